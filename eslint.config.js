@@ -1,0 +1,58 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// A secret must never reach a diagnostic line: any log call whose arguments
+// mention a token or a password fails the lint.
+const secretWords = '/token|passw|psw|pwd|secret/i';
+const noSecretInLogs = {
+  selector: `CallExpression[callee.object.name=/^(console|log|logger)$/] :matches(Identifier[name=${secretWords}], MemberExpression[property.name=${secretWords}], Literal[value=${secretWords}])`,
+  message: 'Diagnostic lines never carry a session token, a password or a secret.',
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', 'server/data/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser, ...globals.node, __DEV__: 'readonly' } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-syntax': ['error', noSecretInLogs],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // The core knows nothing of pages, chrome or controls.
+    files: ['src/core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/shell/**',
+                '**/ui/**',
+                '**/account/**',
+                '**/shop/**',
+                '**/order_create/**',
+                '**/order_manage/**',
+                '**/package/**',
+                '**/extras/**',
+              ],
+              message: 'src/core imports nothing from pages or UI.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,76 @@
+/// <reference types="vitest/config" />
+import { createRequire } from 'node:module';
+import { defineConfig } from 'vite';
+
+const require = createRequire(import.meta.url);
+const pkg = require('./package.json') as { version: string };
+
+// `.web.*` files win over the plain ones, for every extension.
+const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+const alias = [{ find: /^react-native$/, replacement: 'react-native-web' }];
+
+export default defineConfig(({ mode }) => ({
+  // Only VELMORA_* variables reach the app bundle (import.meta.env); the stand-in
+  // back end's own settings use other names so no server secret can leak into it.
+  envPrefix: 'VELMORA_',
+  resolve: {
+    alias,
+    extensions: webExtensions,
+    mainFields: ['browser', 'module', 'main'],
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  optimizeDeps: {
+    extensions: webExtensions,
+    rolldownOptions: { resolve: { extensions: webExtensions } },
+  },
+  build: {
+    outDir: process.env.VELMORA_OUT_DIR || 'dist',
+    emptyOutDir: true,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // react-native-web marks its modules "use client"; harmless in a client-only bundle.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
+  },
+  test: {
+    // Dates in tests are read in the merchants' own time zone.
+    env: { TZ: 'Asia/Shanghai' },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.{ts,tsx}'],
+          environment: 'jsdom',
+          setupFiles: ['./vitest.setup.ts'],
+          server: { deps: { inline: [/@react-native-async-storage/, /@react-native-community/] } },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          include: ['server/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+    ],
+  },
+}));
