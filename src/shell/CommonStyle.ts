@@ -1,0 +1,49 @@
+import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
+
+// The app's shared style table. Font entries are text styles (spread or list them in `style`);
+// the `_LH` variants add the line height the designs pair with each size. Colours are texts,
+// measures are numbers.
+const fonts = StyleSheet.create({
+  fontSize_9: { fontSize: 9 },
+  fontSize_12: { fontSize: 12 },
+  fontSize_14: { fontSize: 14 },
+  fontSize_15: { fontSize: 15 },
+  fontSize_16: { fontSize: 16 },
+  fontSize_18: { fontSize: 18 },
+  fontSize_9_15: { fontSize: 9, lineHeight: 15 },
+  fontSize_12_20: { fontSize: 12, lineHeight: 20 },
+  fontSize_14_24: { fontSize: 14, lineHeight: 24 },
+  fontSize_15_25: { fontSize: 15, lineHeight: 25 },
+  fontSize_16_28: { fontSize: 16, lineHeight: 28 },
+  fontSize_18_30: { fontSize: 18, lineHeight: 30 },
+});
+
+const window = Dimensions.get('window');
+
+export const CommonStyle = {
+  ...fonts,
+
+  color_pageBackground: '#efefef',
+  color_topReminder: '#FFB399',
+  color_line: '#dadada',
+  /** Accent colour of buttons and amounts. */
+  color_orange: '#ff9000',
+  color_black: '#333333',
+  color_light_black: '#666666',
+  color_gray: '#999999',
+  color_light_gray: '#dadada',
+  color_white_gray: '#efefef',
+  color_red: '#f22222',
+  color_purple: '#8d6cea',
+  color_light_red: '#f76767',
+  color_yellow: '#f4b423',
+  color_green: '#95cd84',
+  color_white: '#ffffff',
+
+  /** One physical pixel (hairlineWidth is 1 on the web, so it is computed). */
+  width_1_PixelRatio: 1 / PixelRatio.get(),
+  screen_width: window.width,
+  screen_height: window.height,
+} as const;
+
+export default CommonStyle;
