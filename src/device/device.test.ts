@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearDeviceCalls, deviceCalls } from './deviceLog';
+import { Toast } from './Toast';
+import { UMengAnalytics } from './UMengAnalytics';
+import { requireNativeModule } from './nativeModule';
+import { runAfterInteractions } from './Interactions';
+
+const callsOf = (module: string) =>
+  deviceCalls.filter((c) => c.module === module).map((c) => [c.method, ...c.args]);
+
+beforeEach(() => clearDeviceCalls());
+
+describe('Toast', () => {
+  it.each([
+    ['showShortTop', 'short', 'top'],
+    ['showShortCenter', 'short', 'center'],
+    ['showShortBottom', 'short', 'bottom'],
+    ['showLongTop', 'long', 'top'],
+    ['showLongCenter', 'long', 'center'],
+    ['showLongBottom', 'long', 'bottom'],
+    ['show', 'short', 'bottom'],
+  ] as const)('%s hands the platform a %s toast at the %s', (operation, duration, position) => {
+    Toast[operation]('已保存');
+    expect(callsOf('Toast')).toEqual([
+      ['show', { message: '已保存', duration, position, addPixelsY: 0 }],
+    ]);
+  });
+
+  it.each([[''], [undefined]])('shows the fallback text for %j', (text) => {
+    Toast.showShortCenter(text);
+    expect(callsOf('Toast')[0][1]).toMatchObject({ message: '未知数据' });
+  });
+});
+
+describe('UMengAnalytics page views', () => {
+  it('ends the previous page before beginning the next, also for the same page twice', () => {
+    UMengAnalytics.beginLogPageView('BeginPage');
+    clearDeviceCalls();
+    UMengAnalytics.beginLogPageView('Shop');
+    UMengAnalytics.beginLogPageView('Shop');
+    expect(callsOf('UmengAnalytics')).toEqual([
+      ['endLogPageView', 'BeginPage'],
+      ['beginLogPageView', 'Shop'],
+      ['endLogPageView', 'Shop'],
+      ['beginLogPageView', 'Shop'],
+    ]);
+  });
+});
+
+describe('requireNativeModule', () => {
+  it('names the module that is not linked', () => {
+    const missing = requireNativeModule<{ pay(): void }>('RNNotThere');
+    expect(() => missing.pay()).toThrow(
+      'Native module "RNNotThere" is not linked into this build.',
+    );
+  });
+});
+
+describe('runAfterInteractions on the web', () => {
+  afterEach(() => vi.useRealTimers());
+  it('runs the task once, later, not during the current task', () => {
+    vi.useFakeTimers();
+    const task = vi.fn();
+    runAfterInteractions(task);
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(100);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+});

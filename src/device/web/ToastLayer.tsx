@@ -1,0 +1,43 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { toastStore } from './stores';
+
+const DURATION_MS = { short: 2000, long: 3500 } as const;
+const OFFSET = { top: '15%', center: '45%', bottom: '12%' } as const;
+
+export function ToastLayer() {
+  const items = useSyncExternalStore(toastStore.subscribe, toastStore.get);
+  const item = items[items.length - 1];
+
+  useEffect(() => {
+    if (!item) return undefined;
+    const timer = setTimeout(() => toastStore.remove(item), DURATION_MS[item.record.duration]);
+    return () => clearTimeout(timer);
+  }, [item]);
+
+  if (!item) return null;
+  const { position, message, addPixelsY } = item.record;
+  const place =
+    position === 'bottom'
+      ? { bottom: OFFSET.bottom, marginBottom: addPixelsY }
+      : { top: OFFSET[position], marginTop: addPixelsY };
+  return (
+    <View style={[styles.row, place]} pointerEvents="none">
+      <View style={styles.box} role="alert" aria-live="polite">
+        <Text style={styles.text}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
+  box: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+  },
+  text: { color: '#fff', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});
