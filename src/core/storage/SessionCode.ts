@@ -1,0 +1,2 @@
+/** The reply code that ends the session. */
+export const SESSION_WRONG = -1;

@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Storage, StorageMissError } from './Storage';
+
+beforeEach(async () => {
+  localStorage.clear();
+  await Storage.remove('k');
+});
+afterEach(() => vi.useRealTimers());
+
+describe('Storage', () => {
+  it.each([
+    ['a record', { a: 1, b: ['x'], c: { d: null } }],
+    ['a text', 'hello'],
+    ['a number', 42],
+  ])('keeps %s across a cache reset (read back from the device store)', async (_n, value) => {
+    await Storage.set('k', value);
+    expect(await Storage.get('k')).toEqual(value);
+    vi.resetModules();
+    const fresh = (await import('./Storage')).Storage;
+    expect(await fresh.get('k')).toEqual(value);
+  });
+
+  it('rejects an absent key, also after remove and clear', async () => {
+    await expect(Storage.get('missing')).rejects.toBeInstanceOf(StorageMissError);
+    await Storage.set('k', 1);
+    await Storage.remove('k');
+    await expect(Storage.get('k')).rejects.toMatchObject({ reason: 'absent' });
+    await Storage.set('k', 1);
+    await Storage.clear('k');
+    await expect(Storage.get('k')).rejects.toMatchObject({ reason: 'absent' });
+  });
+
+  it('a value with an expiry is readable until that time, not after', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-01-01T00:00:00Z'));
+    await Storage.set('k', 'v', 1000);
+    vi.setSystemTime(new Date('2026-01-01T00:00:00.999Z'));
+    expect(await Storage.get('k')).toBe('v');
+    vi.setSystemTime(new Date('2026-01-01T00:00:01Z'));
+    await expect(Storage.get('k')).rejects.toMatchObject({ reason: 'expired' });
+    expect(localStorage.getItem('k')).toBeNull();
+  });
+
+  it('a value without an expiry never expires', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-01-01T00:00:00Z'));
+    await Storage.set('k', 'v');
+    vi.setSystemTime(new Date('2126-01-01T00:00:00Z'));
+    expect(await Storage.get('k')).toBe('v');
+  });
+
+  it('treats a device entry that is not its own format as absent', async () => {
+    localStorage.setItem('k', 'not json');
+    await expect(Storage.get('k')).rejects.toMatchObject({ reason: 'absent' });
+  });
+});

@@ -1,0 +1,95 @@
+// The app's one persistent key-value store: values are kept as JSON under their own key,
+// with an optional expiry, behind an in-memory cache of what was read or written.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** Most entries the in-memory cache keeps; the oldest goes first. */
+export const STORAGE_CAPACITY = 1000;
+
+export type StoredValue = unknown;
+
+interface Entry {
+  rawData: StoredValue;
+  /** Time (ms since the epoch) after which the value is gone; null: never. */
+  expires: number | null;
+}
+
+export class StorageMissError extends Error {
+  constructor(
+    readonly key: string,
+    readonly reason: 'absent' | 'expired',
+  ) {
+    super(`Storage: ${reason} key ${key}`);
+    this.name = 'StorageMissError';
+  }
+}
+
+const cache = new Map<string, Entry>();
+
+function remember(key: string, entry: Entry): void {
+  cache.delete(key);
+  cache.set(key, entry);
+  while (cache.size > STORAGE_CAPACITY) {
+    const oldest = cache.keys().next().value;
+    if (oldest === undefined) break;
+    cache.delete(oldest);
+  }
+}
+
+function isEntry(v: unknown): v is Entry {
+  return typeof v === 'object' && v !== null && 'rawData' in v && 'expires' in v;
+}
+
+async function readEntry(key: string): Promise<Entry | null> {
+  const cached = cache.get(key);
+  if (cached) return cached;
+  const text = await AsyncStorage.getItem(key);
+  if (text === null) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isEntry(parsed)) return null;
+  remember(key, parsed);
+  return parsed;
+}
+
+export const Storage = {
+  /** Stores `value` under `key`; with `expiresMs` it can be read for that long only. */
+  async set(key: string, value: StoredValue, expiresMs?: number): Promise<void> {
+    const entry: Entry = {
+      rawData: value,
+      expires: expiresMs === undefined || expiresMs === null ? null : Date.now() + expiresMs,
+    };
+    await AsyncStorage.setItem(key, JSON.stringify(entry));
+    remember(key, entry);
+  },
+
+  /** The stored value; rejects with a StorageMissError when the key is absent or expired. */
+  async get<T = StoredValue>(key: string): Promise<T> {
+    const entry = await readEntry(key);
+    if (!entry) throw new StorageMissError(key, 'absent');
+    if (entry.expires !== null && Date.now() >= entry.expires) {
+      cache.delete(key);
+      await AsyncStorage.removeItem(key).catch(() => undefined);
+      throw new StorageMissError(key, 'expired');
+    }
+    return entry.rawData as T;
+  },
+
+  async remove(key: string): Promise<void> {
+    cache.delete(key);
+    await AsyncStorage.removeItem(key);
+  },
+
+  /**
+   * Removes every entry stored under `key`. The app keeps one plain entry per key (it never
+   * writes id-indexed ones), so this removes that entry.
+   */
+  async clear(key: string): Promise<void> {
+    await Storage.remove(key);
+  },
+};
+
+export default Storage;
