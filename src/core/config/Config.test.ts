@@ -168,7 +168,8 @@ describe('readSettings', () => {
 describe('phone settings file', () => {
   it('spells out a literal process.env read for every documented setting', async () => {
     const src = (await import('./settings.ts?raw')).default;
-    const missing = SETTINGS.filter((s) => !src.includes(`${s.name}: process.env.${s.name},`));
+    const flat = src.replace(/\s+/g, ' ');
+    const missing = SETTINGS.filter((s) => !flat.includes(`${s.name}: process.env.${s.name},`));
     expect(missing.map((s) => s.name)).toEqual([]);
   });
 });
