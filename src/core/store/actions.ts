@@ -1,0 +1,167 @@
+// Action creators that pages get bound to their own page id by the page container.
+import { Config, type ConfigRecord } from '../config/Config';
+import type { RequestSpec } from '../http/types';
+import { runAfterInteractions } from '../../device/Interactions';
+import { SESSION_WRONG } from '../storage/SessionCode';
+import { UserCache } from '../storage/UserCache';
+import { ActionType } from './ActionType';
+
+export type SuccessCallback = (result: unknown) => void;
+export type FailCallback = (code: unknown, message: string) => void;
+
+/** Only the page id of a page argument is used. */
+export type PageRef = { pageId?: string } | null | undefined;
+
+/** The action the fetch middleware performs; fields in this order. */
+export interface FetchAction {
+  middlewareType: typeof ActionType.FW_action_fetch;
+  /** The caller's action type; pages pass the empty text. */
+  type: string;
+  pageId: string | undefined;
+  /** Base URL, read from the environment in force when the action is made. */
+  url: string | undefined;
+  urlParam: RequestSpec;
+  /** Echoed in the result actions. */
+  bridge: Record<string, unknown>;
+  isLoad: boolean;
+  showMessage: boolean;
+  isShowNoWifi: boolean;
+  successCallback: (payload: unknown) => void;
+  failCallback: (code: unknown, message: string) => void;
+}
+
+/**
+ * The wrappers made with every fetch action. The page's callbacks wait for running
+ * animations and touches to finish; a session code ends the session at once and does not
+ * reach the page.
+ */
+export function wrapSuccess(page: SuccessCallback | undefined) {
+  return (payload: unknown) => {
+    if (page) runAfterInteractions(() => page(payload));
+  };
+}
+
+export function wrapFail(page: FailCallback | undefined) {
+  return (code: unknown, message: string) => {
+    if (code === SESSION_WRONG) {
+      // Nothing stored means nobody to log out; the failure is of no interest here.
+      UserCache.clear().catch(() => undefined);
+      return;
+    }
+    if (page) runAfterInteractions(() => page(code, message));
+  };
+}
+
+type FetchCreator = (
+  page: PageRef,
+  type: string,
+  spec: RequestSpec,
+  bridge?: Record<string, unknown>,
+  isLoad?: boolean,
+  showMessage?: boolean,
+  isShowNoWifi?: boolean,
+  successCallback?: SuccessCallback,
+  failCallback?: FailCallback,
+) => FetchAction;
+
+function fetchWith(base: (c: ConfigRecord) => string | undefined): FetchCreator {
+  return (
+    page,
+    type,
+    spec,
+    bridge = {},
+    isLoad = true,
+    showMessage = true,
+    isShowNoWifi = true,
+    successCallback,
+    failCallback,
+  ) => ({
+    middlewareType: ActionType.FW_action_fetch,
+    type,
+    pageId: page?.pageId,
+    url: base(Config()),
+    urlParam: spec,
+    bridge,
+    isLoad,
+    showMessage,
+    isShowNoWifi,
+    successCallback: wrapSuccess(successCallback),
+    failCallback: wrapFail(failCallback),
+  });
+}
+
+export const fetchData = fetchWith((c) => c.domain);
+/** The password change goes to the authentication service. */
+export const fetchAuthData = fetchWith((c) => c.authDomain);
+export const fetchProjectData = fetchWith((c) => c.loginDomain);
+export const fetchChatData = fetchWith((c) => c.chatDomain);
+
+export function isFetchAction(action: unknown): action is FetchAction {
+  return (
+    typeof action === 'object' &&
+    action !== null &&
+    (action as { middlewareType?: unknown }).middlewareType === ActionType.FW_action_fetch
+  );
+}
+
+export interface RightBtnItem {
+  title?: string;
+  /** A picture address (web) or module (phone); empty means a text button. */
+  imageSource?: unknown;
+  func?: () => void;
+}
+
+/** The record a page sends with `setContainer`; each call merges over the earlier ones. */
+export interface ContainerOptions {
+  title?: string;
+  hiddenNav?: boolean;
+  hiddenBackBtn?: boolean;
+  backBtnTitle?: string;
+  rightBtnItems?: RightBtnItem[];
+  titleStyle?: Record<string, unknown>;
+  back?: () => void;
+  isShowNoNetwork?: boolean;
+  isFriendlyLoad?: boolean;
+  isShowNoWifi?: boolean;
+  isPushed?: boolean;
+  loadCount?: number;
+}
+
+/** What `setContainer` sends when it is given no options. */
+export const DEFAULT_SET_CONTAINER: ContainerOptions = {
+  hiddenNav: false,
+  title: '',
+  titleStyle: {},
+  rightBtnItems: [],
+  hiddenBackBtn: false,
+  loadCount: 0,
+  isShowNoWifi: false,
+  isFriendlyLoad: false,
+};
+
+export function setContainer(page: PageRef, options?: ContainerOptions) {
+  return {
+    type: ActionType.FW_action_set_container,
+    pageId: page?.pageId,
+    data: options ?? { ...DEFAULT_SET_CONTAINER },
+  };
+}
+
+export function pageAction(page: PageRef, data: Record<string, unknown>) {
+  return { type: ActionType.FW_action_set_page_state, pageId: page?.pageId, data };
+}
+
+export function commonAction(type: string, data: unknown) {
+  return { type, data };
+}
+
+/** The defaults overlaid with the page's slot of a slice. */
+export function getPageDataFromReducer<T extends object>(
+  slice: Record<string, unknown> | undefined,
+  props: { pageId?: string },
+  defaults?: T,
+): T & Record<string, unknown> {
+  const slot = props.pageId !== undefined ? slice?.[props.pageId] : undefined;
+  return { ...(defaults ?? ({} as T)), ...(slot as object | undefined) } as T &
+    Record<string, unknown>;
+}

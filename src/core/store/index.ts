@@ -1,0 +1,12 @@
+export { ActionType } from './ActionType';
+export * from './actions';
+export { fetchMiddleware, createFetchMiddleware } from './fetchMiddleware';
+export { logger, crashReporter, navigationNotifier, createNavigationNotifier } from './middleware';
+export * from './reducers';
+export { store, createAppStore, rootReducer, appMiddleware } from './store';
+export type { AppState, AppStore, AppDispatch } from './store';
+export { navState, createNavReducer } from './navigation/navReducer';
+export * from './navigation/router';
+export * from './navigation/resets';
+export * from './navigation/routeNames';
+export { navigationEvents } from './navigation/navigationEvents';

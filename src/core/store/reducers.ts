@@ -1,0 +1,87 @@
+// The page-state slices: one slot per page id, created on first use and never removed.
+import type { Action } from '@reduxjs/toolkit';
+import { Toast } from '../../device/Toast';
+import { NETWORK_FAIL_CODE } from '../http/envelope';
+import { ActionType } from './ActionType';
+import type { FetchAction } from './actions';
+
+type Slots<T> = Record<string, T>;
+type AnyAction = Action & Record<string, unknown>;
+
+export interface LoaderSlot {
+  loadCount: number;
+  isLoad: boolean;
+}
+
+export interface FetchFailSlot {
+  code: unknown;
+  message: unknown;
+  isShowNoWifi: boolean;
+  reTryAction: FetchAction | undefined;
+}
+
+function pageIdOf(action: AnyAction): string | undefined {
+  return typeof action.pageId === 'string' ? action.pageId : undefined;
+}
+
+function mergeSlot<T extends object>(state: Slots<T>, action: AnyAction): Slots<T> {
+  const pageId = pageIdOf(action);
+  if (pageId === undefined) return state;
+  return { ...state, [pageId]: { ...state[pageId], ...(action.data as T) } };
+}
+
+export function containerReducer(state: Slots<Record<string, unknown>> = {}, action: Action) {
+  return action.type === ActionType.FW_action_set_container
+    ? mergeSlot(state, action as AnyAction)
+    : state;
+}
+
+export function pageReducer(state: Slots<Record<string, unknown>> = {}, action: Action) {
+  return action.type === ActionType.FW_action_set_page_state
+    ? mergeSlot(state, action as AnyAction)
+    : state;
+}
+
+export function loaderReducer(state: Slots<LoaderSlot> = {}, action: Action): Slots<LoaderSlot> {
+  if (action.type !== ActionType.FW_action_loading) return state;
+  const a = action as AnyAction;
+  const pageId = pageIdOf(a);
+  if (pageId === undefined) return state;
+  const before = state[pageId]?.loadCount ?? 0;
+  const loadCount = a.isLoad ? before + 1 : Math.max(0, before - 1);
+  return { ...state, [pageId]: { loadCount, isLoad: loadCount > 0 } };
+}
+
+export function fetchFailReducer(
+  state: Slots<FetchFailSlot> = {},
+  action: Action,
+): Slots<FetchFailSlot> {
+  if (action.type !== ActionType.FW_action_fetch_complite) return state;
+  const a = action as AnyAction;
+  const noWifi = Boolean(a.isShowNoWifi) && a.code === NETWORK_FAIL_CODE;
+  // The failure toast comes from the store, so it is never held back by a transition.
+  if (a.showMessage && !noWifi) Toast.showShortCenter((a.msg ?? a.message) as string | undefined);
+  const pageId = pageIdOf(a);
+  if (pageId === undefined) return state;
+  return {
+    ...state,
+    [pageId]: {
+      code: a.code,
+      message: a.message,
+      isShowNoWifi: noWifi,
+      reTryAction: a.reTryAction as FetchAction | undefined,
+    },
+  };
+}
+
+export interface NetworkState {
+  state: string;
+}
+
+export function networkStateReducer(
+  state: NetworkState = { state: 'wifi' },
+  action: Action,
+): NetworkState {
+  if (action.type !== ActionType.FW_action_network_changed) return state;
+  return { state: String((action as AnyAction).state) };
+}
