@@ -1,13 +1,44 @@
-// Serves the web build. The stand-in back end grows around this entry point.
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
-import path from 'node:path';
+// Command-line entry: `npm start` (through scripts/start.ts) and anything else that runs the
+// back end as its own process.
+import { buildBackend, type Backend } from './app';
+import { readSettings, type BackendSettings } from './settings';
+import { Store } from './store';
 
-export async function startFromCommandLine(): Promise<void> {
-  const host = process.env.BACKEND_HOST || '127.0.0.1';
-  const port = Number(process.env.BACKEND_PORT || 8080);
-  const app = Fastify();
-  await app.register(fastifyStatic, { root: path.resolve('dist') });
-  await app.listen({ host, port });
-  console.log(`Velmora is running at http://${host}:${port}/`);
+export interface RunningBackend {
+  url: string;
+  backend: Backend;
+  close(): Promise<void>;
+}
+
+/** Builds and starts the back end on the given settings. */
+export async function startBackend(
+  settings: BackendSettings,
+  quiet = false,
+): Promise<RunningBackend> {
+  const backend = await buildBackend(settings, { quiet });
+  const address = await backend.app.listen({ host: settings.host, port: settings.port });
+  const url = address.replace('://[::1]', '://localhost');
+  if (!backend.publicUrl) backend.publicUrl = url;
+  return { url, backend, close: () => backend.app.close() };
+}
+
+export async function startFromCommandLine(): Promise<RunningBackend> {
+  // Development start: the test controls are on unless BACKEND_TEST_CONTROLS=off.
+  const settings = readSettings(process.env, true);
+  const running = await startBackend(settings);
+  const lines = [
+    `Velmora is running at ${running.url}/`,
+    `  web build: ${settings.staticDir}`,
+    `  uploads:   ${settings.dataDir}`,
+    `  test controls: ${settings.testControls ? `${running.url}/__test__/ (loopback only)` : 'off'}`,
+    '  demo accounts (password for each: the BACKEND_DEMO_PASSWORD setting, shown below):',
+    ...Store.demoAccounts().map(
+      (a) => `    ${a.userName}${a.mobile ? ` / ${a.mobile}` : ''}  ${a.fullName}  ${a.note}`,
+    ),
+  ];
+  console.log(lines.join('\n'));
+  // Demo data only: showing the demo accounts' shared password is what this line is for.
+  // eslint-disable-next-line no-restricted-syntax
+  console.log(`  demo password: ${settings.demoPassword}`);
+  return running;
 }

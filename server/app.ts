@@ -1,0 +1,242 @@
+// The stand-in back end: one Fastify app serving the web build, the merchant API (/customer),
+// the auth service (/auth), the file server (/file), the sandbox wallet (/sandbox/wallet)
+// and, for tests and development, the controls below /__test__/.
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Sessions } from './accounts';
+import { FaultBoard, RequestLog, appHeaders, redact, type LoggedRequest } from './controls';
+import { FAIL, Refusal, SESSION_MSG, SESSION_WRONG, fail, ok, type Envelope } from './envelope';
+import type { BackendSettings } from './settings';
+import { Store, type User } from './store';
+import { registerAccountRoutes } from './routes/account';
+import { registerShopRoutes } from './routes/shop';
+import { registerTestControls } from './routes/testControls';
+
+export const API_PREFIXES = ['/customer', '/auth', '/file', '/sandbox/wallet'];
+
+export interface Who {
+  user: User;
+  token: string;
+}
+
+export type ApiHandler = (req: FastifyRequest, who: Who | null, reply: FastifyReply) => unknown;
+
+export interface Backend {
+  app: FastifyInstance;
+  settings: BackendSettings;
+  store: Store;
+  sessions: Sessions;
+  faults: FaultBoard;
+  log: RequestLog;
+  /** Base address photo links are built on; set once the server listens. */
+  publicUrl: string;
+  /** One line on the console (SMS codes, requests), unless quiet. */
+  say(line: string): void;
+  /** Registers a merchant-API entry. Entries outside /public/ need a live session. */
+  api(method: 'GET' | 'POST', url: string, handler: ApiHandler): void;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    logEntry?: LoggedRequest;
+  }
+}
+
+export function pathOf(url: string): string {
+  const p = url.split('?')[0];
+  try {
+    return decodeURI(p);
+  } catch {
+    return p;
+  }
+}
+
+export function isApiPath(p: string): boolean {
+  return API_PREFIXES.some((prefix) => p === prefix || p.startsWith(prefix + '/'));
+}
+
+function tokenOf(req: FastifyRequest): string {
+  for (const name of ['sessiontoken', 'token', 'kvr_session_id']) {
+    const v = req.headers[name];
+    if (typeof v === 'string' && v.trim() !== '') return v.trim();
+  }
+  return '';
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms).unref());
+
+export interface BuildOptions {
+  quiet?: boolean;
+}
+
+export async function buildBackend(
+  settings: BackendSettings,
+  options: BuildOptions = {},
+): Promise<Backend> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    // The app's wire paths never rely on case or a trailing slash.
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  const sessions = new Sessions(settings.sessionTtlMs);
+  const store = new Store(settings);
+  const faults = new FaultBoard();
+  const log = new RequestLog();
+  const quiet = options.quiet ?? false;
+  const say = (line: string) => {
+    if (!quiet) console.log(line);
+  };
+
+  const backend: Backend = {
+    app,
+    settings,
+    store,
+    sessions,
+    faults,
+    log,
+    publicUrl: settings.publicUrl,
+    say,
+    api(method, url, handler) {
+      const open = url.includes('/public/');
+      app.route({
+        method,
+        url,
+        handler: async (req, reply) => {
+          let who: Who | null = null;
+          const token = tokenOf(req);
+          const session = token ? sessions.lookup(token) : undefined;
+          const user = session ? store.users.find((u) => u.id === session.userId) : undefined;
+          if (user) who = { user, token };
+          if (!open && !who) return fail(SESSION_MSG, SESSION_WRONG);
+          const data = await handler(req, who, reply);
+          if (reply.sent) return reply;
+          return ok(data);
+        },
+      });
+    },
+  };
+
+  // JSON bodies: the app also labels bodiless requests as JSON, so an empty body is no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new Refusal('请求内容不是有效的 JSON', FAIL, 400), undefined);
+    }
+  });
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, parts: 12 },
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    if (err instanceof Refusal) return reply.code(err.httpStatus).send(fail(err.message, err.code));
+    const status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) {
+      console.error(`Unexpected failure on ${req.method} ${pathOf(req.url)}:`, err);
+      return reply.code(500).send(fail('服务器内部错误，请稍后再试'));
+    }
+    const msg =
+      status === 413 || err.code === 'FST_REQ_FILE_TOO_LARGE'
+        ? '内容过大'
+        : status === 415
+          ? '不支持的请求内容类型'
+          : '请求格式有误';
+    return reply.code(status).send(fail(msg));
+  });
+
+  // Faults armed through the controls, and the request log.
+  app.addHook('onRequest', async (req, reply) => {
+    const p = pathOf(req.url);
+    if (!isApiPath(p)) return;
+    req.logEntry = log.add({
+      time: new Date().toISOString(),
+      method: req.method,
+      path: p,
+      query: redact({ ...(req.query as Record<string, unknown>) }) as Record<string, unknown>,
+      body: undefined,
+      headers: appHeaders(req),
+    });
+    const fault = faults.take(p);
+    if (!fault) return;
+    switch (fault.kind) {
+      case 'delay':
+        await sleep(fault.ms);
+        return;
+      case 'status':
+        return reply
+          .code(fault.status)
+          .send(fail(fault.msg ?? '服务器繁忙，请稍后再试', fault.status));
+      case 'notJson':
+        return reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .send(fault.body ?? '<html><body>502 Bad Gateway</body></html>');
+      case 'code':
+        return reply.code(200).send(fail(fault.msg ?? '操作失败', fault.code));
+      case 'noResult':
+        return reply.code(200).send({ code: 0, msg: fault.msg ?? '成功' });
+    }
+  });
+  app.addHook('preHandler', async (req) => {
+    if (req.logEntry && req.body !== undefined && !req.isMultipart())
+      req.logEntry.body = redact(req.body);
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    const entry = req.logEntry;
+    if (!entry) return payload;
+    entry.status = reply.statusCode;
+    if (typeof payload === 'string' && payload.startsWith('{')) {
+      try {
+        entry.code = (JSON.parse(payload) as Envelope).code;
+      } catch {
+        // not an envelope
+      }
+    }
+    say(
+      `${req.method} ${entry.path} -> ${reply.statusCode}${entry.code !== undefined ? ` code ${String(entry.code)}` : ''}`,
+    );
+    return payload;
+  });
+
+  registerAccountRoutes(backend);
+  registerShopRoutes(backend);
+  if (settings.testControls) registerTestControls(backend);
+
+  // The web build at /, with index.html for every other page address.
+  const hasBuild = fs.existsSync(path.join(settings.staticDir, 'index.html'));
+  if (hasBuild) {
+    await app.register(fastifyStatic, {
+      root: settings.staticDir,
+      wildcard: true,
+      index: ['index.html'],
+    });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const p = pathOf(req.url);
+    const last = p.split('/').pop() ?? '';
+    const page =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !isApiPath(p) &&
+      !p.startsWith('/__test__') &&
+      !last.includes('.');
+    if (page && hasBuild) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    if (page)
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('The web build is missing: run `npm run build` first.\n');
+    return reply.code(404).send(fail('接口不存在', 404));
+  });
+
+  return backend;
+}

@@ -1,0 +1,155 @@
+// Injected faults and the log of requests received, both driven from /__test__/.
+import type { FastifyRequest } from 'fastify';
+import { fingerprint } from './accounts';
+
+export type Fault =
+  /** Wait this long, then answer normally. */
+  | { kind: 'delay'; ms: number }
+  /** Answer with this HTTP status and a valid failure envelope. */
+  | { kind: 'status'; status: number; msg?: string }
+  /** Answer 200 with a body that is not JSON. */
+  | { kind: 'notJson'; body?: string }
+  /** Answer 200 with this reply code (a number, or a text such as "0") and message. */
+  | { kind: 'code'; code: number | string; msg?: string }
+  /** Answer code 0 with no `result` at all. */
+  | { kind: 'noResult'; msg?: string };
+
+interface Armed {
+  fault: Fault;
+  remaining: number;
+}
+
+export function parseFault(v: unknown): Fault | string {
+  if (!v || typeof v !== 'object') return 'fault must be an object';
+  const f = v as Record<string, unknown>;
+  const msg = f.msg === undefined ? undefined : String(f.msg);
+  switch (f.kind) {
+    case 'delay':
+      if (typeof f.ms !== 'number' || !(f.ms >= 0) || f.ms > 600000)
+        return 'delay needs ms (0 to 600000)';
+      return { kind: 'delay', ms: f.ms };
+    case 'timeout':
+      // Past the app's 15000 ms limit.
+      return { kind: 'delay', ms: typeof f.ms === 'number' && f.ms > 15000 ? f.ms : 16000 };
+    case 'status':
+      if (
+        typeof f.status !== 'number' ||
+        !Number.isInteger(f.status) ||
+        f.status < 200 ||
+        f.status > 599
+      )
+        return 'status needs an HTTP status (200 to 599)';
+      return { kind: 'status', status: f.status, msg };
+    case 'notJson':
+      return { kind: 'notJson', body: f.body === undefined ? undefined : String(f.body) };
+    case 'code':
+      if (typeof f.code !== 'number' && typeof f.code !== 'string')
+        return 'code needs a number or a text';
+      return { kind: 'code', code: f.code, msg };
+    case 'noResult':
+      return { kind: 'noResult', msg };
+    default:
+      return 'kind must be delay, timeout, status, notJson, code or noResult';
+  }
+}
+
+export class FaultBoard {
+  private armed = new Map<string, Armed[]>();
+
+  arm(path: string, fault: Fault, times: number): void {
+    const queue = this.armed.get(path) ?? [];
+    queue.push({ fault, remaining: times });
+    this.armed.set(path, queue);
+  }
+
+  /** The fault for this request, if one is armed for its path; counts it down. */
+  take(path: string): Fault | undefined {
+    const queue = this.armed.get(path);
+    if (!queue || queue.length === 0) return undefined;
+    const head = queue[0];
+    head.remaining--;
+    if (head.remaining <= 0) queue.shift();
+    if (queue.length === 0) this.armed.delete(path);
+    return head.fault;
+  }
+
+  list(): { path: string; fault: Fault; remaining: number }[] {
+    return [...this.armed].flatMap(([path, q]) => q.map((a) => ({ path, ...a })));
+  }
+
+  clear(): void {
+    this.armed.clear();
+  }
+}
+
+export interface LoggedRequest {
+  seq: number;
+  time: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  /** The headers the app sends; token values are replaced by a fingerprint (see `fingerprint`). */
+  headers: Record<string, string>;
+  status?: number;
+  code?: unknown;
+}
+
+const SECRET_FIELD = /passw|psw|pwd|secret/i;
+const TOKEN_HEADERS = ['sessiontoken', 'token', 'kvr_session_id'];
+const PLAIN_HEADERS = ['accept', 'content-type', 'tvkuseragent', 'user-agent'];
+
+export function masked(value: string): string {
+  return value === '' ? '' : `[fp:${fingerprint(value)}]`;
+}
+
+/** A copy of a request record with every password-like field replaced by its fingerprint. */
+export function redact(v: unknown, depth = 0): unknown {
+  if (depth > 6 || v === null || typeof v !== 'object') return v;
+  if (Array.isArray(v)) return v.map((x) => redact(x, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
+    out[k] =
+      SECRET_FIELD.test(k) && (typeof x === 'string' || typeof x === 'number')
+        ? masked(String(x))
+        : redact(x, depth + 1);
+  }
+  return out;
+}
+
+export function appHeaders(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  const h = req.headers;
+  for (const name of PLAIN_HEADERS) if (typeof h[name] === 'string') out[name] = h[name] as string;
+  for (const name of TOKEN_HEADERS)
+    if (typeof h[name] === 'string') out[name] = masked(h[name] as string);
+  if (typeof h.cookie === 'string') {
+    out.cookie = h.cookie.replace(
+      /(^|;\s*)([^=;]+)=([^;]*)/g,
+      (_m, sep: string, k: string, val: string) => `${sep}${k}=${masked(val)}`,
+    );
+  }
+  return out;
+}
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+  private seq = 0;
+
+  constructor(private limit = 1000) {}
+
+  add(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
+    const e = { seq: ++this.seq, ...entry };
+    this.entries.push(e);
+    if (this.entries.length > this.limit) this.entries.shift();
+    return e;
+  }
+
+  list(sinceSeq = 0): LoggedRequest[] {
+    return this.entries.filter((e) => e.seq > sinceSeq);
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,57 @@
+// Settings of the stand-in back end, read from BACKEND_* environment variables.
+// (VELMORA_* names would reach the app bundle, so none are used here.)
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+
+export type TestControlsMode = 'on' | 'off';
+
+export interface BackendSettings {
+  host: string;
+  port: number;
+  /** Folder holding the web build served at /. */
+  staticDir: string;
+  /** Folder where uploaded photos are kept. */
+  dataDir: string;
+  /** Largest accepted upload, in bytes. */
+  maxUploadBytes: number;
+  /** Key that signs pay strings for the sandbox wallet. */
+  walletSecret: string;
+  /** Lifetime of a session token, in milliseconds. */
+  sessionTtlMs: number;
+  /** Password of every demo account. */
+  demoPassword: string;
+  /** Address the app reaches this server at (photo addresses are built on it); empty: the listening address. */
+  publicUrl: string;
+  /** Whether /__test__/ exists at all. */
+  testControls: boolean;
+}
+
+function num(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a non-negative number`);
+  return n;
+}
+
+/**
+ * Settings from the environment. `testControlsByDefault` is true for `npm start` and tests;
+ * BACKEND_TEST_CONTROLS=off always wins.
+ */
+export function readSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  testControlsByDefault = false,
+): BackendSettings {
+  const controls = (env.BACKEND_TEST_CONTROLS || '').toLowerCase();
+  return {
+    host: env.BACKEND_HOST || '127.0.0.1',
+    port: num(env.BACKEND_PORT, 8080, 'BACKEND_PORT'),
+    staticDir: path.resolve(env.BACKEND_STATIC_DIR || 'dist'),
+    dataDir: path.resolve(env.BACKEND_DATA_DIR || path.join('server', 'data')),
+    maxUploadBytes: num(env.BACKEND_MAX_UPLOAD_MB, 10, 'BACKEND_MAX_UPLOAD_MB') * 1024 * 1024,
+    walletSecret: env.BACKEND_WALLET_SECRET || randomBytes(32).toString('hex'),
+    sessionTtlMs: num(env.BACKEND_SESSION_HOURS, 72, 'BACKEND_SESSION_HOURS') * 3600 * 1000,
+    demoPassword: env.BACKEND_DEMO_PASSWORD || 'demo1234',
+    publicUrl: (env.BACKEND_PUBLIC_URL || '').replace(/\/+$/, ''),
+    testControls: controls === 'off' ? false : controls === 'on' ? true : testControlsByDefault,
+  };
+}

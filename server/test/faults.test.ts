@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testing';
+import { Client } from './helpers';
+
+let server: TestServer;
+let c: Client;
+const SHOPS = '/customer/employerShop/getShopList.do';
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await server.reset();
+  c = new Client(server.url);
+  await c.login('zhangwei');
+});
+
+const get = () => c.raw('GET', SHOPS);
+
+describe('injected faults', () => {
+  it('answers an HTTP status with a valid envelope, then recovers', async () => {
+    await server.injectFault(SHOPS, { kind: 'status', status: 500 }, 2);
+    for (let i = 0; i < 2; i++) {
+      const res = await get();
+      expect(res.status).toBe(500);
+      expect(await res.json()).toMatchObject({ code: 500, msg: expect.any(String) });
+    }
+    expect((await get()).status).toBe(200);
+  });
+
+  it('answers a body that is not JSON', async () => {
+    await server.injectFault(SHOPS, { kind: 'notJson' });
+    const res = await get();
+    expect(res.status).toBe(200);
+    await expect(res.clone().json()).rejects.toThrow();
+  });
+
+  it.each([
+    [
+      { kind: 'code', code: -1, msg: '登录已失效，请重新登录' },
+      { code: -1, msg: '登录已失效，请重新登录' },
+    ],
+    [
+      { kind: 'code', code: '0', msg: '文本零' },
+      { code: '0', msg: '文本零' },
+    ],
+    [
+      { kind: 'code', code: 4001, msg: '门店已冻结' },
+      { code: 4001, msg: '门店已冻结' },
+    ],
+  ] as const)('answers the reply code %j', async (fault, expected) => {
+    await server.injectFault(SHOPS, fault);
+    expect(await (await get()).json()).toMatchObject(expected);
+    // The session is untouched by an injected -1.
+    expect(((await (await get()).json()) as { code: number }).code).toBe(0);
+  });
+
+  it('answers code 0 without result', async () => {
+    await server.injectFault(SHOPS, { kind: 'noResult' });
+    const body = (await (await get()).json()) as Record<string, unknown>;
+    expect(body.code).toBe(0);
+    expect('result' in body).toBe(false);
+  });
+
+  it('delays the reply, then answers normally; only the armed path is touched', async () => {
+    await server.injectFault(SHOPS, { kind: 'delay', ms: 300 });
+    const t0 = Date.now();
+    const other = await c.get('/user/canOrder.do', { shopId: 201 });
+    expect(Date.now() - t0).toBeLessThan(250);
+    expect(other.code).toBe(0);
+    const res = await get();
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+    expect(((await res.json()) as { code: number }).code).toBe(0);
+  });
+
+  it('a timeout fault holds the reply past the app limit', async () => {
+    await server.injectFault(SHOPS, { kind: 'timeout' });
+    const ctrl = new AbortController();
+    const timer = setTimeout(() => ctrl.abort(), 500);
+    await expect(fetch(`${server.url}${SHOPS}`, { signal: ctrl.signal })).rejects.toThrow();
+    clearTimeout(timer);
+    const armed = await server.control<{ armed: unknown[] }>('GET', '/faults');
+    expect(armed.armed).toEqual([]);
+  });
+
+  it('refuses a malformed fault', async () => {
+    const res = await fetch(`${server.url}/__test__/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: SHOPS, fault: { kind: 'explode' } }),
+    });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('records method, path, query, body and the app headers', async () => {
+    await server.clearRequests();
+    await c.raw('GET', '/customer/user/canOrder.do?shopId=201', {
+      headers: { tvkUserAgent: '{"appCode":"lumora_shangjia"}' },
+    });
+    await c.post('/order/pay.do', { orderId: 1, payWayId: 6 });
+    const [a, b] = await server.requests();
+    expect(a).toMatchObject({
+      method: 'GET',
+      path: '/customer/user/canOrder.do',
+      query: { shopId: '201' },
+      code: 0,
+    });
+    expect(a.headers.tvkuseragent).toBe('{"appCode":"lumora_shangjia"}');
+    expect(a.headers.sessiontoken).toBe(server.masked(c.token));
+    expect(a.headers.cookie).toBe(`sessionToken=${server.masked(c.token)}`);
+    expect(b).toMatchObject({
+      method: 'POST',
+      path: '/customer/order/pay.do',
+      body: { data: { orderId: 1, payWayId: 6 } },
+    });
+  });
+});

@@ -1,0 +1,71 @@
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testing';
+
+let server: TestServer;
+let root: string;
+
+beforeAll(async () => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
+  const build = path.join(root, 'dist');
+  fs.mkdirSync(path.join(build, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(build, 'index.html'), '<!doctype html><title>app</title>');
+  fs.writeFileSync(path.join(build, 'assets', 'app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(root, 'secret.txt'), 'outside the build');
+  server = await startTestServer({ staticDir: build });
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(root, { recursive: true, force: true });
+});
+
+/** Sends the request line exactly as written (fetch would normalise the dots away). */
+function rawGet(target: string): Promise<string> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const sock = net.connect(Number(port), '127.0.0.1', () => {
+      sock.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    });
+    let out = '';
+    sock.on('data', (d) => (out += d.toString()));
+    sock.on('end', () => resolve(out));
+    sock.on('error', reject);
+  });
+}
+
+describe('web build', () => {
+  it('serves the build, with index.html for page addresses', async () => {
+    for (const p of ['/', '/order/detail', '/Shop']) {
+      const res = await fetch(server.url + p);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('<title>app</title>');
+    }
+    expect(await (await fetch(`${server.url}/assets/app.js`)).text()).toBe('console.log(1)');
+    expect((await fetch(`${server.url}/assets/missing.js`)).status).toBe(404);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+  ])('cannot leave the build folder: %s', async (target) => {
+    expect(await rawGet(target)).not.toContain('outside the build');
+  });
+
+  it('answers an unknown API path with 404 and an envelope, not the page', async () => {
+    for (const p of [
+      '/customer/no/such.do',
+      '/auth/nothing',
+      '/file/x',
+      '/sandbox/wallet/nothing',
+    ]) {
+      const res = await fetch(server.url + p);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toMatchObject({ code: 404, msg: '接口不存在' });
+    }
+  });
+});

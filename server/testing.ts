@@ -1,0 +1,146 @@
+// In-process back end for tests: port 0, quiet, test controls on, uploads in a temporary folder.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Fault } from './controls';
+import { fingerprint } from './accounts';
+import type { Backend } from './app';
+import { startBackend } from './main';
+import { readSettings, type BackendSettings } from './settings';
+
+export interface TestServerOptions {
+  staticDir?: string;
+  port?: number;
+  /** Any other setting (for example `maxUploadBytes` or `walletSecret`). */
+  settings?: Partial<BackendSettings>;
+}
+
+export interface TestServer {
+  /** Origin, such as http://127.0.0.1:41234 (no trailing slash). */
+  url: string;
+  backend: Backend;
+  close(): Promise<void>;
+  /** Back to the seed: accounts, shops, orders, codes, sessions, faults, the request log. */
+  reset(): Promise<void>;
+  /** The latest graphic code drawn for this `imgToken`. */
+  captchaFor(imgToken: string): Promise<string | undefined>;
+  /** The latest SMS code sent to this mobile number (optionally of one type: reg, pwd, bind). */
+  smsCodeFor(mobile: string, type?: string): Promise<string | undefined>;
+  /** Arms a fault for the next `times` replies of one address path (e.g. /customer/order/list.do). */
+  injectFault(
+    path: string,
+    fault: Fault | { kind: 'timeout'; ms?: number },
+    times?: number,
+  ): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** Ends every session, or those of one account. Returns how many ended. */
+  expireSessions(userName?: string): Promise<number>;
+  /** Requests received so far (optionally only those whose path starts with `pathPrefix`). */
+  requests(pathPrefix?: string): Promise<RequestRecord[]>;
+  clearRequests(): Promise<void>;
+  /** What the request log shows in place of a token or password value. */
+  masked(value: string): string;
+  /** POST to a control below /__test__/ and return its `result.data`. */
+  control<T = unknown>(
+    method: 'GET' | 'POST' | 'DELETE',
+    controlPath: string,
+    body?: unknown,
+  ): Promise<T>;
+}
+
+export interface RequestRecord {
+  seq: number;
+  time: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  headers: Record<string, string>;
+  status?: number;
+  code?: unknown;
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-backend-'));
+  const base = readSettings({}, true);
+  const settings: BackendSettings = {
+    ...base,
+    host: '127.0.0.1',
+    port: options.port ?? 0,
+    dataDir,
+    staticDir: options.staticDir
+      ? path.resolve(options.staticDir)
+      : path.join(dataDir, 'no-web-build'),
+    testControls: true,
+    ...options.settings,
+  };
+  const running = await startBackend(settings, true);
+  const url = running.url;
+
+  async function control<T>(
+    method: 'GET' | 'POST' | 'DELETE',
+    controlPath: string,
+    body?: unknown,
+  ): Promise<T> {
+    const res = await fetch(`${url}/__test__${controlPath}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const env = (await res.json()) as { code: unknown; msg: string; result?: { data: T } };
+    if (!res.ok || env.code !== 0)
+      throw new Error(`test control ${controlPath} failed: ${env.msg}`);
+    return env.result?.data as T;
+  }
+
+  return {
+    url,
+    backend: running.backend,
+    async close() {
+      await running.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+    reset: async () => {
+      await control('POST', '/reset', {});
+    },
+    async captchaFor(imgToken) {
+      const d = await control<{ captchas: { imgToken: string; code: string }[] }>('GET', '/codes');
+      return d.captchas.find((c) => c.imgToken === imgToken)?.code;
+    },
+    async smsCodeFor(mobile, type) {
+      const d = await control<{ sms: { mobile: string; type: string; code: string }[] }>(
+        'GET',
+        '/codes',
+      );
+      return d.sms
+        .filter((s) => s.mobile === mobile && (type === undefined || s.type === type))
+        .pop()?.code;
+    },
+    injectFault: async (p, fault, times = 1) => {
+      await control('POST', '/faults', { path: p, fault, times });
+    },
+    clearFaults: async () => {
+      await control('DELETE', '/faults');
+    },
+    expireSessions: async (userName) =>
+      (
+        await control<{ expired: number }>(
+          'POST',
+          '/sessions/expire',
+          userName === undefined ? {} : { userName },
+        )
+      ).expired,
+    requests: async (pathPrefix) =>
+      (
+        await control<{ requests: RequestRecord[] }>(
+          'GET',
+          `/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`,
+        )
+      ).requests,
+    clearRequests: async () => {
+      await control('DELETE', '/requests');
+    },
+    masked: (value) => (value === '' ? '' : `[fp:${fingerprint(value)}]`),
+    control,
+  };
+}
