@@ -12,6 +12,7 @@ import { FAIL, Refusal, SESSION_MSG, SESSION_WRONG, fail, ok, type Envelope } fr
 import type { BackendSettings } from './settings';
 import { Store, type User } from './store';
 import { registerAccountRoutes } from './routes/account';
+import { registerFileRoutes } from './routes/file';
 import { registerShopRoutes } from './routes/shop';
 import { registerTestControls } from './routes/testControls';
 
@@ -210,6 +211,7 @@ export async function buildBackend(
 
   registerAccountRoutes(backend);
   registerShopRoutes(backend);
+  registerFileRoutes(backend);
   if (settings.testControls) registerTestControls(backend);
 
   // The web build at /, with index.html for every other page address.

@@ -1,0 +1,126 @@
+// The file server: photo upload and the stored photos. Files are named by their content
+// hash; nothing a client sends (file name, field name, type) reaches the file system.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyReply } from 'fastify';
+import type { Backend } from '../app';
+
+interface ImageKind {
+  ext: string;
+  mime: string;
+}
+
+/** The picture type by its first bytes; undefined when it is not a picture we keep. */
+export function sniffImage(b: Buffer): ImageKind | undefined {
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff)
+    return { ext: 'jpg', mime: 'image/jpeg' };
+  if (
+    b.length >= 8 &&
+    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return { ext: 'png', mime: 'image/png' };
+  const head6 = b.subarray(0, 6).toString('latin1');
+  if (head6 === 'GIF87a' || head6 === 'GIF89a') return { ext: 'gif', mime: 'image/gif' };
+  if (
+    b.length >= 12 &&
+    b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    b.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return { ext: 'webp', mime: 'image/webp' };
+  return undefined;
+}
+
+const MIME_BY_EXT: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+const STORED_NAME = /^([0-9a-f]{64})\.(jpg|png|gif|webp)$/;
+
+/** The address the app shows a stored photo at. */
+export function photoUrl(b: Backend, fileHashCode: string): string {
+  const found = findStored(b, fileHashCode);
+  return `${b.publicUrl}/file/files/${found ?? `${fileHashCode}.jpg`}`;
+}
+
+/** The stored file name of a reference, or undefined when there is no such photo. */
+export function findStored(b: Backend, fileHashCode: string): string | undefined {
+  if (!/^[0-9a-f]{64}$/.test(fileHashCode)) return undefined;
+  for (const ext of Object.keys(MIME_BY_EXT)) {
+    const name = `${fileHashCode}.${ext}`;
+    if (fs.existsSync(path.join(b.settings.dataDir, name))) return name;
+  }
+  return undefined;
+}
+
+function answer(
+  reply: FastifyReply,
+  status: number,
+  code: number,
+  msg: string,
+  data: unknown = null,
+) {
+  return reply.code(status).send({ response: { code, msg, data } });
+}
+
+export function registerFileRoutes(b: Backend): void {
+  const dir = b.settings.dataDir;
+  fs.mkdirSync(dir, { recursive: true });
+  const limitMb = Math.round((b.settings.maxUploadBytes / 1024 / 1024) * 10) / 10;
+
+  b.app.register(async (scope) => {
+    // The file server answers in its own shape: { response: { code, msg, data } }.
+    scope.setErrorHandler((err: Error & { code?: string; statusCode?: number }, _req, reply) => {
+      if (err.code === 'FST_REQ_FILE_TOO_LARGE' || err.statusCode === 413)
+        return answer(reply, 413, 413, `图片不能超过 ${limitMb} MB`);
+      if (err.statusCode && err.statusCode < 500)
+        return answer(reply, 400, 400, '上传内容格式有误，请以表单文件上传图片');
+      console.error('Upload failed:', err);
+      return answer(reply, 500, 500, '图片保存失败，请稍后再试');
+    });
+
+    scope.post('/file/upload/uploadCommonFile', async (req, reply) => {
+      if (!req.isMultipart())
+        return answer(reply, 400, 400, '请以 multipart/form-data 表单上传图片');
+      const part = await req.file();
+      if (!part) return answer(reply, 400, 400, '没有收到图片文件');
+      const bytes = await part.toBuffer();
+      if (req.logEntry)
+        req.logEntry.body = { field: part.fieldname, fileName: part.filename, bytes: bytes.length };
+      if (bytes.length === 0) return answer(reply, 400, 400, '图片文件为空');
+      const kind = sniffImage(bytes);
+      if (!kind) return answer(reply, 415, 415, '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片');
+      const hash = createHash('sha256').update(bytes).digest('hex');
+      const name = `${hash}.${kind.ext}`;
+      const target = path.join(dir, name);
+      if (!fs.existsSync(target)) {
+        // Write beside, then rename: a reader never sees half a file.
+        const tmp = path.join(dir, `.${hash}.${process.pid}.${Date.now()}.part`);
+        await fs.promises.writeFile(tmp, bytes);
+        await fs.promises.rename(tmp, target);
+      }
+      return answer(reply, 200, 0, '上传成功', {
+        fileHashCode: hash,
+        url: `${b.publicUrl}/file/files/${name}`,
+        size: bytes.length,
+        mimeType: kind.mime,
+      });
+    });
+
+    // Processing parameters in the query (resize requests) are ignored: the original is served.
+    scope.get('/file/files/:name', async (req, reply) => {
+      const { name } = req.params as { name: string };
+      const m = STORED_NAME.exec(name);
+      const file = m ? path.join(dir, name) : '';
+      if (!m || !fs.existsSync(file))
+        return reply.code(404).send({ response: { code: 404, msg: '图片不存在', data: null } });
+      return reply
+        .type(MIME_BY_EXT[m[2]])
+        .header('Cache-Control', 'public, max-age=31536000, immutable')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(fs.createReadStream(file));
+    });
+  });
+}
