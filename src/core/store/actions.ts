@@ -9,8 +9,15 @@ import { ActionType } from './ActionType';
 export type SuccessCallback = (result: unknown) => void;
 export type FailCallback = (code: unknown, message: string) => void;
 
-/** Only the page id of a page argument is used. */
-export type PageRef = { pageId?: string } | null | undefined;
+/**
+ * Only the page id of a page argument is used: a record with `pageId`, or a page component
+ * (`this`) whose props hold it.
+ */
+export type PageRef = { pageId?: string; props?: { pageId?: string } } | null | undefined;
+
+export function pageIdOf(page: PageRef): string | undefined {
+  return page?.pageId ?? page?.props?.pageId;
+}
 
 /** The action the fetch middleware performs; fields in this order. */
 export interface FetchAction {
@@ -78,7 +85,7 @@ function fetchWith(base: (c: ConfigRecord) => string | undefined): FetchCreator 
   ) => ({
     middlewareType: ActionType.FW_action_fetch,
     type,
-    pageId: page?.pageId,
+    pageId: pageIdOf(page),
     url: base(Config()),
     urlParam: spec,
     bridge,
@@ -142,13 +149,13 @@ export const DEFAULT_SET_CONTAINER: ContainerOptions = {
 export function setContainer(page: PageRef, options?: ContainerOptions) {
   return {
     type: ActionType.FW_action_set_container,
-    pageId: page?.pageId,
+    pageId: pageIdOf(page),
     data: options ?? { ...DEFAULT_SET_CONTAINER },
   };
 }
 
 export function pageAction(page: PageRef, data: Record<string, unknown>) {
-  return { type: ActionType.FW_action_set_page_state, pageId: page?.pageId, data };
+  return { type: ActionType.FW_action_set_page_state, pageId: pageIdOf(page), data };
 }
 
 export function commonAction(type: string, data: unknown) {

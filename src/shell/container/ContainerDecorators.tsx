@@ -1,0 +1,223 @@
+// The page container: every page of the route table is wrapped by it. See README.md.
+import { Component, useMemo, useState, type ComponentType } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { connect, useDispatch } from 'react-redux';
+import type { Dispatch } from '@reduxjs/toolkit';
+import { v4 as uuidv4 } from 'uuid';
+import {
+  commonAction,
+  fetchAuthData,
+  fetchChatData,
+  fetchData,
+  fetchProjectData,
+  getPageDataFromReducer,
+  pageAction,
+  setContainer,
+  type ContainerOptions,
+  type PageRef,
+} from '../../core/store/actions';
+import type { RouteName } from '../../core/store/navigation/routeNames';
+import { back, navigate, pop, replace } from '../../core/store/navigation/router';
+import type { AppState } from '../../core/store/store';
+import { CommonStyle } from '../CommonStyle';
+import { Load } from './Load';
+import { NavBar } from './NavBar';
+import { NoNetworkReminder } from './NoNetworkReminder';
+import { NoWifi } from './NoWifi';
+import type {
+  BoundCreators,
+  BoundFetch,
+  ContainerView,
+  NavigationOperations,
+  PageOuterProps,
+  PageProps,
+} from './types';
+
+/** Options before the page sets anything. */
+export const CONTAINER_DEFAULTS: Omit<ContainerView, 'isLoad' | 'code'> = {
+  hiddenNav: false,
+  title: '',
+  titleStyle: { color: CommonStyle.color_black, fontSize: 18 },
+  rightBtnItems: [],
+  backBtnTitle: '',
+  hiddenBackBtn: false,
+  back: undefined,
+  isShowNoNetwork: true,
+  isFriendlyLoad: false,
+  isPushed: false,
+  isShowNoWifi: false,
+};
+
+/** The page's options merged with its loading and failure slots (the failure slot wins). */
+export function containerViewOf(state: AppState, pageId: string): ContainerView {
+  const options = getPageDataFromReducer(state.containerReducer, { pageId }, CONTAINER_DEFAULTS);
+  const loader = state.loaderReducer[pageId];
+  const fail = state.fetchFailReducer[pageId];
+  return {
+    ...(options as unknown as ContainerView),
+    isLoad: loader?.isLoad ?? false,
+    code: fail ? fail.code : 0,
+    message: fail?.message,
+    isShowNoWifi: fail ? fail.isShowNoWifi : Boolean(options.isShowNoWifi),
+    reTryAction: fail?.reTryAction,
+  };
+}
+
+export function bindCreators(dispatch: Dispatch): BoundCreators {
+  const bindFetch =
+    (creator: typeof fetchData): BoundFetch =>
+    (...args) =>
+      dispatch(creator(...args) as never) as unknown as Promise<void>;
+  return {
+    fetchData: bindFetch(fetchData),
+    fetchAuthData: bindFetch(fetchAuthData),
+    fetchProjectData: bindFetch(fetchProjectData),
+    fetchChatData: bindFetch(fetchChatData),
+    setContainer: (page: PageRef, options?: ContainerOptions) => {
+      dispatch(setContainer(page, options));
+    },
+    pageAction: (page, data) => {
+      dispatch(pageAction(page, data));
+    },
+    commonAction: (type, data) => {
+      dispatch(commonAction(type, data));
+    },
+  };
+}
+
+type BaseProps = ContainerView &
+  BoundCreators &
+  PageOuterProps & {
+    pageId: string;
+    dispatch: Dispatch;
+    Page: ComponentType<Record<string, unknown>>;
+  };
+
+/**
+ * Draws the chrome and the page. While the page's opening transition runs, a request that
+ * starts the veil draws the page once; further redraws wait for the first focus
+ * (the render lock), so the transition is never interrupted.
+ */
+export class BaseContainer extends Component<BaseProps> {
+  isLockRender = false;
+  private focusSubscription: { remove: () => void } | null = null;
+
+  componentDidMount() {
+    this.focusSubscription = this.props.navigation.addListener('didFocus', () => {
+      this.props.setContainer(
+        { pageId: this.props.pageId },
+        { isPushed: true, isFriendlyLoad: false },
+      );
+    });
+  }
+
+  shouldComponentUpdate(next: BaseProps): boolean {
+    if (next.isPushed) this.isLockRender = false;
+    if (this.isLockRender) return false;
+    if (this.props.navigation.isFocused() && !this.props.isPushed && next.isLoad) {
+      this.isLockRender = true;
+    }
+    return true;
+  }
+
+  componentWillUnmount() {
+    this.focusSubscription?.remove();
+    Keyboard.dismiss();
+  }
+
+  private goBack = () => {
+    this.props.dispatch(back());
+  };
+
+  private operations: NavigationOperations = {
+    push: (routeName, params) => {
+      this.props.dispatch(navigate(routeName, params));
+    },
+    replace: (routeName, params) => {
+      this.props.dispatch(replace(routeName, params));
+    },
+    back: this.goBack,
+    popToRoute: (count = 1) => {
+      this.props.dispatch(pop(count));
+    },
+    downKeyboard: () => Keyboard.dismiss(),
+  };
+
+  private retry = () => {
+    const action = this.props.reTryAction;
+    if (action) this.props.dispatch(action as never);
+  };
+
+  render() {
+    const { Page, ...rest } = this.props;
+    const p = this.props;
+    const networkState = p.networkState ?? 'wifi';
+    const showPage = !(p.isFriendlyLoad && !p.isPushed);
+    return (
+      <View style={styles.page}>
+        {!p.hiddenNav && (
+          <NavBar
+            title={p.title}
+            titleStyle={p.titleStyle}
+            rightBtnItems={p.rightBtnItems}
+            backBtnTitle={p.backBtnTitle}
+            hiddenBackBtn={p.hiddenBackBtn}
+            backFunction={p.back ?? this.goBack}
+          />
+        )}
+        <View style={styles.content}>
+          {networkState === 'none' && !p.hiddenNav && p.isShowNoNetwork && <NoNetworkReminder />}
+          {showPage && (
+            <View style={styles.body}>
+              <Page {...rest} networkState={networkState} {...this.operations} />
+            </View>
+          )}
+          {p.isShowNoWifi && <NoWifi onRetry={this.retry} />}
+          {(p.isLoad || p.isFriendlyLoad) && <Load />}
+        </View>
+      </View>
+    );
+  }
+}
+
+/**
+ * Wraps a page. `mapState`, `mapDispatch` and `merge` work as in react-redux's `connect`;
+ * the app's pages pass a state mapper that maps nothing.
+ */
+export function ContainerDecorators(
+  mapState?: ((state: AppState, own: Record<string, unknown>) => object) | null,
+  mapDispatch?: null | Record<string, unknown> | ((dispatch: Dispatch) => object),
+  merge?: (stateProps: object, dispatchProps: object, ownProps: object) => object,
+) {
+  return function decorate<R extends RouteName>(
+    Page: ComponentType<PageProps<R>>,
+  ): ComponentType<PageOuterProps> {
+    const mapStateWithSlots = (state: AppState, own: { pageId: string }) => ({
+      ...containerViewOf(state, own.pageId),
+      ...(mapState ? mapState(state, own) : {}),
+    });
+    const connector = connect(
+      mapStateWithSlots as never,
+      (mapDispatch ?? null) as never,
+      merge as never,
+    ) as unknown as (c: ComponentType<BaseProps>) => ComponentType<Record<string, unknown>>;
+    const Connected = connector(BaseContainer);
+
+    function IdContainer(props: PageOuterProps) {
+      const [pageId] = useState(() => props.pageId ?? uuidv4());
+      const dispatch = useDispatch();
+      const bound = useMemo(() => bindCreators(dispatch), [dispatch]);
+      return <Connected {...props} {...bound} pageId={pageId} dispatch={dispatch} Page={Page} />;
+    }
+    IdContainer.displayName = Page.displayName || Page.name || 'Page';
+    return IdContainer;
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
+  content: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
+  body: { flex: 1 },
+});
+
+export default ContainerDecorators;

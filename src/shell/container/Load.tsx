@@ -1,0 +1,67 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { shellImages } from '../images';
+
+/** One turn of the ring. */
+export const RING_TURN_MS = 1000;
+
+/** The loading veil: takes every touch meant for the page and turns its ring while shown. */
+export function Load() {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: RING_TURN_MS,
+        easing: Easing.linear,
+        // The web plays a native-driven loop only once.
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View
+      style={styles.veil}
+      onStartShouldSetResponder={() => true}
+      accessibilityLabel="加载中"
+      testID="load-veil"
+    >
+      <View style={styles.box}>
+        <Image source={shellImages.loadingIcon} style={styles.icon} />
+        <Animated.Image
+          source={shellImages.loadingRing}
+          style={[styles.ring, { transform: [{ rotate }] }]}
+          testID="load-ring"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.05)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: 50,
+    height: 50,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { position: 'absolute', width: 30, height: 30 },
+  ring: { width: 30, height: 30 },
+});
+
+export default Load;

@@ -1,0 +1,44 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { CommonStyle } from '../CommonStyle';
+import { shellImages } from '../images';
+
+/** The no-network page over the content; its button sends the failed request again. */
+export function NoWifi({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <View style={styles.page}>
+      <Image source={shellImages.noNetwork} style={styles.picture} />
+      <Text style={styles.text}>暂无网络，点击刷新</Text>
+      <TouchableOpacity style={styles.button} onPress={onRetry} accessibilityRole="button">
+        <Text style={styles.buttonText}>刷新一下</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: CommonStyle.color_pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 120, height: 120 },
+  text: { marginTop: 16, fontSize: 14, color: CommonStyle.color_gray },
+  button: {
+    marginTop: 20,
+    width: 180,
+    height: 38,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: CommonStyle.color_orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 15, color: CommonStyle.color_orange },
+});
+
+export default NoWifi;
