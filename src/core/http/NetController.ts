@@ -1,0 +1,113 @@
+// The self-contained request path with its own loading, toast and retry handling (the
+// upgrade checks use it without a page).
+import { runAfterInteractions } from '../../device/Interactions';
+import { Toast } from '../../device/Toast';
+import { Config } from '../config/Config';
+import { Listener, ListenerNames } from '../Listener';
+import { SESSION_WRONG } from '../storage/SessionCode';
+import { NETWORK_FAIL_CODE } from './envelope';
+import { Network } from './Network';
+import type { FailCallback, RequestSpec, SuccessCallback } from './types';
+
+/** What a page must offer NetController. */
+export interface NetPage {
+  /** Counted: every `true` is matched by one `false`. */
+  setLoading(isLoad: boolean): void;
+  /** Shows the no-network page with its retry action, or hides it. */
+  setNoWifi(show: boolean, retry?: () => void): void;
+  downKeyboard(): void;
+  isNoWifiShowing(): boolean;
+  isDestroyed(): boolean;
+}
+
+function requestWithBaseUrl(
+  baseUrl: string,
+  page: NetPage | null,
+  spec: RequestSpec,
+  success?: SuccessCallback,
+  fail?: FailCallback,
+  isLoad = true,
+  showMessage = true,
+  isShowNoWifi = true,
+): void {
+  if (isLoad && page) page.setLoading(true);
+  if (page) page.downKeyboard();
+  Network.request(
+    baseUrl,
+    spec,
+    (data, msg) => {
+      if (page?.isDestroyed()) return;
+      if (isLoad && page) page.setLoading(false);
+      if (page?.isNoWifiShowing()) page.setNoWifi(false);
+      if (success) runAfterInteractions(() => success(data, msg));
+    },
+    (code, message) => {
+      if (page?.isDestroyed()) return;
+      if (isLoad && page) page.setLoading(false);
+      if (code === SESSION_WRONG) {
+        Listener.emit(ListenerNames.userNetWorkLogout);
+        return;
+      }
+      const localFailure = code === NETWORK_FAIL_CODE;
+      if (showMessage && !(isShowNoWifi && localFailure)) Toast.showShortCenter(message);
+      if (page && isShowNoWifi && localFailure) {
+        page.setNoWifi(true, () =>
+          requestWithBaseUrl(baseUrl, page, spec, success, fail, isLoad, showMessage, isShowNoWifi),
+        );
+      } else if (page?.isNoWifiShowing()) {
+        page.setNoWifi(false);
+      }
+      if (fail) runAfterInteractions(() => fail(code, message));
+    },
+  );
+}
+
+export const NetController = {
+  /** Sends below `domain` of the environment in force. */
+  request(
+    page: NetPage | null,
+    spec: RequestSpec,
+    success?: SuccessCallback,
+    fail?: FailCallback,
+    isLoad = true,
+    showMessage = true,
+    isShowNoWifi = true,
+  ): void {
+    requestWithBaseUrl(
+      Config().domain ?? '',
+      page,
+      spec,
+      success,
+      fail,
+      isLoad,
+      showMessage,
+      isShowNoWifi,
+    );
+  },
+
+  /** The same below `loginDomain`. */
+  loginRequest(
+    page: NetPage | null,
+    spec: RequestSpec,
+    success?: SuccessCallback,
+    fail?: FailCallback,
+    isLoad = true,
+    showMessage = true,
+    isShowNoWifi = true,
+  ): void {
+    requestWithBaseUrl(
+      Config().loginDomain ?? '',
+      page,
+      spec,
+      success,
+      fail,
+      isLoad,
+      showMessage,
+      isShowNoWifi,
+    );
+  },
+
+  requestWithBaseUrl,
+};
+
+export default NetController;
