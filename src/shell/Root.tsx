@@ -1,17 +1,98 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { Listener, ListenerNames } from '../core/Listener';
+import { Storage } from '../core/storage/Storage';
+import { store as appStore, type AppStore } from '../core/store/store';
+import { DeviceHost } from '../device/DeviceHost';
+import { silenceDiagnosticLog } from './diagnosticLog';
+import { StackView, type ScreenTable } from './navigator/StackView';
+import { routeTable } from './routes';
+import { AppUpdateAlert } from './upgrade/AppUpdateAlert';
+import { isUpgradeOffered, UPDATE_VERSION_KEY, type UpgradeRecord } from './upgrade/record';
+
+// The check and the hand-over to the installer load after the first screen.
+const loadUpgrade = () => import('./upgrade/upgrade');
 
 export const APP_NAME = 'Velmora';
 
-// Placeholder root until the navigator and start-up routing land.
-export default function Root() {
-  return (
-    <View style={styles.page}>
-      <Text style={styles.title}>{APP_NAME}</Text>
-    </View>
-  );
+interface RootProps {
+  /** Tests give a fresh store and table; the app uses its own. */
+  store?: AppStore;
+  screens?: ScreenTable;
+  transitionMs?: number;
+}
+
+interface RootState {
+  isShowUpgrade: boolean;
+  upgradeData: UpgradeRecord;
+}
+
+/** What the platform starts: the store, the navigator and, when due, the upgrade prompt. */
+export default class Root extends Component<RootProps, RootState> {
+  static displayName = APP_NAME;
+  state: RootState = { isShowUpgrade: false, upgradeData: {} };
+  private offUpgrade: () => void;
+
+  constructor(props: RootProps) {
+    super(props);
+    this.offUpgrade = Listener.on(ListenerNames.showUpgradeView, this.showUpgradeView);
+  }
+
+  componentDidMount() {
+    silenceDiagnosticLog();
+    loadUpgrade().then(
+      (m) => m.checkUpgradeAtStart(),
+      (e: unknown) => console.warn('upgrade check unavailable', e),
+    );
+  }
+
+  componentWillUnmount() {
+    this.offUpgrade();
+  }
+
+  showUpgradeView = (value?: unknown) => {
+    const record = (value ?? {}) as UpgradeRecord;
+    if (isUpgradeOffered(record)) this.setState({ isShowUpgrade: true, upgradeData: record });
+  };
+
+  private later = () => {
+    const { versionNo } = this.state.upgradeData;
+    this.setState({ isShowUpgrade: false });
+    void Storage.set(UPDATE_VERSION_KEY, versionNo);
+  };
+
+  private upgradeNow = () => {
+    const { updateResult, upUrl } = this.state.upgradeData;
+    this.setState({ isShowUpgrade: false });
+    loadUpgrade().then(
+      (m) => m.AppBeginJob.updateApp(updateResult === 2, upUrl),
+      (e: unknown) => console.warn('upgrade unavailable', e),
+    );
+  };
+
+  render() {
+    return (
+      <Provider store={this.props.store ?? appStore}>
+        <View style={styles.root}>
+          <StackView
+            screens={this.props.screens ?? routeTable}
+            transitionMs={this.props.transitionMs}
+          />
+          {this.state.isShowUpgrade && (
+            <AppUpdateAlert
+              upgradeData={this.state.upgradeData}
+              onLater={this.later}
+              onUpgrade={this.upgradeNow}
+            />
+          )}
+          <DeviceHost />
+        </View>
+      </Provider>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 20, color: '#ff7e00' },
+  root: { flex: 1 },
 });

@@ -1,0 +1,72 @@
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { CommonStyle } from '../CommonStyle';
+import type { UpgradeRecord } from './record';
+
+export interface AppUpdateAlertProps {
+  upgradeData: UpgradeRecord;
+  /** "以后再说" */
+  onLater: () => void;
+  /** "立即升级" */
+  onUpgrade: () => void;
+}
+
+/** The upgrade prompt over the whole app; a forced upgrade cannot be put off. */
+export function AppUpdateAlert({ upgradeData, onLater, onUpgrade }: AppUpdateAlertProps) {
+  const optional = upgradeData.updateResult === 1;
+  return (
+    <View style={styles.veil} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
+      <View style={styles.box} accessibilityRole="alert">
+        <Text style={styles.title}>
+          发现新版本
+          {upgradeData.versionNo ?? ''}
+        </Text>
+        <ScrollView style={styles.notes}>
+          <Text style={styles.notesText}>{upgradeData.upContent ?? ''}</Text>
+        </ScrollView>
+        <View style={styles.buttons}>
+          {optional && (
+            <TouchableOpacity
+              style={[styles.button, styles.later]}
+              onPress={onLater}
+              accessibilityRole="button"
+            >
+              <Text style={styles.laterText}>以后再说</Text>
+            </TouchableOpacity>
+          )}
+          <TouchableOpacity
+            style={[styles.button, styles.now]}
+            onPress={onUpgrade}
+            accessibilityRole="button"
+          >
+            <Text style={styles.nowText}>立即升级</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { width: 290, backgroundColor: CommonStyle.color_white, borderRadius: 8, padding: 20 },
+  title: { fontSize: 18, color: CommonStyle.color_black, textAlign: 'center' },
+  notes: { maxHeight: 300, marginTop: 12 },
+  notesText: { fontSize: 14, lineHeight: 24, color: CommonStyle.color_light_black },
+  buttons: { flexDirection: 'row', marginTop: 20 },
+  button: { flex: 1, height: 38, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  later: { borderWidth: 1, borderColor: CommonStyle.color_orange, marginRight: 10 },
+  laterText: { fontSize: 15, color: CommonStyle.color_orange },
+  now: { backgroundColor: CommonStyle.color_orange },
+  nowText: { fontSize: 15, color: CommonStyle.color_white },
+});
+
+export default AppUpdateAlert;
