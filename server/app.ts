@@ -8,11 +8,23 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Sessions } from './accounts';
 import { FaultBoard, RequestLog, appHeaders, redact, type LoggedRequest } from './controls';
-import { FAIL, Refusal, SESSION_MSG, SESSION_WRONG, fail, ok, type Envelope } from './envelope';
+import {
+  FAIL,
+  FullResult,
+  OK_MSG,
+  Refusal,
+  SESSION_MSG,
+  SESSION_WRONG,
+  fail,
+  ok,
+  type Envelope,
+} from './envelope';
 import type { BackendSettings } from './settings';
 import { Store, type User } from './store';
 import { registerAccountRoutes } from './routes/account';
 import { registerFileRoutes } from './routes/file';
+import { registerMetaRoutes } from './routes/meta';
+import { registerOrderRoutes } from './routes/order';
 import { registerShopRoutes } from './routes/shop';
 import { registerTestControls } from './routes/testControls';
 
@@ -36,8 +48,8 @@ export interface Backend {
   publicUrl: string;
   /** One line on the console (SMS codes, requests), unless quiet. */
   say(line: string): void;
-  /** Registers a merchant-API entry. Entries outside /public/ need a live session. */
-  api(method: 'GET' | 'POST', url: string, handler: ApiHandler): void;
+  /** Registers an entry answering the envelope. Entries outside /public/ need a live session unless `open`. */
+  api(method: 'GET' | 'POST', url: string, handler: ApiHandler, options?: { open?: boolean }): void;
 }
 
 declare module 'fastify' {
@@ -102,8 +114,8 @@ export async function buildBackend(
     log,
     publicUrl: settings.publicUrl,
     say,
-    api(method, url, handler) {
-      const open = url.includes('/public/');
+    api(method, url, handler, options) {
+      const open = options?.open ?? url.includes('/public/');
       app.route({
         method,
         url,
@@ -116,6 +128,7 @@ export async function buildBackend(
           if (!open && !who) return fail(SESSION_MSG, SESSION_WRONG);
           const data = await handler(req, who, reply);
           if (reply.sent) return reply;
+          if (data instanceof FullResult) return { code: 0, msg: OK_MSG, result: data.result };
           return ok(data);
         },
       });
@@ -212,6 +225,8 @@ export async function buildBackend(
   registerAccountRoutes(backend);
   registerShopRoutes(backend);
   registerFileRoutes(backend);
+  registerMetaRoutes(backend);
+  registerOrderRoutes(backend);
   if (settings.testControls) registerTestControls(backend);
 
   // The web build at /, with index.html for every other page address.

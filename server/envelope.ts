@@ -33,3 +33,8 @@ export class Refusal extends Error {
 export function refuse(msg: string, code: number | string = FAIL): never {
   throw new Refusal(msg, code);
 }
+
+/** A success whose `result` holds more than `data` (the region lists also sit in `meta`). */
+export class FullResult {
+  constructor(readonly result: Record<string, unknown>) {}
+}

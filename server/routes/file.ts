@@ -1,10 +1,10 @@
 // The file server: photo upload and the stored photos. Files are named by their content
 // hash; nothing a client sends (file name, field name, type) reaches the file system.
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 import type { Backend } from '../app';
+import { savePhoto } from '../photos';
 
 interface ImageKind {
   ext: string;
@@ -92,15 +92,8 @@ export function registerFileRoutes(b: Backend): void {
       if (bytes.length === 0) return answer(reply, 400, 400, '图片文件为空');
       const kind = sniffImage(bytes);
       if (!kind) return answer(reply, 415, 415, '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片');
-      const hash = createHash('sha256').update(bytes).digest('hex');
+      const hash = await savePhoto(dir, bytes, kind.ext);
       const name = `${hash}.${kind.ext}`;
-      const target = path.join(dir, name);
-      if (!fs.existsSync(target)) {
-        // Write beside, then rename: a reader never sees half a file.
-        const tmp = path.join(dir, `.${hash}.${process.pid}.${Date.now()}.part`);
-        await fs.promises.writeFile(tmp, bytes);
-        await fs.promises.rename(tmp, target);
-      }
       return answer(reply, 200, 0, '上传成功', {
         fileHashCode: hash,
         url: `${b.publicUrl}/file/files/${name}`,

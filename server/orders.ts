@@ -1,0 +1,258 @@
+// Order rules (states, allowed actions, deadlines) and the order records the app reads.
+import type { Backend } from './app';
+import { CHECK_STATES, CUSTOMER_STATES, OPT_NAMES, categoryById, resolveRegion } from './catalog';
+import { DAY_MS, dateTimeText } from './clock';
+import { yuan } from './money';
+import { PAY_WAY_NAMES } from './catalog';
+import { photoUrl } from './routes/file';
+import type { Order, Shop } from './store';
+
+/** The internal state that goes with a customer state (7: completed). */
+export function internalState(o: Order): number {
+  switch (o.customerState) {
+    case 1:
+      return 1;
+    case 8:
+      return 11;
+    case 2:
+      return 2;
+    case 3:
+      return o.booked ? 4 : 3;
+    case 7:
+      return 5;
+    case 4:
+      return 7;
+    case 6:
+      return 8;
+    default:
+      return 9;
+  }
+}
+
+/** Timeline steps reached: 1 assigning, 2 assigned, 3 booked, 4 completed. */
+export function progressOf(o: Order): number {
+  switch (o.customerState) {
+    case 2:
+      return 1;
+    case 3:
+      return o.booked ? 3 : 2;
+    case 7:
+      return 3;
+    case 4:
+    case 6:
+      return 4;
+    case 5:
+      return o.progressAtCancel;
+    default:
+      return 0;
+  }
+}
+
+export function qaLeftDays(o: Order, now = Date.now()): number {
+  if (o.finishedAt === null) return 0;
+  const used = Math.floor((now - o.finishedAt) / DAY_MS);
+  return Math.max(0, o.warrantyDays - used);
+}
+
+export function isPayable(o: Order): boolean {
+  return o.orderType === 1 && (o.customerState === 1 || o.customerState === 8);
+}
+
+/** The actions the merchant may take on the order now. */
+export function optTypesOf(o: Order): number[] {
+  const package4 = o.orderType === 4;
+  switch (o.customerState) {
+    case 1:
+      return [1, 2, 3];
+    case 8:
+      return [1, 2, 3];
+    case 2:
+      return package4 ? [3, 9] : [3, 9];
+    case 3:
+      return [3, 4, 9];
+    case 7:
+      return [4];
+    case 4: {
+      const ops = [4, 5];
+      if (o.evaluationId === null && o.technicianId !== null) ops.push(6);
+      ops.push(7);
+      if (package4 && (o.checkState === 1 || o.checkState === 4)) ops.push(11);
+      return ops;
+    }
+    case 6:
+      return [4, 5];
+    case 5:
+      return [7];
+    default:
+      return [];
+  }
+}
+
+/** Unpaid orders lapse at their pay deadline. */
+export function lapseIfDue(o: Order, now = Date.now()): void {
+  if (isPayable(o) && o.payDeadline <= now) {
+    o.customerState = 5;
+    o.progressAtCancel = 0;
+    o.cancel = {
+      type: '系统取消',
+      reason: '超时未付款',
+      note: '订单超过付款时间，已自动取消',
+      code: 'SYS01',
+    };
+  }
+}
+
+function regionNames(o: Order) {
+  const r = resolveRegion(o.provinceId, o.cityId, o.districtId);
+  return {
+    receiverProvinceId: o.provinceId,
+    receiverCityId: o.cityId,
+    receiverDistrictId: o.districtId,
+    receiverProvinceName: r?.province.name ?? '',
+    receiverCityName: r?.city.name ?? '',
+    receiverDistrictName: r?.district.name ?? '',
+  };
+}
+
+export function appointmentText(o: Pick<Order, 'appointDate' | 'periodName'>): string {
+  return o.appointDate && o.periodName ? `${o.appointDate} ${o.periodName}` : '';
+}
+
+const fen = (cents: number | null) => (cents === null ? null : cents / 100);
+const str = (cents: number | null) => (cents === null ? '' : yuan(cents));
+
+export function itemViews(o: Pick<Order, 'items'>) {
+  return o.items.map((i) => ({
+    productId: i.productId,
+    productName: i.productName,
+    num: i.num,
+    unit: i.unit,
+    price: fen(i.price),
+    priceStr: yuan(i.price),
+    totalFee: fen(i.totalFee),
+    totalFeeStr: yuan(i.totalFee),
+  }));
+}
+
+export function extraViews(o: Pick<Order, 'extras'>) {
+  return o.extras.map((e) => ({
+    typeStr: e.typeStr,
+    content: e.content,
+    fee: fen(e.fee),
+    feeStr: yuan(e.fee),
+  }));
+}
+
+function optViews(o: Order) {
+  return optTypesOf(o).map((t) => ({ optType: t, optName: OPT_NAMES[t] }));
+}
+
+/** The fields the order list, the verification list and the detail share. */
+export function orderFields(b: Backend, o: Order, now = Date.now()) {
+  const tech = b.store.technician(o.technicianId);
+  const shop = b.store.shops.find((s) => s.id === o.shopId);
+  const main = categoryById(o.mainCategoryId);
+  const type = categoryById(o.serviceType);
+  return {
+    id: o.id,
+    orderId: o.id,
+    orderCode: o.orderCode,
+    soCode: o.soCode,
+    orderType: o.orderType,
+    state: internalState(o),
+    stateForCustomer: o.customerState,
+    stateNameForCustomer: CUSTOMER_STATES[o.customerState],
+    customerShopId: o.shopId,
+    customerShopName: shop?.shopName ?? '',
+    serviceType: o.serviceType,
+    serviceTypeName: type?.categoryName ?? '',
+    mainCategoryId: o.mainCategoryId,
+    mainCategoryName: main?.categoryName ?? '',
+    receiverName: o.receiverName,
+    receiverPhone: o.receiverPhone,
+    ...regionNames(o),
+    receiverAddress: o.receiverAddress,
+    appointmentTimeStr: appointmentText(o),
+    note: o.note,
+    createTimeStr: dateTimeText(o.createdAt),
+    // The "order time" the pages show and filter by is when the order was placed.
+    payTimeStr: dateTimeText(o.createdAt),
+    planPayFee: fen(o.planPayFee),
+    planPayFeeStr: str(o.planPayFee),
+    qaLeftDays: qaLeftDays(o, now),
+    technicianName: tech?.name ?? '',
+    technicianPhone: tech?.phone ?? '',
+    technicianAvatar: tech ? photoUrl(b, tech.avatar) : '',
+    checkStatus: o.orderType === 4 ? CHECK_STATES[o.checkState] : '',
+    checkStatusId: o.orderType === 4 ? o.checkState : null,
+    auditDesc: o.auditDesc,
+    optTypes: optViews(o),
+    ...(o.evaluationId !== null ? { orderEvaluateId: o.evaluationId } : {}),
+  };
+}
+
+export function detailView(b: Backend, o: Order, now = Date.now()) {
+  const tech = b.store.technician(o.technicianId);
+  const urls = (hashes: string[]) => hashes.map((h) => photoUrl(b, h)).join(',');
+  const order = {
+    ...orderFields(b, o, now),
+    picUrl: urls(o.pics),
+    spotPicUrl: urls(o.spotPics),
+    checkPicUrl: urls(o.acceptPics),
+    verifyPicUrl: urls(o.checkPics),
+    payWayId: o.payWayId,
+    payWayStr:
+      o.payWayId !== null && (o.paidAt !== null || o.payWayId === 6)
+        ? PAY_WAY_NAMES[o.payWayId]
+        : '',
+    actualPayFee: fen(o.actualPayFee),
+    actualPayFeeStr: str(o.actualPayFee),
+    progress: progressOf(o),
+    payTimeDeadline: o.payDeadline,
+    paidTimeStr: o.paidAt !== null ? dateTimeText(o.paidAt) : '',
+    saleItemsTotalFee: fen(o.goodsTotal),
+    saleItemsTotalFeeStr: yuan(o.goodsTotal),
+    saleExtraItemsTotalFee: fen(o.extrasTotal),
+    saleExtraItemsTotalFeeStr: yuan(o.extrasTotal),
+    finishTimeStr: o.finishedAt !== null ? dateTimeText(o.finishedAt) : '',
+    cancelType: o.cancel?.type ?? '',
+    cancelReason: o.cancel?.reason ?? '',
+    cancelReasonNote: o.cancel?.note ?? '',
+  };
+  return {
+    order,
+    orderItemList: itemViews(o),
+    saleExtraItems: extraViews(o),
+    optTypes: optViews(o),
+    ...(tech
+      ? {
+          technician: {
+            teamCode: tech.teamCode,
+            teamName: tech.teamName,
+            avatar: photoUrl(b, tech.avatar),
+            name: tech.name,
+            phone: tech.phone,
+          },
+        }
+      : {}),
+    ...(o.evaluationId !== null ? { orderEvaluateId: o.evaluationId } : {}),
+  };
+}
+
+/** Pay ways offered to a shop, the shop's default marked. */
+export function payWaysFor(shop: Shop) {
+  const ids: (2 | 3 | 6)[] = shop.creditLimit !== null ? [3, 2, 6] : [3, 6];
+  const def = ids.includes(shop.defaultPayWay) ? shop.defaultPayWay : 3;
+  return ids.map((id) => ({ id, name: PAY_WAY_NAMES[id], payIcon: '', isDefault: id === def }));
+}
+
+export function payReply(o: Order, shop: Shop) {
+  return {
+    orderId: o.id,
+    orderCode: o.orderCode,
+    payFee: fen(o.planPayFee),
+    payFeeStr: str(o.planPayFee),
+    payTimeDeadline: o.payDeadline,
+    payWays: payWaysFor(shop),
+  };
+}
