@@ -1,0 +1,268 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Component } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfigData } from '../../core/config/Config';
+import { clearDeviceCalls, deviceCalls } from '../../device/deviceLog';
+import { createAppStore, type AppStore } from '../../core/store/store';
+import { reset } from '../../core/store/navigation/router';
+import { ContainerDecorators } from './ContainerDecorators';
+import type { PageNavigation, PageProps } from './types';
+
+// A tiny back end for the pages under test.
+let server: Server;
+let failuresLeft = 0;
+const delays = { slow: 120 };
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const path = (req.url ?? '').split('?')[0];
+    const send = (body: unknown) => {
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify(body));
+    };
+    if (path === '/customer/slow') {
+      setTimeout(() => send({ code: 0, result: { data: 'late' } }), delays.slow);
+    } else if (path === '/customer/flaky') {
+      if (failuresLeft > 0) {
+        failuresLeft -= 1;
+        res.statusCode = 503;
+        res.end();
+      } else send({ code: 0, result: { data: 'back' } });
+    } else send({ code: 0, result: {} });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  ConfigData.environment = 'production';
+  ConfigData.production.domain = `${origin}/customer`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+beforeEach(() => clearDeviceCalls());
+
+/** A navigation object whose focus the test controls. */
+function fakeNavigation(key = 'page-1') {
+  const focus: (() => void)[] = [];
+  const navigation: PageNavigation = {
+    state: { key, routeName: 'OrderDetail' },
+    dispatch: vi.fn(),
+    addListener: (_name, handler) => {
+      focus.push(handler);
+      return { remove: () => focus.splice(focus.indexOf(handler), 1) };
+    },
+    isFocused: () => true,
+    goBack: vi.fn(),
+  };
+  return { navigation, focus: () => act(() => focus.forEach((f) => f())) };
+}
+
+function mount(
+  Page: React.ComponentType<PageProps>,
+  props: Record<string, unknown> = {},
+  store?: AppStore,
+) {
+  const s = store ?? createAppStore();
+  const Wrapped = ContainerDecorators()(Page);
+  const nav = fakeNavigation();
+  const utils = render(
+    <Provider store={s}>
+      <Wrapped navigation={nav.navigation} pageId="p1" {...props} />
+    </Provider>,
+  );
+  return { ...utils, store: s, ...nav };
+}
+
+describe('render lock', () => {
+  it('a request started during the opening transition redraws the page at most once before its first focus', async () => {
+    let renders = 0;
+    const success = vi.fn();
+    class Opening extends Component<PageProps> {
+      componentDidMount() {
+        void this.props.fetchData(
+          this,
+          '',
+          { url: '/slow', type: 'GET' },
+          {},
+          true,
+          true,
+          true,
+          success,
+        );
+      }
+      render() {
+        renders += 1;
+        return <Text>{this.props.isPushed ? 'focused' : 'opening'}</Text>;
+      }
+    }
+    const { focus } = mount(Opening);
+    await waitFor(() => expect(success).toHaveBeenCalled());
+    // First drawing, then one with the veil; the end of the request waits.
+    expect(renders).toBeLessThanOrEqual(2);
+    expect(screen.getByTestId('load-veil')).toBeTruthy();
+    const before = renders;
+    focus();
+    await waitFor(() => expect(screen.getByText('focused')).toBeTruthy());
+    expect(renders).toBe(before + 1);
+    expect(screen.queryByTestId('load-veil')).toBeNull();
+  });
+});
+
+describe('chrome', () => {
+  class Plain extends Component<PageProps> {
+    render() {
+      return <Text>content</Text>;
+    }
+  }
+  it.each([
+    ['banner on a page with its bar', {}, true],
+    ['no banner on a page that hides its bar', { hiddenNav: true }, false],
+    ['no banner on a page that turned it off', { isShowNoNetwork: false }, false],
+  ])('%s', (_n, options, shown) => {
+    const { store } = mount(Plain, { networkState: 'none' });
+    act(() => {
+      store.dispatch({ type: 'FW_action_set_container', pageId: 'p1', data: options });
+    });
+    expect(screen.queryByText('无法连接服务器，请检查你的网络设置') !== null).toBe(shown);
+  });
+
+  it('the banner asks for the system settings through the event bus', () => {
+    const seen = vi.fn();
+    mount(Plain, { networkState: 'none' });
+    return import('../../core/Listener').then(({ Listener, ListenerNames }) => {
+      const off = Listener.on(ListenerNames.clickNoNetworkReminder, seen);
+      fireEvent.click(screen.getByText('无法连接服务器，请检查你的网络设置'));
+      off();
+      expect(seen).toHaveBeenCalledWith('');
+    });
+  });
+
+  it('friendly loading hides the content before the first focus, and only veils it after', () => {
+    const { store, focus } = mount(Plain);
+    act(() => {
+      store.dispatch({
+        type: 'FW_action_set_container',
+        pageId: 'p1',
+        data: { isFriendlyLoad: true },
+      });
+    });
+    expect(screen.queryByText('content')).toBeNull();
+    expect(screen.getByTestId('load-veil')).toBeTruthy();
+    focus();
+    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.queryByTestId('load-veil')).toBeNull();
+    act(() => {
+      store.dispatch({
+        type: 'FW_action_set_container',
+        pageId: 'p1',
+        data: { isFriendlyLoad: true },
+      });
+    });
+    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.getByTestId('load-veil')).toBeTruthy();
+  });
+
+  it('the bar: title, a text back button, image and text buttons on the right', () => {
+    const right = vi.fn();
+    const { store } = mount(Plain);
+    act(() => {
+      store.dispatch({
+        type: 'FW_action_set_container',
+        pageId: 'p1',
+        data: {
+          title: '订单详情',
+          backBtnTitle: '关闭',
+          rightBtnItems: [{ title: '搜索', imageSource: '', func: right }],
+        },
+      });
+    });
+    expect(screen.getByText('订单详情')).toBeTruthy();
+    fireEvent.click(screen.getByText('关闭'));
+    expect(store.getState().navState.routes).toHaveLength(1); // back from a single page: nothing
+    fireEvent.click(screen.getByText('搜索'));
+    expect(right).toHaveBeenCalled();
+  });
+});
+
+describe('no-network page', () => {
+  class Fetching extends Component<PageProps & { onDone: () => void }> {
+    componentDidMount() {
+      void this.props.fetchData(
+        this,
+        '',
+        { url: '/flaky', type: 'GET' },
+        {},
+        true,
+        true,
+        true,
+        this.props.onDone,
+      );
+    }
+    render() {
+      return <Text>content</Text>;
+    }
+  }
+
+  it('a retry that fails again keeps it; a successful one removes it and runs the success callback', async () => {
+    failuresLeft = 2;
+    const onDone = vi.fn();
+    const { focus } = mount(Fetching as never, { onDone });
+    focus();
+    await waitFor(() => expect(screen.getByText('暂无网络，点击刷新')).toBeTruthy());
+    expect(deviceCalls.filter((c) => c.module === 'Toast')).toEqual([]);
+    fireEvent.click(screen.getByText('刷新一下'));
+    await waitFor(() => expect(failuresLeft).toBe(0));
+    await waitFor(() => expect(screen.queryByTestId('load-veil')).toBeNull());
+    expect(screen.getByText('暂无网络，点击刷新')).toBeTruthy();
+    fireEvent.click(screen.getByText('刷新一下'));
+    await waitFor(() => expect(onDone).toHaveBeenCalledWith({ data: 'back' }));
+    expect(screen.queryByText('暂无网络，点击刷新')).toBeNull();
+  });
+});
+
+describe('navigation operations', () => {
+  it('push of a route already in the stack returns to that page and merges the parameters', () => {
+    const store = createAppStore();
+    store.dispatch(
+      reset([
+        { routeName: 'Shop' },
+        { routeName: 'OrderManage', params: { shopId: 1 } },
+        { routeName: 'OrderDetail' },
+      ]),
+    );
+    let ops: PageProps | null = null;
+    class Detail extends Component<PageProps> {
+      render() {
+        ops = this.props;
+        return <Text>detail</Text>;
+      }
+    }
+    mount(Detail, {}, store);
+    act(() => ops!.push('OrderManage', { state: 2 }));
+    const nav = store.getState().navState;
+    expect(nav.routes.map((r) => [r.routeName, r.params])).toEqual([
+      ['Shop', undefined],
+      ['OrderManage', { shopId: 1, state: 2 }],
+    ]);
+    act(() => ops!.popToRoute());
+    expect(store.getState().navState.routes.map((r) => r.routeName)).toEqual(['Shop']);
+  });
+
+  it('gives the page an id of its own when none is passed', () => {
+    let id = '';
+    class Who extends Component<PageProps> {
+      render() {
+        id = this.props.pageId;
+        return null;
+      }
+    }
+    const Wrapped = ContainerDecorators()(Who);
+    render(
+      <Provider store={createAppStore()}>
+        <Wrapped navigation={fakeNavigation().navigation} />
+      </Provider>,
+    );
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(Wrapped.displayName).toBe('Who');
+  });
+});
