@@ -1,7 +1,7 @@
 // How BListView behaves with 1000 rows: rows mounted (windowing) and what appending a page of
 // 10 costs (row renders and wall time). Prints a table; the checks fail on a regression.
 import { act, render } from '@testing-library/react';
-import { createElement, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { BListView } from '../src/ui/BListView';
@@ -17,18 +17,20 @@ describe('BListView with 1000 rows', () => {
     function Screen(): ReactElement {
       const [rows, setRows] = useState<Row[]>(() => page(0, 1000));
       append = () => setRows((r) => [...r, ...page(r.length)]);
-      return createElement(BListView<Row>, {
-        data: rows,
-        enableLoadMore: true,
-        // A new function on every redraw, as screens write it.
-        renderRow: (row: Row) => {
-          renders.set(row.id, (renders.get(row.id) ?? 0) + 1);
-          return createElement(Text, { testID: `row-${row.id}` }, row.name);
-        },
-      });
+      return (
+        <BListView<Row>
+          data={rows}
+          enableLoadMore
+          // A new function on every redraw, as screens write it.
+          renderRow={(row) => {
+            renders.set(row.id, (renders.get(row.id) ?? 0) + 1);
+            return <Text testID={`row-${row.id}`}>{row.name}</Text>;
+          }}
+        />
+      );
     }
     const t0 = performance.now();
-    const { container } = render(createElement(Screen));
+    const { container } = render(<Screen />);
     const mountMs = performance.now() - t0;
     const mounted = () => container.querySelectorAll('[data-testid^="row-"]').length;
     const mountedAtStart = mounted();
@@ -76,16 +78,18 @@ describe('BListView with 1000 rows', () => {
     function Screen(): ReactElement {
       const [rows, setRows] = useState<Row[]>(() => page(0, 10));
       append = () => setRows((r) => [...r, ...page(r.length)]);
-      return createElement(BListView<Row>, {
-        data: rows,
-        enableLoadMore: true,
-        renderRow: (row: Row) => {
-          renders.set(row.id, (renders.get(row.id) ?? 0) + 1);
-          return createElement(Text, null, row.name);
-        },
-      });
+      return (
+        <BListView<Row>
+          data={rows}
+          enableLoadMore
+          renderRow={(row) => {
+            renders.set(row.id, (renders.get(row.id) ?? 0) + 1);
+            return <Text>{row.name}</Text>;
+          }}
+        />
+      );
     }
-    render(createElement(Screen));
+    render(<Screen />);
     const before = new Map(renders);
     const s = performance.now();
     await act(async () => append());
