@@ -22,6 +22,7 @@ import {
 import type { BackendSettings } from './settings';
 import { Store, type User } from './store';
 import { registerAccountRoutes } from './routes/account';
+import { registerExtrasRoutes } from './routes/extras';
 import { registerFileRoutes } from './routes/file';
 import { registerMetaRoutes } from './routes/meta';
 import { registerOrderRoutes } from './routes/order';
@@ -227,6 +228,7 @@ export async function buildBackend(
   registerFileRoutes(backend);
   registerMetaRoutes(backend);
   registerOrderRoutes(backend);
+  registerExtrasRoutes(backend);
   if (settings.testControls) registerTestControls(backend);
 
   // The web build at /, with index.html for every other page address.

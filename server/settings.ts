@@ -22,6 +22,8 @@ export interface BackendSettings {
   demoPassword: string;
   /** Address the app reaches this server at (photo addresses are built on it); empty: the listening address. */
   publicUrl: string;
+  /** Shortest time between two SMS codes to one number, in milliseconds. */
+  smsIntervalMs: number;
   /** Whether /__test__/ exists at all. */
   testControls: boolean;
 }
@@ -52,6 +54,7 @@ export function readSettings(
     sessionTtlMs: num(env.BACKEND_SESSION_HOURS, 72, 'BACKEND_SESSION_HOURS') * 3600 * 1000,
     demoPassword: env.BACKEND_DEMO_PASSWORD || 'demo1234',
     publicUrl: (env.BACKEND_PUBLIC_URL || '').replace(/\/+$/, ''),
+    smsIntervalMs: num(env.BACKEND_SMS_INTERVAL_SECONDS, 60, 'BACKEND_SMS_INTERVAL_SECONDS') * 1000,
     testControls: controls === 'off' ? false : controls === 'on' ? true : testControlsByDefault,
   };
 }

@@ -38,6 +38,12 @@ export interface TestServer {
   /** Requests received so far (optionally only those whose path starts with `pathPrefix`). */
   requests(pathPrefix?: string): Promise<RequestRecord[]>;
   clearRequests(): Promise<void>;
+  /** Moves an order (state 1 to 8, payDeadline, payDeadlineInMs, warrantyDays, qaLeftDays, technicianId, checkState, auditDesc). */
+  setOrder(orderId: number, patch: OrderPatch): Promise<unknown>;
+  /** Offers a release to clients older than `versionNo`; null withdraws it. */
+  setRelease(
+    release: { versionNo: string; updateResult?: 1 | 2; upContent?: string; upUrl?: string } | null,
+  ): Promise<void>;
   /** What the request log shows in place of a token or password value. */
   masked(value: string): string;
   /** POST to a control below /__test__/ and return its `result.data`. */
@@ -46,6 +52,19 @@ export interface TestServer {
     controlPath: string,
     body?: unknown,
   ): Promise<T>;
+}
+
+export interface OrderPatch {
+  state?: number;
+  payDeadline?: number;
+  payDeadlineInMs?: number;
+  /** Warranty length in days, counted from the finish day. */
+  warrantyDays?: number;
+  /** Warranty days left (moves the warranty length to match). */
+  qaLeftDays?: number;
+  technicianId?: number | null;
+  checkState?: number;
+  auditDesc?: string;
 }
 
 export interface RequestRecord {
@@ -72,6 +91,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       ? path.resolve(options.staticDir)
       : path.join(dataDir, 'no-web-build'),
     testControls: true,
+    // Tests send codes back to back.
+    smsIntervalMs: 0,
     ...options.settings,
   };
   const running = await startBackend(settings, true);
@@ -139,6 +160,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       ).requests,
     clearRequests: async () => {
       await control('DELETE', '/requests');
+    },
+    setOrder: (orderId, patch) => control('POST', `/orders/${orderId}`, patch),
+    setRelease: async (release) => {
+      if (release === null) await control('DELETE', '/version');
+      else await control('POST', '/version', release);
     },
     masked: (value) => (value === '' ? '' : `[fp:${fingerprint(value)}]`),
     control,

@@ -1,7 +1,11 @@
 // Controls for tests and development, below /__test__/, answered only to loopback callers.
 import type { Backend } from '../app';
 import { parseFault } from '../controls';
+import { CHECK_STATES, CUSTOMER_STATES } from '../catalog';
+import { DAY_MS } from '../clock';
 import { fail, ok } from '../envelope';
+import { detailView } from '../orders';
+import type { Order } from '../store';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -71,7 +75,116 @@ export function registerTestControls(b: Backend): void {
         b.log.clear();
         return ok({ requests: [] });
       });
+
+      scope.get('/orders/:orderId', async (req, reply) => {
+        const o = b.store.orders.find((x) => x.id === Number((req.params as Body).orderId));
+        if (!o) return reply.code(404).send(fail('no such order'));
+        return ok({ order: o, detail: detailView(b, o) });
+      });
+
+      // Moves an order: its customer state, pay deadline, warranty, verification review.
+      scope.post('/orders/:orderId', async (req, reply) => {
+        const o = b.store.orders.find((x) => x.id === Number((req.params as Body).orderId));
+        if (!o) return reply.code(404).send(fail('no such order'));
+        const body = (req.body ?? {}) as Body;
+        const bad = (msg: string) => reply.code(400).send(fail(msg));
+        const now = Date.now();
+        if (body.state !== undefined) {
+          const state = Number(body.state);
+          if (!CUSTOMER_STATES[state]) return bad('state must be a customer state 1 to 8');
+          moveTo(b, o, state, now);
+        }
+        if (body.payDeadline !== undefined) {
+          const d = Number(body.payDeadline);
+          if (!Number.isFinite(d)) return bad('payDeadline must be milliseconds since the epoch');
+          o.payDeadline = d;
+        }
+        if (body.payDeadlineInMs !== undefined) {
+          const d = Number(body.payDeadlineInMs);
+          if (!Number.isFinite(d)) return bad('payDeadlineInMs must be a number of milliseconds');
+          o.payDeadline = now + d;
+        }
+        if (body.warrantyDays !== undefined) {
+          const d = Number(body.warrantyDays);
+          if (!Number.isInteger(d) || d < 0) return bad('warrantyDays must be a whole number');
+          o.warrantyDays = d;
+        }
+        if (body.qaLeftDays !== undefined) {
+          const d = Number(body.qaLeftDays);
+          if (!Number.isInteger(d) || d < 0) return bad('qaLeftDays must be a whole number');
+          // Days left count down from the finish day.
+          o.finishedAt ??= now;
+          o.warrantyDays = d + Math.floor((now - o.finishedAt) / DAY_MS);
+        }
+        if (body.technicianId !== undefined) {
+          const t = body.technicianId === null ? null : Number(body.technicianId);
+          if (t !== null && !b.store.technician(t)) return bad('no such technician');
+          o.technicianId = t;
+        }
+        if (body.checkState !== undefined) {
+          const c = Number(body.checkState);
+          if (o.orderType !== 4 || CHECK_STATES[c] === undefined)
+            return bad('checkState (0 to 4) applies to package orders');
+          o.checkState = c;
+        }
+        if (body.auditDesc !== undefined) o.auditDesc = String(body.auditDesc);
+        return ok({ order: o, detail: detailView(b, o) });
+      });
+
+      scope.post('/version', async (req, reply) => {
+        const body = (req.body ?? {}) as Body;
+        const updateResult = Number(body.updateResult ?? 1);
+        if (typeof body.versionNo !== 'string' || (updateResult !== 1 && updateResult !== 2))
+          return reply
+            .code(400)
+            .send(fail('versionNo (text) and updateResult (1 or 2) are needed'));
+        b.store.release = {
+          versionNo: body.versionNo,
+          updateResult,
+          upContent: String(body.upContent ?? '1. 优化下单流程\n2. 修复已知问题'),
+          upUrl: String(
+            body.upUrl ?? `${b.publicUrl}/downloads/velmora-merchant-${body.versionNo}.apk`,
+          ),
+        };
+        return ok({ release: b.store.release });
+      });
+      scope.delete('/version', async () => {
+        b.store.release = null;
+        return ok({ release: null });
+      });
     },
     { prefix: '/__test__' },
   );
+}
+
+/** Puts an order in a customer state with what that state implies (payment, technician, finish). */
+function moveTo(b: Backend, o: Order, state: number, now: number): void {
+  const paidLike = [2, 3, 4, 6, 7].includes(state);
+  if (paidLike && o.orderType === 1 && o.paidAt === null) {
+    o.paidAt = now;
+    o.payWayId ??= 3;
+    if (o.payWayId === 6) o.payWayId = 3;
+    o.actualPayFee = o.planPayFee;
+  }
+  if ([3, 4, 6, 7].includes(state)) {
+    o.technicianId ??= b.store.technicians[0].id;
+    o.booked = state !== 3 || o.booked;
+  }
+  if (state === 3) o.booked = true;
+  if (state === 4 || state === 6) {
+    o.finishedAt ??= now;
+    if (o.spotPics.length === 0) o.spotPics = b.store.photos.slice(2, 4);
+    if (o.acceptPics.length === 0) o.acceptPics = b.store.photos.slice(1, 2);
+    if (o.orderType === 4 && o.checkState === 0) o.checkState = 1;
+  }
+  if (state === 5 && !o.cancel)
+    o.cancel = { type: '系统取消', reason: '后台取消', note: '', code: 'SYS02' };
+  if (state !== 5) o.cancel = null;
+  if (state === 1 || state === 8) {
+    o.paidAt = null;
+    o.actualPayFee = null;
+    if (state === 1) o.payWayId = null;
+    if (o.payDeadline <= now) o.payDeadline = now + 24 * 3600 * 1000;
+  }
+  o.customerState = state;
 }
