@@ -1,26 +1,227 @@
+// The login page: account and password, the digest sent, the user record stored with the
+// environment choice, then phone binding or the shop home. A dev build opens the environment
+// switch on a long press.
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  ImageBackground,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { Url } from '../core/api/Url';
+import { Config, ConfigData } from '../core/config/Config';
+import { UserCache, type UserRecord } from '../core/storage/UserCache';
+import { resetToShopAction } from '../core/store/navigation/resets';
+import { JPush } from '../device/JPush';
+import { Toast } from '../device/Toast';
+import { UMengAnalytics } from '../device/UMengAnalytics';
 import { CommonStyle } from '../shell/CommonStyle';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
+import { BTextInput } from '../ui/BTextInput';
+import { md5, PASSWORD_MAX_LENGTH } from '../ui/StringUtil';
+import { AccountImages } from './images';
+import { checkLogin } from './Login.checks';
+import { SettingModal, type EnvChoice } from './SettingModal';
 
-class Login extends Component<PageProps<'Login'>> {
+interface State {
+  phoneNum: string;
+  password: string;
+  settingModal: boolean;
+  setData: EnvChoice;
+}
+
+/** The push alias and the analytics account: the record's `messageCode` as text. */
+export function messageCodeOf(record: UserRecord): string {
+  const code = record.messageCode;
+  return code === undefined || code === null ? '' : String(code);
+}
+
+class Login extends Component<PageProps<'Login'>, State> {
+  state: State = {
+    phoneNum: '',
+    password: '',
+    settingModal: false,
+    setData: { environment: ConfigData.environment },
+  };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '登录', hiddenBackBtn: true });
+    this.props.setContainer(this, { title: '登录', hiddenNav: true, hiddenBackBtn: true });
   }
 
+  btnLoginPress = () => {
+    const { phoneNum, password } = this.state;
+    const failure = checkLogin({ phoneNum, password });
+    if (failure) {
+      Toast.showShortCenter(failure);
+      return;
+    }
+    void this.props.fetchData(
+      this,
+      '',
+      Url.userLogin(phoneNum, md5(password)),
+      {},
+      true,
+      true,
+      false,
+      this.loginSuccess,
+    );
+  };
+
+  private loginSuccess = (result: unknown) => {
+    const data = ((result as { data?: UserRecord } | null)?.data ?? {}) as UserRecord;
+    data.setData = this.state.setData;
+    const messageCode = messageCodeOf(data);
+    JPush.setAlias(messageCode);
+    UMengAnalytics.onProfileSignIn(messageCode);
+    UserCache.setUserInfo(data).then(
+      () => {
+        if (Number(data.mobileStatus) === 0) {
+          this.props.push('Login2BindPhone', { mobile: data.mobile ?? '' });
+        } else {
+          this.props.dispatch(resetToShopAction());
+        }
+      },
+      (e: unknown) => console.warn('Login: the user record could not be stored', e),
+    );
+  };
+
+  forgetPswPress = () => this.props.push('ForgetPsw2ValidatePhone');
+
+  registerPress = () => this.props.push('UserAgreement');
+
+  private longPress = () => {
+    if (Config().isDev) this.setState({ settingModal: true });
+  };
+
+  private closeSetting = () => this.setState({ settingModal: false });
+
+  private choiceCallback = (setData: EnvChoice) => this.setState({ setData });
+
   render() {
+    const { phoneNum, password, settingModal } = this.state;
     return (
-      <View style={styles.page} testID="page-Login">
-        <Text style={styles.title}>登录</Text>
-      </View>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TouchableWithoutFeedback
+          onPress={Keyboard.dismiss}
+          onLongPress={this.longPress}
+          accessible={false}
+        >
+          <View style={styles.body} testID="login-page">
+            <ImageBackground source={AccountImages.loginBg} style={styles.top} resizeMode="cover">
+              <View style={styles.brand}>
+                <Text style={styles.brandTitle}>Tarvik之家</Text>
+                <View style={styles.tag}>
+                  <Text style={styles.tagText}>商家版</Text>
+                </View>
+              </View>
+            </ImageBackground>
+            <View style={styles.form}>
+              <View style={styles.row}>
+                <Text style={styles.label}>帐号</Text>
+                <BTextInput
+                  value={phoneNum}
+                  onChangeText={(text) => this.setState({ phoneNum: text })}
+                  placeholder="请输入用户名或手机号"
+                  placeholderTextColor={CommonStyle.color_gray}
+                  accessibilityLabel="帐号"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  style={styles.input}
+                />
+              </View>
+              <View style={styles.row}>
+                <Text style={styles.label}>密码</Text>
+                <BTextInput
+                  value={password}
+                  onChangeText={(text) => this.setState({ password: text })}
+                  placeholder="请输入密码"
+                  placeholderTextColor={CommonStyle.color_gray}
+                  accessibilityLabel="密码"
+                  secureTextEntry
+                  maxLength={PASSWORD_MAX_LENGTH}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  style={styles.input}
+                />
+              </View>
+              <View style={styles.links}>
+                <TouchableOpacity onPress={this.registerPress} accessibilityRole="link">
+                  <Text style={styles.link}>注册商家</Text>
+                </TouchableOpacity>
+                <TouchableOpacity onPress={this.forgetPswPress} accessibilityRole="link">
+                  <Text style={styles.link}>忘记密码</Text>
+                </TouchableOpacity>
+              </View>
+              <TouchableOpacity
+                style={styles.button}
+                onPress={this.btnLoginPress}
+                accessibilityRole="button"
+              >
+                <Text style={styles.buttonText}>登 录</Text>
+              </TouchableOpacity>
+            </View>
+          </View>
+        </TouchableWithoutFeedback>
+        <SettingModal
+          visible={settingModal}
+          onClose={this.closeSetting}
+          choiceCallback={this.choiceCallback}
+        />
+      </ScrollView>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingTop: 40 },
-  title: { fontSize: 18, color: CommonStyle.color_black },
+  page: { flex: 1, backgroundColor: CommonStyle.color_white },
+  scroll: { flexGrow: 1 },
+  body: { flex: 1, minHeight: CommonStyle.screen_height },
+  top: {
+    height: CommonStyle.screen_height / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  brand: { flexDirection: 'row', alignItems: 'center' },
+  brandTitle: { fontSize: 28, fontWeight: 'bold', color: CommonStyle.color_white },
+  tag: {
+    marginLeft: 8,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    borderWidth: 1,
+    borderColor: CommonStyle.color_white,
+    borderRadius: 3,
+  },
+  tagText: { fontSize: 12, color: CommonStyle.color_white },
+  form: { paddingHorizontal: 25, paddingTop: 20 },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: CommonStyle.width_1_PixelRatio,
+    borderBottomColor: CommonStyle.color_line,
+  },
+  label: { width: 50, fontSize: 15, color: CommonStyle.color_black },
+  input: { fontSize: 15 },
+  links: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  link: { fontSize: 14, color: CommonStyle.color_light_black, marginLeft: 20 },
+  button: {
+    height: 44,
+    marginTop: 30,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CommonStyle.color_orange,
+  },
+  buttonText: { fontSize: 17, color: CommonStyle.color_white },
 });
 
 export default ContainerDecorators()(Login);

@@ -2,11 +2,11 @@
 import { makePlaceholder } from '../Placeholder';
 
 export { default as Login } from '../../account/Login';
-export const ModifyPswPage = makePlaceholder('ModifyPswPage');
-export const Setting = makePlaceholder('Setting');
-export const ForgetPsw2SetNewPsw = makePlaceholder('ForgetPsw2SetNewPsw');
-export const ForgetPsw2ValidatePhone = makePlaceholder('ForgetPsw2ValidatePhone');
-export const Login2BindPhone = makePlaceholder('Login2BindPhone');
+export { default as ModifyPswPage } from '../../account/ModifyPswPage';
+export { default as Setting } from '../../account/Setting';
+export { default as ForgetPsw2SetNewPsw } from '../../account/ForgetPsw2SetNewPsw';
+export { default as ForgetPsw2ValidatePhone } from '../../account/ForgetPsw2ValidatePhone';
+export { default as Login2BindPhone } from '../../account/Login2BindPhone';
 export const Login2ValidatePhone = makePlaceholder('Login2ValidatePhone');
 export const AccountInfo = makePlaceholder('AccountInfo');
 export const ChoseCategory = makePlaceholder('ChoseCategory');

@@ -1,0 +1,84 @@
+// Password reset, step 2: the new password twice, sent with the mobile and code of step 1.
+import { Component } from 'react';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { Url } from '../core/api/Url';
+import { resetToLoginAction } from '../core/store/navigation/resets';
+import { Toast } from '../device/Toast';
+import { ContainerDecorators } from '../shell/container/ContainerDecorators';
+import type { PageProps } from '../shell/container/types';
+import { md5, PASSWORD_PLACEHOLDER_ALT } from '../ui/StringUtil';
+import { checkSetNewPsw, type SetNewPswForm } from './ForgetPsw2SetNewPsw.checks';
+import { FormRow } from './FormRow';
+import { formStyles } from './formStyles';
+
+type Props = PageProps<'ForgetPsw2SetNewPsw'> & { phoneNum?: unknown; validateCode?: unknown };
+
+const asText = (v: unknown) => (typeof v === 'string' ? v : '');
+
+class ForgetPsw2SetNewPsw extends Component<Props, SetNewPswForm> {
+  state: SetNewPswForm = { password: '', confirmPassword: '' };
+
+  componentDidMount() {
+    this.props.setContainer(this, { title: '设置密码' });
+  }
+
+  submitPress = () => {
+    const failure = checkSetNewPsw(this.state);
+    if (failure) {
+      Toast.showShortCenter(failure);
+      return;
+    }
+    this.props.downKeyboard();
+    void this.props.fetchData(
+      this,
+      '',
+      Url.forgetPsw(
+        asText(this.props.phoneNum),
+        md5(this.state.password),
+        asText(this.props.validateCode),
+      ),
+      {},
+      true,
+      true,
+      false,
+      () => {
+        Toast.showShortCenter('新密码设置成功');
+        this.props.dispatch(resetToLoginAction());
+      },
+    );
+  };
+
+  render() {
+    return (
+      <View style={formStyles.page}>
+        <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={formStyles.group}>
+            <FormRow
+              label="新密码"
+              placeholder={PASSWORD_PLACEHOLDER_ALT}
+              password
+              value={this.state.password}
+              onChangeText={(password) => this.setState({ password })}
+            />
+            <FormRow
+              label="确认密码"
+              placeholder="请再次输入密码"
+              password
+              value={this.state.confirmPassword}
+              onChangeText={(confirmPassword) => this.setState({ confirmPassword })}
+            />
+          </View>
+          <TouchableOpacity
+            style={formStyles.button}
+            onPress={this.submitPress}
+            accessibilityRole="button"
+          >
+            <Text style={formStyles.buttonText}>提 交</Text>
+          </TouchableOpacity>
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+export default ContainerDecorators()(ForgetPsw2SetNewPsw);

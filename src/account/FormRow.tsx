@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { CommonStyle } from '../shell/CommonStyle';
+import { BTextInput, type BTextInputProps } from '../ui/BTextInput';
+import { PASSWORD_MAX_LENGTH } from '../ui/StringUtil';
+import { formStyles } from './formStyles';
+
+export type FormRowProps = Omit<BTextInputProps, 'onChangeText' | 'value'> & {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** A hidden password field of at most 20 characters. */
+  password?: boolean;
+  /** Drawn at the right end of the row (the send-code button). */
+  right?: ReactNode;
+};
+
+/** A form row: label, text field (named by its label) and an optional control at the end. */
+export function FormRow({ label, password, right, ...field }: FormRowProps) {
+  const passwordProps = password
+    ? { secureTextEntry: true, maxLength: PASSWORD_MAX_LENGTH, autoCapitalize: 'none' as const }
+    : {};
+  return (
+    <View style={formStyles.row}>
+      <Text style={formStyles.label}>{label}</Text>
+      <BTextInput
+        accessibilityLabel={label}
+        placeholderTextColor={CommonStyle.color_gray}
+        autoCorrect={false}
+        style={formStyles.input}
+        {...passwordProps}
+        {...field}
+      />
+      {right}
+    </View>
+  );
+}

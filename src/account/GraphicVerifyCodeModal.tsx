@@ -1,0 +1,167 @@
+// The overlay that asks for the graphic code before an SMS code is sent. It lives on its host
+// page from the start and is drawn only while shown.
+import { Component } from 'react';
+import {
+  Dimensions,
+  Image,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { Config } from '../core/config/Config';
+import { DeviceInfo } from '../device/DeviceInfo';
+import { CommonStyle } from '../shell/CommonStyle';
+import { AccountImages } from './images';
+
+/** The picture the typed code must match; `imgToken` ties it to the send request. */
+export function graphicCodeAddress(domain: string, now: number, imgToken: string): string {
+  return `${domain}/public/technician/validateCode.do?timestamp=${now}&imgToken=${encodeURIComponent(imgToken)}`;
+}
+
+export interface GraphicVerifyCodeModalProps {
+  showModal?: boolean;
+  cancelModal?: () => void;
+  /** Called with the typed code (the empty text when nothing was typed). */
+  confirmPressCallback?: (code: string) => void;
+}
+
+interface State {
+  code: string;
+  imageUrl: string;
+}
+
+export class GraphicVerifyCodeModal extends Component<GraphicVerifyCodeModalProps, State> {
+  static defaultProps = { showModal: false };
+  state: State = { code: '', imageUrl: '' };
+  private unmounted = false;
+
+  componentDidMount() {
+    this.reloadImage();
+  }
+
+  componentDidUpdate(prev: GraphicVerifyCodeModalProps) {
+    // A hidden overlay forgets what was typed; it reopens empty.
+    if (prev.showModal && !this.props.showModal && this.state.code !== '') {
+      this.setState({ code: '' });
+    }
+  }
+
+  componentWillUnmount() {
+    this.unmounted = true;
+  }
+
+  private reloadImage = () => {
+    const domain = Config().domain ?? '';
+    const now = Date.now();
+    void DeviceInfo.getUniqueId().then((id) => {
+      if (!this.unmounted) this.setState({ imageUrl: graphicCodeAddress(domain, now, id) });
+    });
+  };
+
+  private confirm = () => {
+    this.props.confirmPressCallback?.(this.state.code);
+  };
+
+  render() {
+    const { showModal, cancelModal } = this.props;
+    return (
+      <Modal visible={!!showModal} transparent animationType="fade" onRequestClose={cancelModal}>
+        <View style={styles.backdrop}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+            <View style={styles.box} accessibilityRole="none">
+              <Text style={styles.title}>请输入图形验证码</Text>
+              <View style={styles.row}>
+                <Text style={styles.label}>验证码</Text>
+                <TextInput
+                  style={styles.field}
+                  value={this.state.code}
+                  onChangeText={(code) => this.setState({ code })}
+                  keyboardType="numeric"
+                  maxLength={4}
+                  accessibilityLabel="图形验证码"
+                  underlineColorAndroid="transparent"
+                />
+                <TouchableOpacity
+                  onPress={this.reloadImage}
+                  accessibilityRole="button"
+                  accessibilityLabel="换一张图形验证码"
+                >
+                  {this.state.imageUrl ? (
+                    <Image
+                      source={{ uri: this.state.imageUrl }}
+                      style={styles.image}
+                      testID="graphic-code-image"
+                    />
+                  ) : (
+                    <View style={styles.image} />
+                  )}
+                </TouchableOpacity>
+              </View>
+              <TouchableOpacity
+                style={styles.confirm}
+                onPress={this.confirm}
+                accessibilityRole="button"
+              >
+                <Text style={styles.confirmText}>确认</Text>
+              </TouchableOpacity>
+            </View>
+            <TouchableOpacity
+              style={styles.close}
+              onPress={cancelModal}
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+            >
+              <Image source={AccountImages.closeCircle} style={styles.closeIcon} />
+            </TouchableOpacity>
+          </ScrollView>
+        </View>
+      </Modal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  scroll: { flexGrow: 1, alignItems: 'stretch' },
+  box: {
+    height: 180,
+    marginHorizontal: 20,
+    marginTop: Dimensions.get('window').height / 6,
+    borderRadius: 6,
+    backgroundColor: CommonStyle.color_white,
+    paddingHorizontal: 15,
+    paddingTop: 18,
+  },
+  title: { textAlign: 'center', fontSize: 16, color: CommonStyle.color_black },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
+  label: { fontSize: 14, color: CommonStyle.color_black, marginRight: 10 },
+  field: {
+    flex: 1,
+    height: 36,
+    borderWidth: 1,
+    borderColor: CommonStyle.color_line,
+    borderRadius: 3,
+    paddingHorizontal: 8,
+    marginRight: 10,
+    fontSize: 14,
+    color: CommonStyle.color_black,
+  },
+  image: { width: 80, height: 36, backgroundColor: CommonStyle.color_white_gray },
+  confirm: {
+    marginTop: 22,
+    height: 40,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CommonStyle.color_orange,
+  },
+  confirmText: { fontSize: 16, color: CommonStyle.color_white },
+  close: { alignSelf: 'center', marginTop: 20 },
+  closeIcon: { width: 40, height: 40, borderRadius: 20 },
+});
+
+export default GraphicVerifyCodeModal;

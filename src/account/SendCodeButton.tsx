@@ -1,0 +1,138 @@
+// The send-code button shared by the registration, password-reset and phone-binding pages:
+// mobile checks, the graphic-code overlay, the send request and the 60-second lock. Each page
+// holds its own button, so the lock lives as long as the page and stops when it closes.
+import { Component } from 'react';
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { Url, type VerifyCodeType } from '../core/api/Url';
+import { DeviceInfo } from '../device/DeviceInfo';
+import { Toast } from '../device/Toast';
+import type { BoundFetch } from '../shell/container/types';
+import { CommonStyle } from '../shell/CommonStyle';
+import { codeButtonLabel, codeDeadline, secondsLeft } from './codeCountdown';
+import { GraphicVerifyCodeModal } from './GraphicVerifyCodeModal';
+import { checkGraphicCode, checkMobileBeforeSend } from './sendCode.checks';
+
+export interface SendCodeButtonProps {
+  /** The host page's id: the request's veil and toast belong to that page. */
+  pageId: string;
+  fetchData: BoundFetch;
+  /** The page's mobile field as typed. */
+  mobile: string;
+  type: VerifyCodeType;
+  flag: 0 | 1;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface State {
+  ready: boolean;
+  counter: number;
+  showModal: boolean;
+}
+
+export class SendCodeButton extends Component<SendCodeButtonProps, State> {
+  state: State = { ready: true, counter: 60, showModal: false };
+  private deadline = 0;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private closed = false;
+
+  componentWillUnmount() {
+    this.closed = true;
+    this.stopTimer();
+  }
+
+  private stopTimer() {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private onPress = () => {
+    if (!this.state.ready) return;
+    const failure = checkMobileBeforeSend(this.props.mobile);
+    if (failure) {
+      Toast.showShortCenter(failure);
+      return;
+    }
+    this.setState({ showModal: true });
+  };
+
+  private cancelModal = () => this.setState({ showModal: false });
+
+  private confirmPressCallback = (imgCode: string) => {
+    const failure = checkGraphicCode(imgCode);
+    if (failure) {
+      Toast.showShortCenter(failure);
+      return;
+    }
+    const { pageId, fetchData, mobile, type, flag } = this.props;
+    void DeviceInfo.getUniqueId().then((imgToken) =>
+      fetchData(
+        { pageId },
+        '',
+        Url.getValidateCode(mobile, type, imgCode, flag, imgToken),
+        {},
+        true,
+        true,
+        false,
+        this.onSent,
+      ),
+    );
+  };
+
+  private onSent = () => {
+    // A reply that arrives after the page closed starts nothing.
+    if (this.closed) return;
+    this.deadline = codeDeadline(Date.now());
+    Toast.showShortCenter('验证码已发送');
+    this.setState({ showModal: false });
+    // A second send while counting only moves the deadline.
+    if (this.timer === null) this.timer = setInterval(this.tick, 1000);
+  };
+
+  private tick = () => {
+    const left = secondsLeft(this.deadline, Date.now());
+    if (left < 1) {
+      this.stopTimer();
+      this.setState({ ready: true, counter: 60 });
+    } else {
+      this.setState({ ready: false, counter: left });
+    }
+  };
+
+  render() {
+    const { ready, counter, showModal } = this.state;
+    return (
+      <>
+        <TouchableOpacity
+          style={[styles.button, ready ? styles.ready : styles.counting, this.props.style]}
+          onPress={this.onPress}
+          activeOpacity={ready ? 0.7 : 1}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !ready }}
+          testID="send-code"
+        >
+          <Text style={styles.text}>{codeButtonLabel(ready, counter)}</Text>
+        </TouchableOpacity>
+        <GraphicVerifyCodeModal
+          showModal={showModal}
+          cancelModal={this.cancelModal}
+          confirmPressCallback={this.confirmPressCallback}
+        />
+      </>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 90,
+    height: 30,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ready: { backgroundColor: CommonStyle.color_orange },
+  counting: { backgroundColor: CommonStyle.color_light_gray },
+  text: { fontSize: 13, color: CommonStyle.color_white },
+});
+
+export default SendCodeButton;

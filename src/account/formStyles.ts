@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+import { CommonStyle } from '../shell/CommonStyle';
+
+// Rows, labels and buttons shared by the account forms.
+export const formStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
+  scroll: { flexGrow: 1 },
+  group: { backgroundColor: CommonStyle.color_white },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: CommonStyle.width_1_PixelRatio,
+    borderBottomColor: CommonStyle.color_line,
+    backgroundColor: CommonStyle.color_white,
+  },
+  label: { width: 80, fontSize: 15, color: CommonStyle.color_black },
+  input: { fontSize: 15 },
+  gap: { height: 10, backgroundColor: CommonStyle.color_pageBackground },
+  heading: {
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    fontSize: 14,
+    color: CommonStyle.color_gray,
+  },
+  button: {
+    height: 44,
+    marginHorizontal: 15,
+    marginTop: 30,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CommonStyle.color_orange,
+  },
+  buttonText: { fontSize: 16, color: CommonStyle.color_white },
+  footer: { padding: 15, paddingTop: 0 },
+});
