@@ -142,7 +142,13 @@ export async function buildBackend(
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text));
+      // Keys that could reach an object's prototype are dropped on the way in.
+      done(
+        null,
+        JSON.parse(text, (k, v: unknown) =>
+          k === '__proto__' || k === 'constructor' ? undefined : v,
+        ),
+      );
     } catch {
       done(new Refusal('请求内容不是有效的 JSON', FAIL, 400), undefined);
     }
