@@ -71,6 +71,19 @@ export default defineConfig(({ mode }) => ({
           environment: 'node',
         },
       },
+      {
+        // Browser journeys: one build and one stand-in back end for the whole run.
+        extends: true,
+        test: {
+          name: 'e2e',
+          include: ['e2e/**/*.test.ts'],
+          environment: 'node',
+          globalSetup: ['./e2e/support/globalSetup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 180_000,
+          fileParallelism: false,
+        },
+      },
     ],
   },
 }));

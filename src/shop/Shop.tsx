@@ -1,18 +1,31 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Url } from '../core/api/Url';
 import { CommonStyle } from '../shell/CommonStyle';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 
-class Shop extends Component<PageProps<'Shop'>> {
+interface ShopState {
+  shopName: string;
+}
+
+// A plain shop home until the shop pages land: its title and the current shop's name.
+class Shop extends Component<PageProps<'Shop'>, ShopState> {
+  state: ShopState = { shopName: '' };
+
   componentDidMount() {
     this.props.setContainer(this, { title: '首页', hiddenBackBtn: true });
+    void this.props.fetchData(this, '', Url.getShopList(0), {}, true, true, true, (result) => {
+      const data = (result as { data?: { defaultShop?: { shopName?: string } } } | undefined)?.data;
+      this.setState({ shopName: data?.defaultShop?.shopName ?? '' });
+    });
   }
 
   render() {
     return (
       <View style={styles.page} testID="page-Shop">
         <Text style={styles.title}>Tarvik之家</Text>
+        {this.state.shopName !== '' && <Text style={styles.shop}>{this.state.shopName}</Text>}
       </View>
     );
   }
@@ -21,6 +34,7 @@ class Shop extends Component<PageProps<'Shop'>> {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', paddingTop: 40 },
   title: { fontSize: 18, color: CommonStyle.color_black },
+  shop: { marginTop: 12, fontSize: 15, color: CommonStyle.color_light_black },
 });
 
 export default ContainerDecorators()(Shop);

@@ -1,0 +1,76 @@
+import { createHash } from 'node:crypto';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { backend, loginThroughApi, serverUrl } from './support/backend';
+import { launchBrowser, newPhoneContext } from './support/browser';
+
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+const DEMO_PASSWORD = process.env.BACKEND_DEMO_PASSWORD || 'demo1234';
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  context = await newPhoneContext(browser);
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+/** Puts a user record where the app keeps it, before the app's own code runs. */
+async function storeSession(record: Record<string, unknown>) {
+  await context.addInitScript(
+    (value: string) => {
+      window.localStorage.setItem('userInfoKey', value);
+    },
+    JSON.stringify({ rawData: record, expires: null }),
+  );
+}
+
+async function open(): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(serverUrl());
+  return page;
+}
+
+describe('start-up', () => {
+  it('without a session lands on the login page', async () => {
+    const page = await open();
+    await page.getByTestId('page-Login').waitFor();
+    expect(await page.getByRole('heading').filter({ hasText: '登录' }).count()).toBe(1);
+  });
+
+  it('a stored session lands on the shop home; a reload starts over from the start page', async () => {
+    const record = await loginThroughApi('zhangwei', md5(DEMO_PASSWORD));
+    await storeSession(record);
+    const page = await open();
+    await page.getByTestId('page-Shop').waitFor();
+    // The shop request went out with the stored session and was answered.
+    await page.getByText('Tarvik之家').waitFor();
+    const shopRequests = await backend.requests('/customer/employerShop/getShopList.do');
+    expect(shopRequests.map((r) => r.code)).toEqual([0]);
+    await page.reload();
+    await page.getByTestId('page-Shop').waitFor();
+  });
+
+  it('a reply with the session code returns to the login page and removes the record', async () => {
+    const record = await loginThroughApi('zhangwei', md5(DEMO_PASSWORD));
+    await storeSession(record);
+    await backend.injectFault('/customer/employerShop/getShopList.do', {
+      kind: 'code',
+      code: -1,
+      msg: '登录已失效，请重新登录',
+    });
+    const page = await context.newPage();
+    await page.goto(serverUrl());
+    await page.getByTestId('page-Login').waitFor();
+    await page.getByText('登录已失效，请重新登录').waitFor();
+    expect(await page.evaluate(() => window.localStorage.getItem('userInfoKey'))).toBeNull();
+  });
+});

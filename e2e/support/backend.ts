@@ -1,0 +1,52 @@
+// The stand-in back end's test controls, over HTTP (the server runs in the global setup).
+import { inject } from 'vitest';
+
+export function serverUrl(): string {
+  return inject('e2eServerUrl');
+}
+
+async function control<T>(
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const res = await fetch(`${serverUrl()}/__test__${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const env = (await res.json()) as { code: unknown; msg: string; result?: { data: T } };
+  if (!res.ok || env.code !== 0) throw new Error(`test control ${path} failed: ${env.msg}`);
+  return env.result?.data as T;
+}
+
+export const backend = {
+  reset: () => control('POST', '/reset', {}),
+  /** Arms a fault for the next `times` replies of one address path. */
+  injectFault: (path: string, fault: Record<string, unknown>, times = 1) =>
+    control('POST', '/faults', { path, fault, times }),
+  clearFaults: () => control('DELETE', '/faults'),
+  requests: (pathPrefix?: string) =>
+    control<{ requests: { path: string; code?: unknown }[] }>(
+      'GET',
+      `/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`,
+    ).then((d) => d.requests),
+};
+
+/** Logs in through the API, as the login page would, and answers the user record. */
+export async function loginThroughApi(
+  userName: string,
+  passwordMd5: string,
+): Promise<Record<string, unknown>> {
+  const q = `userName=${encodeURIComponent(userName)}&password=${passwordMd5}`;
+  const res = await fetch(`${serverUrl()}/customer/public/merchant/login.do?${q}`, {
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  });
+  const env = (await res.json()) as {
+    code: unknown;
+    msg: string;
+    result?: { data: Record<string, unknown> };
+  };
+  if (env.code !== 0 || !env.result) throw new Error(`login failed: ${env.msg}`);
+  return env.result.data;
+}

@@ -1,0 +1,37 @@
+// Builds the app once (dev environment) into dist-e2e/ and serves it from the stand-in back end.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { startTestServer } from '../../server/testing';
+
+export const E2E_OUT_DIR = 'dist-e2e';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    e2eServerUrl: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const root = path.resolve(import.meta.dirname, '../..');
+  const reuse =
+    process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(root, E2E_OUT_DIR, 'index.html'));
+  if (!reuse) {
+    const built = spawnSync(
+      process.execPath,
+      [path.join(root, 'node_modules/vite/bin/vite.js'), 'build'],
+      {
+        cwd: root,
+        env: { ...process.env, VELMORA_ENV: 'dev', VELMORA_OUT_DIR: E2E_OUT_DIR },
+        encoding: 'utf8',
+      },
+    );
+    if (built.status !== 0) throw new Error(`web build failed:\n${built.stdout}\n${built.stderr}`);
+  }
+  const server = await startTestServer({ staticDir: path.join(root, E2E_OUT_DIR) });
+  project.provide('e2eServerUrl', server.url);
+  return async () => {
+    await server.close();
+  };
+}
