@@ -1,0 +1,233 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testing';
+import { Client, data, type Json } from './helpers';
+
+let server: TestServer;
+let c: Client;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await server.reset();
+  c = new Client(server.url);
+  await c.login('zhangwei');
+});
+
+describe('choosers', () => {
+  it('answers regions in result.meta.lists, city by province, district by city', async () => {
+    const provinces = (await c.get('/public/district/provinces.do')) as Json;
+    expect(provinces.result.meta.lists).toContainEqual({ id: 310000, name: '上海市' });
+    const cities = ((await c.get('/public/district/citys.do', { provinceId: 320000 })) as Json)
+      .result.meta.lists;
+    expect(cities.map((x: Json) => x.name)).toEqual(['南京市', '苏州市']);
+    const districts = ((await c.get('/public/district/districts.do', { cityId: 320500 })) as Json)
+      .result.meta.lists;
+    expect(districts.map((x: Json) => x.name)).toContain('昆山市');
+    expect(
+      ((await c.get('/public/district/districts.do', { cityId: 1 })) as Json).result.meta.lists,
+    ).toEqual([]);
+  });
+
+  it("gives a shop's categories; a shop whose types have none gives no children", async () => {
+    const tree = data(await c.get('/getShopListJson.do', { id: 201 })).children;
+    expect(tree[0]).toMatchObject({
+      id: 1,
+      children: [{ id: 11, categoryName: '床类' }, { id: 12 }, { id: 13 }],
+    });
+    expect(
+      data(await c.get('/getShopListJson.do', { id: 203 })).children.every(
+        (n: Json) => !('children' in n),
+      ),
+    ).toBe(true);
+    const classes = data(
+      await c.get('/category/getCatTreeWithOffset.do', {
+        categoryId: 11,
+        customerShopId: 201,
+        offsetLevel: 1,
+        curPage: 1,
+        pageSize: 20,
+      }),
+    ).children;
+    expect(classes.map((x: Json) => x.categoryName)).toEqual([
+      '实木床',
+      '软包床',
+      '儿童床',
+      '上下铺',
+    ]);
+  });
+
+  it('pages goods 20 at a time with the minimum fee, units and precisions', async () => {
+    const goods = (curPage: number) =>
+      c.get('/product/queryToOrderByCategoryId.do', {
+        categoryId: 3101,
+        serviceType: 3,
+        customerShopId: 201,
+        receiverCityId: 310100,
+        curPage,
+        pageSize: 20,
+        orderType: 1,
+      });
+    const p1 = data(await goods(1));
+    expect(p1.productList).toHaveLength(20);
+    expect(p1).toMatchObject({ categoryMinFee: 50, categoryMinFeeStr: '50.00' });
+    expect(p1.productList[0]).toMatchObject({
+      price: 35,
+      priceStr: '35.00',
+      unit: '个',
+      precision: 0,
+    });
+    expect(data(await goods(2)).productList).toHaveLength(3);
+    const rails = data(
+      await c.get('/product/queryToOrderByCategoryId.do', {
+        categoryId: 4101,
+        serviceType: 4,
+        customerShopId: 201,
+        receiverCityId: 310100,
+        curPage: 1,
+        pageSize: 20,
+        orderType: 1,
+      }),
+    ).productList;
+    expect(rails[0]).toMatchObject({ unit: '米', precision: 2 });
+  });
+
+  it('answers the time slots and the state lists', async () => {
+    expect(data(await c.get('/meta/getTimePeriod.do')).timePeriods[0]).toEqual({
+      id: 1,
+      name: '08:00-10:00',
+    });
+    const states = data(await c.get('/order/getOrderMeta.do', { ids: 2 })).metaList[0]
+      .customerOrderStateMeta;
+    expect(states.map((s: Json) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    const checks = data(await c.get('/order/getOrderMeta.do', { ids: 5 })).metaList[0]
+      .orderCheckStatus;
+    expect(checks.map((s: Json) => s.name)).toContain('审核不通过');
+  });
+});
+
+describe('rebates', () => {
+  it('sums the summary from the records and pages them', async () => {
+    const s = data(await c.get('/bonusOrder/summaryIncome.do'));
+    expect(s).toMatchObject({ bonusMemberState: 1, bonusMemberStateName: '正式会员' });
+    for (const k of [
+      'monthlySettledBonusStr',
+      'toSettleBonusStr',
+      'yesterdayBonusStr',
+      'monthlyBonusStr',
+      'totalBonusStr',
+    ])
+      expect(s[k]).toMatch(/^\d+\.\d{2}$/);
+    const p1 = data(await c.get('/bonusOrder/app/list.do', { curPage: 1, pageSize: 10 })).list;
+    const p2 = data(await c.get('/bonusOrder/app/list.do', { curPage: 2, pageSize: 10 })).list;
+    expect(p1).toHaveLength(10);
+    expect(p2).toHaveLength(2);
+    const all = [...p1, ...p2];
+    // "to be credited" is the sum of the records in states 1 and 2.
+    const pending = all
+      .filter((r: Json) => r.stateForSalesman === 1 || r.stateForSalesman === 2)
+      .reduce((t: number, r: Json) => t + Number(r.totalBonusStr), 0);
+    expect(Number(s.toSettleBonusStr)).toBeCloseTo(pending, 2);
+    const detail = data(await c.get('/bonusOrder/detail.do', { id: p1[0].id }));
+    expect(detail).toMatchObject({
+      code: p1[0].code,
+      soOrderProvinceName: '上海市',
+      bonusOrderItemVOList: [expect.objectContaining({ productName: expect.any(String) })],
+    });
+    expect(data(await c.get('/bonusOrder/monthlySettledBonus.do'))).toMatchObject({
+      bonusMemberExist: true,
+      monthlySettledBonusStr: s.monthlySettledBonusStr,
+    });
+    const lina = new Client(server.url);
+    await lina.login('lina');
+    expect(
+      data(await lina.get('/bonusOrder/app/list.do', { curPage: 1, pageSize: 10 })).list,
+    ).toEqual([]);
+    expect((await lina.get('/bonusOrder/detail.do', { id: p1[0].id })).msg).toBe('佣金记录不存在');
+  });
+});
+
+describe('messages and evaluations', () => {
+  it('pages messages with their action links', async () => {
+    const p1 = data(await c.get('/msg/list.do', { curPage: 1, pageSize: 10 })).list;
+    const p2 = data(await c.get('/msg/list.do', { curPage: 2, pageSize: 10 })).list;
+    expect(p1).toHaveLength(10);
+    expect(p2).toHaveLength(3);
+    expect(p1[1].richData.btnList.map((x: Json) => x.viewCode)).toEqual(['1', '3']);
+    expect(p1.some((m: Json) => !('richData' in m))).toBe(true);
+  });
+
+  it('evaluates a completed order once and reads the evaluation back', async () => {
+    const rows = data(
+      await c.get('/order/list.do', {
+        curPage: 1,
+        pageSize: 20,
+        customerShopId: 201,
+        keyword: '郑强',
+      }),
+    ).list;
+    const order = rows[0];
+    const rate = (over: Record<string, unknown> = {}) =>
+      c.post('/orderEvaluate/addAppOrderEvaluate.do', {
+        orderCode: order.orderCode,
+        punctualScore: 5,
+        attitudeScore: 4,
+        qualityScore: 3,
+        evaluateContent: '',
+        ...over,
+      });
+    expect((await rate({ qualityScore: 0 })).msg).toBe('请对服务质量进行评分');
+    expect((await rate({ punctualScore: 6 })).msg).toBe('请对上门进行评分');
+    const { orderEvaluateId } = data(await rate());
+    expect((await rate()).msg).toBe('该订单已评价');
+    expect(data(await c.get('/orderEvaluate/detail.do', { id: orderEvaluateId }))).toMatchObject({
+      punctualScore: 5,
+      attitudeScore: 4,
+      qualityScore: 3,
+      evaluateContent: '',
+    });
+    const detail = data(await c.get('/order/detail.do', { orderId: order.id }));
+    expect(detail.orderEvaluateId).toBe(orderEvaluateId);
+    expect(detail.optTypes.map((o: Json) => o.optType)).not.toContain(6);
+    const unpaid = data(
+      await c.get('/order/list.do', {
+        curPage: 1,
+        pageSize: 20,
+        customerShopId: 201,
+        keyword: '王芳',
+      }),
+    ).list[0];
+    expect((await rate({ orderCode: unpaid.orderCode })).msg).toBe('订单完工后才能评价');
+  });
+});
+
+describe('order controls', () => {
+  it('moves an order through its states with what each implies', async () => {
+    const row = data(
+      await c.get('/order/list.do', {
+        curPage: 1,
+        pageSize: 20,
+        customerShopId: 201,
+        keyword: '孙丽',
+      }),
+    ).list[0];
+    await server.setOrder(row.id, { state: 3 });
+    let d = data(await c.get('/order/detail.do', { orderId: row.id }));
+    expect(d.order).toMatchObject({ stateForCustomer: 3, progress: 3 });
+    expect(d.technician).toMatchObject({
+      name: expect.any(String),
+      phone: expect.stringMatching(/^1\d{10}$/),
+      avatar: expect.stringContaining('/file/files/'),
+    });
+    await server.setOrder(row.id, { state: 4, qaLeftDays: 3 });
+    d = data(await c.get('/order/detail.do', { orderId: row.id }));
+    expect(d.order).toMatchObject({ stateForCustomer: 4, state: 7, qaLeftDays: 3, progress: 4 });
+    expect(d.order.spotPicUrl.split(',')).toHaveLength(2);
+    const photo = await fetch(d.order.checkPicUrl);
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    await expect(server.setOrder(row.id, { state: 42 })).rejects.toThrow();
+  });
+});
