@@ -1,0 +1,151 @@
+// The paged list in Chromium on a phone viewport: finger swipes (touch events through the
+// DevTools protocol) scroll to the end and the next page loads; a pull at the top reloads.
+import { execSync } from 'node:child_process';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+import { serveHarness, type HarnessServer } from './harness';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+  }).trim();
+}
+
+let server: HarnessServer;
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  server = await serveHarness(['e2e/ui/list.html']);
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+  context = await browser.newContext({
+    viewport: { width: 360, height: 780 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function swipe(cdp: CDPSession, fromY: number, toY: number, steps = 10) {
+  const x = 180;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+  });
+  for (let i = 1; i <= steps; i++) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const status = (page: Page) => page.getByTestId('status').textContent();
+
+async function open(query = ''): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  await page.goto(`${server.url}/e2e/ui/list.html${query}`);
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp };
+}
+
+/** Swipes up until the status reads `want` (or gives up). */
+async function swipeUntil(page: Page, cdp: CDPSession, want: RegExp, tries = 12) {
+  for (let i = 0; i < tries && !want.test((await status(page)) ?? ''); i++) {
+    await swipe(cdp, 650, 150);
+    await page.waitForTimeout(350);
+  }
+}
+
+describe('BListView in the browser', () => {
+  it('scrolling to the end by finger loads the next page, until the last', async () => {
+    const { page, cdp } = await open();
+    await page.getByText('第10行').waitFor();
+    expect(await status(page)).toBe('pages:1 rows:10 pulls:1');
+    await page.getByText('上拉加载更多').waitFor({ state: 'attached' });
+
+    await swipeUntil(page, cdp, /pages:2 /);
+    expect(await status(page)).toMatch(/^pages:2 rows:20 /);
+    await page.getByText('第20行').waitFor({ state: 'attached' });
+
+    await swipeUntil(page, cdp, /pages:6 /, 40);
+    expect(await status(page)).toMatch(/^pages:6 rows:50 /);
+    await page.getByText('--没有更多--').waitFor({ state: 'attached' });
+    // Complete: further swipes at the end ask for nothing more.
+    await swipe(cdp, 650, 150);
+    await page.waitForTimeout(400);
+    expect(await status(page)).toMatch(/^pages:6 /);
+    await page.close();
+  }, 60_000);
+
+  it('a pull at the top shows the spinner with 重新加载 and reloads page 1', async () => {
+    const { page, cdp } = await open();
+    await page.getByText('第10行').waitFor();
+    await swipe(cdp, 200, 600, 20);
+    await page.getByText('重新加载').waitFor();
+    expect(await status(page)).toMatch(/pulls:2$/);
+    await page.getByText('重新加载').waitFor({ state: 'detached' });
+    expect(await status(page)).toBe('pages:1 rows:10 pulls:2');
+
+    // The same pull with a mouse.
+    await page.mouse.move(180, 200);
+    await page.mouse.down();
+    for (let y = 220; y <= 600; y += 20) await page.mouse.move(180, y);
+    await page.mouse.up();
+    await page.getByText('重新加载').waitFor();
+    await page.getByText('重新加载').waitFor({ state: 'detached' });
+    expect(await status(page)).toBe('pages:1 rows:10 pulls:3');
+    await page.close();
+  }, 30_000);
+
+  it('with 1000 rows only a window of them is mounted, and the end still loads more', async () => {
+    const { page, cdp } = await open('?rows=1000');
+    await page.getByText('第1行', { exact: true }).waitFor();
+    const mountedAtTop = await page.locator('[data-testid^="row-"]').count();
+    // Jump to the end (the list grows its drawn window as it goes), then finish by finger.
+    for (let i = 0; i < 40 && !(await page.getByTestId('row-999').count()); i++) {
+      await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="list"]') as HTMLElement;
+        list.scrollTop = list.scrollHeight;
+      });
+      await page.waitForTimeout(150);
+    }
+    await swipeUntil(page, cdp, /rows:1010 /);
+    await page.getByText('第1010行').waitFor({ state: 'attached' });
+    const [appendMs] = await page.evaluate(
+      () => (window as unknown as { __appendTimes: number[] }).__appendTimes,
+    );
+    const mountedAtEnd = await page.locator('[data-testid^="row-"]').count();
+    console.table({
+      'rows held': 1010,
+      'mounted at top': mountedAtTop,
+      'mounted at end': mountedAtEnd,
+      'append of 10 drawn (ms)': Number(appendMs.toFixed(1)),
+    });
+    expect(mountedAtTop).toBeLessThan(200);
+    expect(mountedAtEnd).toBeLessThan(300);
+    await page.close();
+  }, 60_000);
+});
