@@ -69,7 +69,7 @@ export class GraphicVerifyCodeModal extends Component<GraphicVerifyCodeModalProp
   render() {
     const { showModal, cancelModal } = this.props;
     return (
-      <Modal visible={!!showModal} transparent animationType="fade" onRequestClose={cancelModal}>
+      <Modal visible={!!showModal} transparent animationType="none" onRequestClose={cancelModal}>
         <View style={styles.backdrop}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
             <View style={styles.box} accessibilityRole="none">

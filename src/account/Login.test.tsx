@@ -1,0 +1,78 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UserCache } from '../core/storage/UserCache';
+import { clearDeviceCalls, deviceCalls } from '../device/deviceLog';
+import Login from './Login';
+import { mountPage, ok, startTinyBackend, toasts, useBackend } from './testkit';
+
+let backend: Awaited<ReturnType<typeof startTinyBackend>>;
+let mobileStatus = 1;
+const LOGIN = '/customer/public/merchant/login.do';
+
+beforeAll(async () => {
+  backend = await startTinyBackend({
+    [LOGIN]: ({ query }) =>
+      query.get('userName') === 'wrong'
+        ? { code: 1, msg: '用户名或密码错误' }
+        : ok({ sessionToken: 'tok-1', messageCode: 4711, mobileStatus, mobile: '13800000001' }),
+  });
+  useBackend(backend.origin);
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  backend.seen.length = 0;
+  clearDeviceCalls();
+  await UserCache.clear();
+  localStorage.clear();
+});
+
+function fill(account: string, password: string) {
+  fireEvent.change(screen.getByLabelText('帐号'), { target: { value: account } });
+  fireEvent.change(screen.getByLabelText('密码'), { target: { value: password } });
+  fireEvent.click(screen.getByText('登 录'));
+}
+
+describe('login page', () => {
+  it('bad input toasts, keeps both fields and sends nothing', async () => {
+    mountPage(Login);
+    fill('shop01', 'abcdef');
+    expect(toasts()).toEqual(['密码限6-20位，必须包含数字与字母']);
+    expect((screen.getByLabelText('帐号') as HTMLInputElement).value).toBe('shop01');
+    expect((screen.getByLabelText('密码') as HTMLInputElement).value).toBe('abcdef');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(backend.seen).toHaveLength(0);
+  });
+
+  it('sends the account as typed and the password digest, stores the record with the environment, signs in push and analytics, lands on the shop home', async () => {
+    mobileStatus = 1;
+    const { routeNames } = mountPage(Login);
+    fill(' shop01 ', 'abc123');
+    await waitFor(() => expect(routeNames()).toEqual(['Shop']));
+    expect(backend.seen[0].query.get('userName')).toBe(' shop01 ');
+    expect(backend.seen[0].query.get('password')).toBe('e99a18c428cb38d5f260853678922e03');
+    const record = await UserCache.getUserInfo();
+    expect(record).toMatchObject({ sessionToken: 'tok-1', setData: { environment: 'production' } });
+    const calls = deviceCalls.map((c) => [c.module, c.method, c.args[0]]);
+    expect(calls).toContainEqual(['JPushModule', 'setAlias', '4711']);
+    expect(calls).toContainEqual(['UmengAnalytics', 'onProfileSignIn', '4711']);
+  });
+
+  it('an account without a phone goes to the binding page with its mobile, after the record is stored', async () => {
+    mobileStatus = 0;
+    const { store } = mountPage(Login);
+    fill('shop02', 'abc123');
+    await waitFor(() =>
+      expect(store.getState().navState.routes.at(-1)?.routeName).toBe('Login2BindPhone'),
+    );
+    expect(store.getState().navState.routes.at(-1)?.params).toEqual({ mobile: '13800000001' });
+    expect(await UserCache.isLogin()).toBe(true);
+  });
+
+  it("a refused login shows the server's message and keeps the fields", async () => {
+    const { routeNames } = mountPage(Login);
+    fill('wrong', 'abc123');
+    await waitFor(() => expect(toasts()).toEqual(['用户名或密码错误']));
+    expect(routeNames()).toEqual(['BeginPage']);
+    expect((screen.getByLabelText('密码') as HTMLInputElement).value).toBe('abc123');
+  });
+});
