@@ -1,22 +1,9 @@
 // The paged list in Chromium on a phone viewport: finger swipes (touch events through the
 // DevTools protocol) scroll to the end and the next page loads; a pull at the top reloads.
-import { execSync } from 'node:child_process';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import { launchBrowser, newPhoneContext } from '../support/browser';
 import { serveHarness, type HarnessServer } from './harness';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-  }).trim();
-}
 
 let server: HarnessServer;
 let browser: Browser;
@@ -24,24 +11,8 @@ let context: BrowserContext;
 
 beforeAll(async () => {
   server = await serveHarness(['e2e/ui/list.html']);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
-  context = await browser.newContext({
-    viewport: { width: 360, height: 780 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  browser = await launchBrowser();
+  context = await newPhoneContext(browser);
 }, 60_000);
 
 afterAll(async () => {
