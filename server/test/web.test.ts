@@ -3,6 +3,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readSettings } from '../settings';
 import { startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -66,6 +67,38 @@ describe('web build', () => {
       const res = await fetch(server.url + p);
       expect(res.status).toBe(404);
       expect(await res.json()).toMatchObject({ code: 404, msg: '接口不存在' });
+    }
+  });
+});
+
+describe('settings', () => {
+  it('reads the BACKEND_ settings, and BACKEND_TEST_CONTROLS=off removes the controls', async () => {
+    const s = readSettings(
+      {
+        BACKEND_PORT: '9001',
+        BACKEND_MAX_UPLOAD_MB: '2',
+        BACKEND_TEST_CONTROLS: 'off',
+        BACKEND_WALLET_SECRET: 'k',
+      },
+      true,
+    );
+    expect(s).toMatchObject({
+      port: 9001,
+      maxUploadBytes: 2 * 1024 * 1024,
+      testControls: false,
+      walletSecret: 'k',
+    });
+    expect(readSettings({}, true).testControls).toBe(true);
+    expect(readSettings({}, false).testControls).toBe(false);
+    expect(readSettings({}).walletSecret).not.toBe(readSettings({}).walletSecret);
+    expect(() => readSettings({ BACKEND_PORT: 'eighty' })).toThrow('BACKEND_PORT');
+
+    const plain = await startTestServer({ settings: { testControls: false } });
+    try {
+      const res = await fetch(`${plain.url}/__test__/reset`, { method: 'POST' });
+      expect(res.status).toBe(404);
+    } finally {
+      await plain.close();
     }
   });
 });
