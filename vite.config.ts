@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
 const require = createRequire(import.meta.url);
@@ -19,7 +20,23 @@ const webExtensions = [
   '.json',
 ];
 
-const alias = [{ find: /^react-native$/, replacement: 'react-native-web' }];
+const alias = [
+  { find: /^react-native$/, replacement: 'react-native-web' },
+  // Animated's list components load on first use: the first screen needs Animated but no
+  // virtualized list (see src/shell/web/AnimatedFlatList.lazy.tsx).
+  {
+    find: './components/AnimatedFlatList.js',
+    replacement: fileURLToPath(
+      new URL('./src/shell/web/AnimatedFlatList.lazy.tsx', import.meta.url),
+    ),
+  },
+  {
+    find: './components/AnimatedSectionList.js',
+    replacement: fileURLToPath(
+      new URL('./src/shell/web/AnimatedSectionList.lazy.tsx', import.meta.url),
+    ),
+  },
+];
 
 export default defineConfig(({ mode }) => ({
   // Only VELMORA_* variables reach the app bundle (import.meta.env); the stand-in
@@ -40,6 +57,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: process.env.VELMORA_OUT_DIR || 'dist',
+    // Pictures stay files: inlined as base64 they would swell the page chunks.
+    assetsInlineLimit: 0,
     emptyOutDir: true,
     rollupOptions: {
       onwarn(warning, warn) {

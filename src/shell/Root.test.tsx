@@ -112,7 +112,7 @@ describe('app-wide handlers', () => {
     act(() => {
       store.dispatch(navigate('Setting'));
     });
-    await waitFor(() => expect(screen.getAllByText('该页面尚未完成').length).toBeGreaterThan(0));
+    await waitFor(() => expect(names(store)).toEqual(['Shop', 'Setting']));
     await act(async () => {
       window.history.back();
       await new Promise((r) => setTimeout(r, 50));

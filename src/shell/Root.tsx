@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { Listener, ListenerNames } from '../core/Listener';
@@ -8,11 +8,11 @@ import { DeviceHost } from '../device/DeviceHost';
 import { silenceDiagnosticLog } from './diagnosticLog';
 import { StackView, type ScreenTable } from './navigator/StackView';
 import { routeTable } from './routes';
-import { AppUpdateAlert } from './upgrade/AppUpdateAlert';
 import { isUpgradeOffered, UPDATE_VERSION_KEY, type UpgradeRecord } from './upgrade/record';
 
 // The check and the hand-over to the installer load after the first screen.
 const loadUpgrade = () => import('./upgrade/upgrade');
+const AppUpdateAlert = lazy(() => import('./upgrade/AppUpdateAlert'));
 
 export const APP_NAME = 'Velmora';
 
@@ -80,11 +80,13 @@ export default class Root extends Component<RootProps, RootState> {
             transitionMs={this.props.transitionMs}
           />
           {this.state.isShowUpgrade && (
-            <AppUpdateAlert
-              upgradeData={this.state.upgradeData}
-              onLater={this.later}
-              onUpgrade={this.upgradeNow}
-            />
+            <Suspense fallback={null}>
+              <AppUpdateAlert
+                upgradeData={this.state.upgradeData}
+                onLater={this.later}
+                onUpgrade={this.upgradeNow}
+              />
+            </Suspense>
           )}
           <DeviceHost />
         </View>

@@ -21,6 +21,8 @@ beforeAll(async () => {
     res.end(JSON.stringify({ code: 0, msg: '', result: { data: reply } }));
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  // The prompt loads lazily; load it now so that "no prompt" is not merely "not loaded yet".
+  await import('./AppUpdateAlert');
   ConfigData.environment = 'production';
   ConfigData.production.domain = `http://127.0.0.1:${(server.address() as AddressInfo).port}/customer`;
 });
@@ -65,7 +67,7 @@ describe('upgrade at start', () => {
   it('an optional upgrade put off stays silent for that version, and prompts again for another', async () => {
     reply = OPTIONAL;
     const first = await startApp();
-    expect(screen.getByText('发现新版本1.2.0')).toBeTruthy();
+    expect(await screen.findByText('发现新版本1.2.0')).toBeTruthy();
     expect(screen.getByText('修复若干问题')).toBeTruthy();
     fireEvent.click(screen.getByText('以后再说'));
     expect(screen.queryByText(/发现新版本/)).toBeNull();
@@ -78,7 +80,7 @@ describe('upgrade at start', () => {
 
     reply = { ...OPTIONAL, versionNo: '1.3.0' };
     await startApp();
-    expect(screen.getByText('发现新版本1.3.0')).toBeTruthy();
+    expect(await screen.findByText('发现新版本1.3.0')).toBeTruthy();
     expect(downloads()).toEqual([]);
   });
 
@@ -98,7 +100,7 @@ describe('upgrade at start', () => {
       upUrl: 'https://dl.example/app-2.apk',
     };
     await startApp();
-    expect(screen.getByText('发现新版本2.0.0')).toBeTruthy();
+    expect(await screen.findByText('发现新版本2.0.0')).toBeTruthy();
     expect(screen.queryByText('以后再说')).toBeNull();
     fireEvent.click(screen.getByText('立即升级'));
     expect(screen.queryByText(/发现新版本/)).toBeNull();
@@ -116,7 +118,7 @@ describe('upgrade at start', () => {
   it('a package address over plain http closes the prompt and downloads nothing', async () => {
     reply = { ...OPTIONAL, upUrl: 'http://dl.example/app.apk' };
     await startApp();
-    fireEvent.click(screen.getByText('立即升级'));
+    fireEvent.click(await screen.findByText('立即升级'));
     expect(screen.queryByText(/发现新版本/)).toBeNull();
     await new Promise((r) => setTimeout(r, 50));
     expect(downloads()).toEqual([]);
