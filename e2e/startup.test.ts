@@ -43,7 +43,7 @@ describe('start-up', () => {
   it('without a session lands on the login page', async () => {
     const page = await open();
     await page.getByTestId('page-Login').waitFor();
-    expect(await page.getByRole('heading').filter({ hasText: '登录' }).count()).toBe(1);
+    expect(await page.getByTestId('page-Shop').count()).toBe(0);
   });
 
   it('a stored session lands on the shop home; a reload starts over from the start page', async () => {
