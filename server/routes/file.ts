@@ -84,9 +84,19 @@ export function registerFileRoutes(b: Backend): void {
     scope.post('/file/upload/uploadCommonFile', async (req, reply) => {
       if (!req.isMultipart())
         return answer(reply, 400, 400, '请以 multipart/form-data 表单上传图片');
-      const part = await req.file();
-      if (!part) return answer(reply, 400, 400, '没有收到图片文件');
-      const bytes = await part.toBuffer();
+      let part: Awaited<ReturnType<typeof req.file>>;
+      let bytes: Buffer;
+      try {
+        part = await req.file();
+        if (!part) return answer(reply, 400, 400, '没有收到图片文件');
+        bytes = await part.toBuffer();
+      } catch (err) {
+        // Anything the form reader trips over is the client's upload, not our fault.
+        const e = err as { code?: string; statusCode?: number };
+        if (e.code === 'FST_REQ_FILE_TOO_LARGE' || e.statusCode === 413)
+          return answer(reply, 413, 413, `图片不能超过 ${limitMb} MB`);
+        return answer(reply, 400, 400, '上传内容格式有误，请以表单文件上传图片');
+      }
       if (req.logEntry)
         req.logEntry.body = { field: part.fieldname, fileName: part.filename, bytes: bytes.length };
       if (bytes.length === 0) return answer(reply, 400, 400, '图片文件为空');

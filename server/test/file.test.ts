@@ -95,6 +95,27 @@ describe('file server', () => {
     }
   });
 
+  it('refuses a form without a boundary or without a file', async () => {
+    const noBoundary = await fetch(`${server.url}/file/upload/uploadCommonFile`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data;charset=utf-8' },
+      body: 'garbage',
+    });
+    expect(noBoundary.status).toBe(400);
+    expect(((await noBoundary.json()) as { response: { msg: string } }).response.msg).toContain(
+      '格式有误',
+    );
+    const noFile = await fetch(`${server.url}/file/upload/uploadCommonFile`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=XX' },
+      body: '--XX\r\nContent-Disposition: form-data; name="other"\r\n\r\nvalue\r\n--XX--\r\n',
+    });
+    expect(noFile.status).toBe(400);
+    expect(((await noFile.json()) as { response: { msg: string } }).response.msg).toBe(
+      '没有收到图片文件',
+    );
+  });
+
   it('refuses a request that is not a form upload', async () => {
     const res = await fetch(`${server.url}/file/upload/uploadCommonFile`, {
       method: 'POST',
