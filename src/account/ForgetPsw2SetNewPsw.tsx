@@ -50,7 +50,7 @@ class ForgetPsw2SetNewPsw extends Component<Props, SetNewPswForm> {
 
   render() {
     return (
-      <View style={formStyles.page}>
+      <View style={formStyles.page} testID="page-ForgetPsw2SetNewPsw">
         <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
           <View style={formStyles.group}>
             <FormRow

@@ -34,7 +34,7 @@ class ForgetPsw2ValidatePhone extends Component<
 
   render() {
     return (
-      <View style={formStyles.page}>
+      <View style={formStyles.page} testID="page-ForgetPsw2ValidatePhone">
         <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
           <View style={formStyles.group}>
             <FormRow

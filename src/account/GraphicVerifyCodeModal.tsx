@@ -141,6 +141,9 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: CommonStyle.color_black, marginRight: 10 },
   field: {
     flex: 1,
+    // A web text field has its own intrinsic width; without this it pushes the picture out.
+    minWidth: 0,
+    width: 0,
     height: 36,
     borderWidth: 1,
     borderColor: CommonStyle.color_line,

@@ -115,7 +115,7 @@ class Login extends Component<PageProps<'Login'>, State> {
           onLongPress={this.longPress}
           accessible={false}
         >
-          <View style={styles.body} testID="login-page">
+          <View style={styles.body} testID="page-Login">
             <ImageBackground source={AccountImages.loginBg} style={styles.top} resizeMode="cover">
               <View style={styles.brand}>
                 <Text style={styles.brandTitle}>Tarvik之家</Text>

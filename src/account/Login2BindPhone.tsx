@@ -60,7 +60,7 @@ class Login2BindPhone extends Component<Props, BindPhoneForm> {
 
   render() {
     return (
-      <View style={formStyles.page}>
+      <View style={formStyles.page} testID="page-Login2BindPhone">
         <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
           <View style={formStyles.group}>
             <FormRow

@@ -45,7 +45,7 @@ class ModifyPswPage extends Component<PageProps<'ModifyPswPage'>, ModifyPswForm>
 
   render() {
     return (
-      <View style={formStyles.page}>
+      <View style={formStyles.page} testID="page-ModifyPswPage">
         <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
           <View style={formStyles.group}>
             <FormRow

@@ -63,7 +63,7 @@ class Setting extends Component<PageProps<'Setting'>, State> {
   render() {
     const { isShowUpgrade } = this.state;
     return (
-      <View style={formStyles.page}>
+      <View style={formStyles.page} testID="page-Setting">
         <View style={styles.group}>
           <TouchableOpacity
             style={formStyles.row}

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { serverUrl } from '../support/backend';
+import {
+  DEMO_PASSWORD,
+  fill,
+  login,
+  onPage,
+  press,
+  storedUser,
+  toast,
+  usePhone,
+} from './accountSupport';
+
+const phone = usePhone();
+
+describe('login', () => {
+  it('an account with a bound phone lands on the shop home, with push and analytics signed in', async () => {
+    const page = phone.page();
+    await login(page, 'zhangwei', DEMO_PASSWORD);
+    await onPage(page, 'Shop');
+    const user = await storedUser(page);
+    expect(user).toMatchObject({ mobileStatus: 1, setData: { environment: 'dev' } });
+    expect(typeof user?.sessionToken).toBe('string');
+    const calls = await page.evaluate(() =>
+      (
+        window as unknown as { __velmoraDeviceCalls: { method: string; args: unknown[] }[] }
+      ).__velmoraDeviceCalls
+        .filter((c) => ['setAlias', 'onProfileSignIn'].includes(c.method))
+        .map((c) => [c.method, c.args[0]]),
+    );
+    expect(calls).toEqual([
+      ['setAlias', String(user?.messageCode)],
+      ['onProfileSignIn', String(user?.messageCode)],
+    ]);
+  });
+
+  it('an account without a phone goes on to the binding page; a restart lands on the login page again', async () => {
+    const page = phone.page();
+    await login(page, 'lina', DEMO_PASSWORD);
+    await onPage(page, 'Login2BindPhone');
+    expect(await page.getByLabel('手机号', { exact: true }).inputValue()).toBe('');
+    expect(await storedUser(page)).toMatchObject({ mobileStatus: 0 });
+    await page.goto(serverUrl());
+    await onPage(page, 'Login');
+  });
+
+  it("a wrong password shows the server's message and keeps what was typed", async () => {
+    const page = phone.page();
+    await login(page, 'zhangwei', 'wrong123');
+    await toast(page, '用户名或密码错误');
+    expect(await page.getByLabel('帐号', { exact: true }).inputValue()).toBe('zhangwei');
+    expect(await page.getByLabel('密码', { exact: true }).inputValue()).toBe('wrong123');
+    expect(await storedUser(page)).toBeNull();
+  });
+
+  it('a bad password is refused on the phone', async () => {
+    const page = phone.page();
+    await login(page, 'zhangwei', 'abcdef');
+    await toast(page, '密码限6-20位，必须包含数字与字母');
+    expect(await storedUser(page)).toBeNull();
+  });
+
+  it('the dev build opens the environment switch on a long press; the choice is stored with the next login', async () => {
+    const page = phone.page();
+    await onPage(page, 'Login');
+    await page.mouse.move(180, 80);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await page.getByText('环境配置').waitFor();
+    await page.getByText('请配置环境').waitFor();
+    // Production and test are offered, each with its two addresses.
+    expect(await page.getByText(/^\(domain:https?:\/\/.+\/customer\)$/).count()).toBe(2);
+    expect(await page.getByText(/^\(qiniuUploadDomain:/).count()).toBe(2);
+    await page.getByRole('radio', { name: '测试环境' }).click();
+    expect(await page.getByRole('radio', { name: '测试环境' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    await press(page, '提 交');
+    await page.getByText('环境配置').waitFor({ state: 'hidden' });
+    await fill(page, { 帐号: 'zhangwei', 密码: DEMO_PASSWORD });
+    await press(page, '登 录');
+    // The lookup latched the dev servers at start, so this login still reaches them.
+    await onPage(page, 'Shop');
+    expect(await storedUser(page)).toMatchObject({ setData: { environment: 'staging' } });
+  });
+});
