@@ -8,7 +8,7 @@ import { launchBrowser, newPhoneContext } from '../support/browser';
 export const DEMO_PASSWORD = process.env.BACKEND_DEMO_PASSWORD || 'demo1234';
 
 /** Registers the browser and a fresh context (and a reset back end) around every test. */
-export function usePhone(): { page: () => Page } {
+export function phoneForEachTest(): { page: () => Page } {
   let browser: Browser;
   let context: BrowserContext;
   let current: Page;

@@ -8,10 +8,10 @@ import {
   press,
   storedUser,
   toast,
-  usePhone,
+  phoneForEachTest,
 } from './accountSupport';
 
-const phone = usePhone();
+const phone = phoneForEachTest();
 
 describe('login', () => {
   it('an account with a bound phone lands on the shop home, with push and analytics signed in', async () => {

@@ -9,10 +9,10 @@ import {
   sendSmsCode,
   storedUser,
   toast,
-  usePhone,
+  phoneForEachTest,
 } from './accountSupport';
 
-const phone = usePhone();
+const phone = phoneForEachTest();
 
 describe('phone binding', () => {
   it('binds a new mobile through the graphic and SMS codes, then logs in with it and the new password', async () => {

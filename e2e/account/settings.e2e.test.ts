@@ -9,10 +9,10 @@ import {
   replies,
   storedUser,
   toast,
-  usePhone,
+  phoneForEachTest,
 } from './accountSupport';
 
-const phone = usePhone();
+const phone = phoneForEachTest();
 
 describe('settings', () => {
   it('shows the version; logging out asks first, "取消" stays, "确定" clears the record and lands on the login page', async () => {
