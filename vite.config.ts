@@ -50,6 +50,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // react-native-web's vendored Animated code reads Node's `global`, which browsers lack.
+    global: 'globalThis',
   },
   optimizeDeps: {
     extensions: webExtensions,
