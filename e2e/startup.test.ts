@@ -74,3 +74,36 @@ describe('start-up', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('userInfoKey'))).toBeNull();
   });
 });
+
+describe('back key and connectivity in the browser', () => {
+  it("the browser's back button closes the page above; on the only page it leaves the app", async () => {
+    const page = await context.newPage();
+    await page.goto('about:blank');
+    await page.goto(serverUrl());
+    await page.getByTestId('page-Login').waitFor();
+    await page.getByText('忘记密码').tap();
+    await page.getByTestId('page-Login').waitFor({ state: 'hidden' });
+    await page.goBack();
+    await page.getByTestId('page-Login').waitFor();
+    await page.goBack();
+    await page.waitForURL('about:blank');
+  });
+
+  it('without a connection the banner shows on a page with its bar, and opens the system settings', async () => {
+    const page = await open();
+    await page.getByTestId('page-Login').waitFor();
+    await page.getByText('忘记密码').tap();
+    const banner = page.getByText('无法连接服务器，请检查你的网络设置');
+    await context.setOffline(true);
+    await banner.waitFor();
+    await banner.tap();
+    const calls = await page.evaluate(() =>
+      (
+        window as unknown as { __velmoraDeviceCalls: { module: string; args: unknown[] }[] }
+      ).__velmoraDeviceCalls.filter((c) => c.module === 'NativeDevice'),
+    );
+    expect(calls.map((c) => c.args)).toEqual([['android.settings.SETTINGS']]);
+    await context.setOffline(false);
+    await banner.waitFor({ state: 'hidden' });
+  });
+});
