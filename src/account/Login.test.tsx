@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ConfigData } from '../core/config/Config';
 import { UserCache } from '../core/storage/UserCache';
 import { clearDeviceCalls, deviceCalls } from '../device/deviceLog';
 import Login from './Login';
@@ -74,5 +75,27 @@ describe('login page', () => {
     await waitFor(() => expect(toasts()).toEqual(['用户名或密码错误']));
     expect(routeNames()).toEqual(['BeginPage']);
     expect((screen.getByLabelText('密码') as HTMLInputElement).value).toBe('abc123');
+  });
+});
+
+describe('environment switch', () => {
+  async function longPressPage() {
+    const target = screen.getByText('Tarvik之家');
+    fireEvent.mouseDown(target, { button: 0 });
+    await new Promise((r) => setTimeout(r, 600));
+    fireEvent.mouseUp(target, { button: 0 });
+  }
+
+  // Runs last: a non-production lookup latches its environment for the rest of the file.
+  it.each([
+    ['production', false],
+    ['dev', true],
+  ])('a long press in a %s build opens the sheet: %s', async (environment, opens) => {
+    ConfigData.environment = environment;
+    mountPage(Login);
+    await longPressPage();
+    if (opens) await screen.findByText('环境配置');
+    else await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('环境配置') !== null).toBe(opens);
   });
 });
