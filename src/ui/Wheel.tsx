@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type PanResponderInstance,
 } from 'react-native';
 
@@ -27,6 +28,13 @@ type State = { offset: number; items: string[]; selected: number };
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
+type PointLike = { pageY?: number; touches?: ArrayLike<{ pageY: number }> };
+
+function pageYOf(n: PointLike): number | null {
+  if (n.touches && n.touches.length > 0) return n.touches[0].pageY;
+  return typeof n.pageY === 'number' ? n.pageY : null;
+}
+
 /**
  * One wheel: drag it up or down (finger or mouse) or tap a row to bring that row to the middle.
  * A looping wheel repeats its labels endlessly in both directions.
@@ -38,21 +46,34 @@ export class Wheel extends Component<WheelProps, State> {
     selected: this.props.selectedIndex,
   };
   private startOffset = 0;
+  private lastMove = 0;
+  /** Where the finger came down: the gesture is granted only after a few pixels of travel. */
+  private touchStartY: number | null = null;
   private responder: PanResponderInstance;
 
   constructor(props: WheelProps) {
     super(props);
     this.responder = PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 3,
+      // Taken in the capture phase: a drag that starts on a row turns the wheel.
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dy) > 3,
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         this.startOffset = this.state.offset;
       },
-      onPanResponderMove: (_e, g) => {
-        this.setState({ offset: this.bounded(this.startOffset - g.dy / ROW_HEIGHT) });
+      onPanResponderMove: (e, g) => {
+        this.lastMove = Date.now();
+        this.setState({
+          offset: this.bounded(this.startOffset - this.moved(e, g.dy) / ROW_HEIGHT),
+        });
       },
-      onPanResponderRelease: (_e, g) => {
-        // A flick carries on for a few rows, as a wheel would.
-        this.settle(this.startOffset - g.dy / ROW_HEIGHT - (g.vy * 150) / ROW_HEIGHT);
+      onPanResponderRelease: (e, g) => {
+        // A flick carries on for a few rows, as a wheel would; a finger held still does not.
+        const flick =
+          Date.now() - this.lastMove < 80
+            ? Math.max(-5, Math.min(5, (g.vy * 150) / ROW_HEIGHT))
+            : 0;
+        this.settle(this.startOffset - this.moved(e, g.dy) / ROW_HEIGHT - flick);
+        this.touchStartY = null;
       },
       onPanResponderTerminate: () => this.settle(this.state.offset),
     });
@@ -68,6 +89,16 @@ export class Wheel extends Component<WheelProps, State> {
       return next;
     }
     return null;
+  }
+
+  private onTouchStart = (e: { nativeEvent: PointLike }) => {
+    this.touchStartY = pageYOf(e.nativeEvent);
+  };
+
+  /** How far the finger has travelled since it came down. */
+  private moved(e: GestureResponderEvent, fallback: number): number {
+    const y = pageYOf(e.nativeEvent as unknown as PointLike);
+    return this.touchStartY != null && y != null ? y - this.touchStartY : fallback;
   }
 
   private bounded(offset: number): number {
@@ -117,6 +148,7 @@ export class Wheel extends Component<WheelProps, State> {
         style={[styles.wheel, { flex, backgroundColor: background }]}
         testID={testID}
         {...this.responder.panHandlers}
+        onTouchStart={this.onTouchStart as unknown as (e: GestureResponderEvent) => void}
       >
         <View pointerEvents="none" style={styles.lens} />
         {rows}
