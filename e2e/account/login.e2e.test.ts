@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serverUrl } from '../support/backend';
+import { backend, serverUrl } from '../support/backend';
 import {
   DEMO_PASSWORD,
   fill,
@@ -53,11 +53,14 @@ describe('login', () => {
     expect(await storedUser(page)).toBeNull();
   });
 
-  it('a bad password is refused on the phone', async () => {
+  it('a bad password is refused on the phone; "注册商家" opens the registration start', async () => {
     const page = phone.page();
     await login(page, 'zhangwei', 'abcdef');
     await toast(page, '密码限6-20位，必须包含数字与字母');
     expect(await storedUser(page)).toBeNull();
+    expect(await backend.requests('/customer/public/merchant/login.do')).toEqual([]);
+    await page.getByText('注册商家', { exact: true }).click();
+    await page.getByText('UserAgreement').or(page.getByText('阅读协议')).first().waitFor();
   });
 
   it('the dev build opens the environment switch on a long press; the choice is stored with the next login', async () => {
