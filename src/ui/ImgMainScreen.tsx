@@ -53,7 +53,11 @@ export class ImgMainScreen extends Component<ImgMainScreenProps, State> {
   constructor(props: ImgMainScreenProps) {
     super(props);
     const index = props.index ?? 0;
-    this.state = { index, title: indexTitle(index, props.imgList.length), isFriendlyLoad: true };
+    this.state = {
+      index,
+      title: indexTitle(index, (props.imgList ?? []).length),
+      isFriendlyLoad: true,
+    };
     this.bar.addListener(({ value }) => {
       this.barValue = value;
     });
@@ -85,6 +89,8 @@ export class ImgMainScreen extends Component<ImgMainScreenProps, State> {
 
   private width = () => Dimensions.get('window').width;
 
+  private photos = () => this.props.imgList ?? [];
+
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
     const w = this.width();
@@ -94,9 +100,9 @@ export class ImgMainScreen extends Component<ImgMainScreenProps, State> {
       Math.abs(x - page * w) < 1 &&
       page !== this.state.index &&
       page >= 0 &&
-      page < this.props.imgList.length
+      page < this.photos().length
     ) {
-      this.setState({ index: page, title: indexTitle(page, this.props.imgList.length) });
+      this.setState({ index: page, title: indexTitle(page, this.photos().length) });
     }
   };
 
@@ -124,7 +130,7 @@ export class ImgMainScreen extends Component<ImgMainScreenProps, State> {
         contentOffset={{ x: this.state.index * width, y: 0 }}
         testID="viewer-pager"
       >
-        {this.props.imgList.map((img, i) => (
+        {this.photos().map((img, i) => (
           <ZoomableImage
             key={i}
             testID={`viewer-page-${i}`}
@@ -139,8 +145,7 @@ export class ImgMainScreen extends Component<ImgMainScreenProps, State> {
   }
 
   render() {
-    const { imgList } = this.props;
-    const current = imgList[this.state.index];
+    const current = this.photos()[this.state.index];
     const note = current?.note ?? '';
     const topShift = this.bar.interpolate({ inputRange: [0, 1], outputRange: [0, -BAR_SHIFT] });
     const bottomShift = this.bar.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_SHIFT] });
