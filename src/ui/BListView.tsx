@@ -124,9 +124,29 @@ export class BListView<T> extends Component<BListViewProps<T>, State> {
     return this.list?.getScrollResponder();
   }
 
+  private lastData?: BListViewProps<T>['data'];
+  private lastCells: Cell<T>[] = [];
+
+  /** The rows as list cells, rebuilt only when the screen passes new data. */
+  private cells(): Cell<T>[] {
+    if (this.props.data !== this.lastData) {
+      this.lastData = this.props.data;
+      this.lastCells = toCells(this.props.data);
+    }
+    return this.lastCells;
+  }
+
   private measured() {
     const can = canLoadMore(this.viewport, this.content);
-    this.setState({ canUseLoadMore: can, contentSize: this.content });
+    const content = this.content;
+    // Compared with the latest state, so two reports in one batch cannot skip a change.
+    this.setState((prev) =>
+      prev.canUseLoadMore === can &&
+      prev.contentSize?.width === content?.width &&
+      prev.contentSize?.height === content?.height
+        ? null
+        : { canUseLoadMore: can, contentSize: content },
+    );
   }
 
   private onLayout = (e: LayoutChangeEvent) => {
@@ -208,7 +228,7 @@ export class BListView<T> extends Component<BListViewProps<T>, State> {
             this.list = r;
           }}
           testID={p.testID}
-          data={toCells(p.data)}
+          data={this.cells()}
           renderItem={this.renderItem}
           keyExtractor={this.keyOf}
           ItemSeparatorComponent={this.Separator}

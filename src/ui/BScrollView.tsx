@@ -70,10 +70,16 @@ export class BScrollView extends Component<BScrollViewProps, State> {
   }
 
   private measured() {
-    this.setState({
-      canUseLoadMore: canLoadMore(this.viewport, this.content),
-      contentSize: this.content,
-    });
+    const can = canLoadMore(this.viewport, this.content);
+    const content = this.content;
+    // Compared with the latest state, so two reports in one batch cannot skip a change.
+    this.setState((prev) =>
+      prev.canUseLoadMore === can &&
+      prev.contentSize?.width === content?.width &&
+      prev.contentSize?.height === content?.height
+        ? null
+        : { canUseLoadMore: can, contentSize: content },
+    );
   }
 
   private onLayout = (e: LayoutChangeEvent) => {
