@@ -1,6 +1,8 @@
 // @vitest-environment node
 // Node's own fetch, FormData and Blob: the upload goes over real HTTP to the stand-in file server.
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
@@ -56,6 +58,26 @@ describe('UploadQiniuImage.upload', () => {
     const paths = [dataUrl('star_on.png'), notAPicture, dataUrl('star_off.png')];
     await expect(UploadQiniuImage.upload(paths, base)).rejects.toThrow(/JPG/);
     expect(await uploads()).toHaveLength(2);
+  });
+
+  it('a fault armed only after the first reply fails the second upload, and the third is never sent', async () => {
+    // The second photo is read from this server; reading it arms the fault, so the first upload
+    // has certainly been answered and only the second request meets the fault.
+    const photo = fs.readFileSync(path.join(picturesDir, 'check_on.png'));
+    const source = http.createServer(async (_req, res) => {
+      await server.injectFault('/file/upload/uploadCommonFile', { kind: 'status', status: 500 }, 1);
+      res.writeHead(200, { 'Content-Type': 'image/png' }).end(photo);
+    });
+    await new Promise<void>((r) => source.listen(0, '127.0.0.1', r));
+    const second = `http://127.0.0.1:${(source.address() as AddressInfo).port}/second.png`;
+    try {
+      const paths = [dataUrl('star_on.png'), second, dataUrl('star_off.png')];
+      await expect(UploadQiniuImage.upload(paths, base)).rejects.toThrow();
+      const seen = await uploads();
+      expect(seen.map((r) => r.status)).toEqual([200, 500]);
+    } finally {
+      await new Promise((r) => source.close(r));
+    }
   });
 
   it('a reply that is not the file server’s shape fails too', async () => {
