@@ -164,4 +164,40 @@ describe('photo viewer in the browser', () => {
     await page.getByText('查看图片').waitFor();
     await page.close();
   });
+
+  it('two fingers pinch the photo larger; pinching back returns it to scale 1', async () => {
+    const { page, cdp } = await open();
+    await page.getByText('查看图片').click();
+    await page.getByText('3/3').waitFor();
+    const pinch = async (from: number, to: number) => {
+      const at = (d: number) => [
+        { x: 180 - d, y: 400, id: 0 },
+        { x: 180 + d, y: 400, id: 1 },
+      ];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+      for (let i = 1; i <= 10; i++) {
+        await new Promise((r) => setTimeout(r, 16));
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: at(from + ((to - from) * i) / 10),
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const scaleOf = () =>
+      page
+        .getByTestId('viewer-page-2')
+        .locator('img')
+        .evaluate((img) => {
+          const t = getComputedStyle(img.parentElement as Element).transform;
+          const m = /matrix\(([-\d.]+)/.exec(t);
+          return m ? Number(m[1]) : 1;
+        });
+    expect(await scaleOf()).toBe(1);
+    await pinch(40, 120);
+    await expect.poll(scaleOf).toBeGreaterThan(1.5);
+    await pinch(120, 20);
+    await expect.poll(scaleOf).toBe(1);
+    await page.close();
+  });
 });
