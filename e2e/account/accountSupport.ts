@@ -1,6 +1,6 @@
 // Shared steps of the account journeys: a fresh phone per test, the app at its start, forms
 // filled by their labels, and the codes the stand-in back end "sent".
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { backend, serverUrl } from '../support/backend';
 import { launchBrowser, newPhoneContext } from '../support/browser';
@@ -30,18 +30,36 @@ export function phoneForEachTest(): { page: () => Page } {
   return { page: () => current };
 }
 
+/**
+ * Pages below the top one stay mounted (hidden from assistive technology), and during a
+ * transition two pages of one route may be drawn: look only outside hidden pages.
+ */
+function shown(page: Page, attribute: string, value: string): Locator {
+  return page.locator(
+    `xpath=//*[@${attribute}="${value}"][not(ancestor-or-self::*[@aria-hidden="true"])]`,
+  );
+}
+
+export function field(page: Page, label: string): Locator {
+  return shown(page, 'aria-label', label);
+}
+
+export function byTestId(page: Page, id: string): Locator {
+  return shown(page, 'data-testid', id);
+}
+
 export async function onPage(page: Page, route: string): Promise<void> {
-  await page.getByTestId(`page-${route}`).last().waitFor();
+  await byTestId(page, `page-${route}`).waitFor();
 }
 
 export async function fill(page: Page, fields: Record<string, string>): Promise<void> {
   for (const [label, value] of Object.entries(fields)) {
-    await page.getByLabel(label, { exact: true }).last().fill(value);
+    await field(page, label).fill(value);
   }
 }
 
 export async function press(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).last().click();
+  await page.getByRole('button', { name, exact: true }).click();
 }
 
 export async function login(page: Page, account: string, password: string): Promise<void> {
@@ -84,7 +102,7 @@ async function poll<T>(read: () => Promise<T | undefined>, what: string): Promis
  * test controls), confirms, and answers the SMS code the back end made.
  */
 export async function sendSmsCode(page: Page, mobile: string, type: string): Promise<string> {
-  await page.getByTestId('send-code').last().click();
+  await byTestId(page, 'send-code').click();
   await page.getByTestId('graphic-code-image').waitFor();
   const captcha = await poll(async () => (await codes()).captchas.at(-1), 'graphic code');
   await fill(page, { 图形验证码: captcha.code });

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { backend, serverUrl } from '../support/backend';
 import {
   DEMO_PASSWORD,
+  field,
   fill,
   login,
   onPage,
+  phoneForEachTest,
   press,
   storedUser,
   toast,
-  phoneForEachTest,
 } from './accountSupport';
 
 const phone = phoneForEachTest();
@@ -38,7 +39,7 @@ describe('login', () => {
     const page = phone.page();
     await login(page, 'lina', DEMO_PASSWORD);
     await onPage(page, 'Login2BindPhone');
-    expect(await page.getByLabel('手机号', { exact: true }).inputValue()).toBe('');
+    expect(await field(page, '手机号').inputValue()).toBe('');
     expect(await storedUser(page)).toMatchObject({ mobileStatus: 0 });
     await page.goto(serverUrl());
     await onPage(page, 'Login');
@@ -48,8 +49,8 @@ describe('login', () => {
     const page = phone.page();
     await login(page, 'zhangwei', 'wrong123');
     await toast(page, '用户名或密码错误');
-    expect(await page.getByLabel('帐号', { exact: true }).inputValue()).toBe('zhangwei');
-    expect(await page.getByLabel('密码', { exact: true }).inputValue()).toBe('wrong123');
+    expect(await field(page, '帐号').inputValue()).toBe('zhangwei');
+    expect(await field(page, '密码').inputValue()).toBe('wrong123');
     expect(await storedUser(page)).toBeNull();
   });
 
@@ -59,7 +60,7 @@ describe('login', () => {
     await toast(page, '密码限6-20位，必须包含数字与字母');
     expect(await storedUser(page)).toBeNull();
     expect(await backend.requests('/customer/public/merchant/login.do')).toEqual([]);
-    await page.getByText('注册商家', { exact: true }).click();
+    await page.getByRole('link', { name: '注册商家' }).click();
     await page.getByText('UserAgreement').or(page.getByText('阅读协议')).first().waitFor();
   });
 

@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
+  byTestId,
   DEMO_PASSWORD,
+  field,
   fill,
   login,
   onPage,
+  phoneForEachTest,
   press,
   replies,
   sendSmsCode,
   storedUser,
   toast,
-  phoneForEachTest,
 } from './accountSupport';
 
 const phone = phoneForEachTest();
@@ -22,8 +24,7 @@ describe('phone binding', () => {
     await fill(page, { 手机号: '13700137000' });
     const code = await sendSmsCode(page, '13700137000', 'bind');
     // The lock shows from the first tick and holds.
-    await page
-      .getByTestId('send-code')
+    await byTestId(page, 'send-code')
       .getByText(/^5\dS$/)
       .waitFor();
     await fill(page, {
@@ -59,8 +60,8 @@ describe('phone binding', () => {
     const [reply] = await replies('/customer/merchant/bindMobile.do');
     expect(reply.code).not.toBe(0);
     await onPage(page, 'Login2BindPhone');
-    expect(await page.getByLabel('验证码', { exact: true }).inputValue()).toBe('000000');
-    expect(await page.getByLabel('设置密码', { exact: true }).inputValue()).toBe('bind5678a');
+    expect(await field(page, '验证码').inputValue()).toBe('000000');
+    expect(await field(page, '设置密码').inputValue()).toBe('bind5678a');
   });
 });
 
@@ -68,7 +69,7 @@ describe('password reset', () => {
   it('resets the password in two steps, leaves only the login page, and the new password logs in', async () => {
     const page = phone.page();
     await onPage(page, 'Login');
-    await page.getByText('忘记密码', { exact: true }).click();
+    await page.getByRole('link', { name: '忘记密码' }).click();
     await onPage(page, 'ForgetPsw2ValidatePhone');
     await fill(page, { 手机号: '13800138000' });
     const code = await sendSmsCode(page, '13800138000', 'pwd');
@@ -83,8 +84,8 @@ describe('password reset', () => {
     await toast(page, '新密码设置成功');
     await onPage(page, 'Login');
     // Only the login page is left: nothing to go back to.
-    expect(await page.getByTestId('page-ForgetPsw2SetNewPsw').count()).toBe(0);
-    expect(await page.getByTestId('page-ForgetPsw2ValidatePhone').count()).toBe(0);
+    await page.getByTestId('page-ForgetPsw2SetNewPsw').waitFor({ state: 'detached' });
+    await page.getByTestId('page-ForgetPsw2ValidatePhone').waitFor({ state: 'detached' });
 
     await login(page, 'zhangwei', DEMO_PASSWORD);
     await toast(page, '用户名或密码错误');
@@ -96,7 +97,7 @@ describe('password reset', () => {
   it('a code the server never sent passes step 1; the reset fails with its message and step 2 stays', async () => {
     const page = phone.page();
     await onPage(page, 'Login');
-    await page.getByText('忘记密码', { exact: true }).click();
+    await page.getByRole('link', { name: '忘记密码' }).click();
     await fill(page, { 手机号: '13800138000', 验证码: '123456' });
     await press(page, '下一步');
     await onPage(page, 'ForgetPsw2SetNewPsw');
@@ -105,6 +106,6 @@ describe('password reset', () => {
     const [reply] = await replies('/customer/public/merchant/resetPassword.do');
     expect(reply.code).not.toBe(0);
     await onPage(page, 'ForgetPsw2SetNewPsw');
-    expect(await page.getByLabel('新密码', { exact: true }).inputValue()).toBe('reset123x');
+    expect(await field(page, '新密码').inputValue()).toBe('reset123x');
   });
 });

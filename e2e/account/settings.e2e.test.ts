@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { serverUrl } from '../support/backend';
 import {
+  byTestId,
   DEMO_PASSWORD,
+  field,
   fill,
   login,
   onPage,
   openSettings,
+  phoneForEachTest,
   press,
   replies,
   storedUser,
   toast,
-  phoneForEachTest,
 } from './accountSupport';
 
 const phone = phoneForEachTest();
@@ -29,7 +32,7 @@ describe('settings', () => {
     await press(page, '退出登录');
     await press(page, '确定');
     await onPage(page, 'Login');
-    expect(await page.getByTestId('page-Setting').count()).toBe(0);
+    await page.getByTestId('page-Setting').waitFor({ state: 'detached' });
     expect(await storedUser(page)).toBeNull();
     const unbound = await page.evaluate(() =>
       (
@@ -41,11 +44,30 @@ describe('settings', () => {
     expect(unbound.at(-1)).toBe('');
   });
 
+  it('after an upgrade was put off, the version row shows "升级" and brings the prompt back', async () => {
+    const page = phone.page();
+    await login(page, 'zhangwei', DEMO_PASSWORD);
+    await onPage(page, 'Shop');
+    await fetch(`${serverUrl()}/__test__/version`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ versionNo: '9.9.0', updateResult: 1, upContent: '修复已知问题' }),
+    });
+    await page.reload();
+    await page.getByText('修复已知问题').waitFor();
+    await press(page, '以后再说');
+    await page.getByText('修复已知问题').waitFor({ state: 'hidden' });
+    await openSettings(page);
+    await page.getByText('升级', { exact: true }).waitFor();
+    await byTestId(page, 'version-row').click();
+    await page.getByText('修复已知问题').waitFor();
+  });
+
   it('changes the password through the auth service, then logs out to the login page; the new password logs in', async () => {
     const page = phone.page();
     await login(page, 'zhangwei', DEMO_PASSWORD);
     await openSettings(page);
-    await page.getByText('修改密码', { exact: true }).click();
+    await page.getByRole('button', { name: '修改密码' }).click();
     await onPage(page, 'ModifyPswPage');
     await fill(page, { 原密码: '123456', 新密码: 'change123', 确认密码: 'change123' });
     await press(page, '提交');
@@ -55,7 +77,7 @@ describe('settings', () => {
     await replies('/auth/user/updatePassword.do');
     await toast(page, '原密码错误');
     await onPage(page, 'ModifyPswPage');
-    expect(await page.getByLabel('新密码', { exact: true }).inputValue()).toBe('change123');
+    expect(await field(page, '新密码').inputValue()).toBe('change123');
 
     await fill(page, { 原密码: DEMO_PASSWORD });
     await press(page, '提交');
