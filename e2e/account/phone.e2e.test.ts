@@ -65,6 +65,34 @@ describe('phone binding', () => {
   });
 });
 
+describe('graphic code overlay', () => {
+  it('reopening shows an empty field and the same picture; a tap on the picture loads a new one', async () => {
+    const page = phone.page();
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/public/technician/validateCode.do')) pictures.push(r.url());
+    });
+    await onPage(page, 'Login');
+    await page.getByRole('link', { name: '忘记密码' }).click();
+    await fill(page, { 手机号: '13800138000' });
+    await byTestId(page, 'send-code').click();
+    await page.getByTestId('graphic-code-image').waitFor();
+    await fill(page, { 图形验证码: '12' });
+    await press(page, '关闭');
+    await field(page, '图形验证码').waitFor({ state: 'detached' });
+    await byTestId(page, 'send-code').click();
+    expect(await field(page, '图形验证码').inputValue()).toBe('');
+    await page.getByTestId('graphic-code-image').waitFor();
+    expect(pictures).toHaveLength(1);
+    await press(page, '换一张图形验证码');
+    await expect.poll(() => pictures.length).toBe(2);
+    expect(pictures[1]).not.toBe(pictures[0]);
+    expect(new URL(pictures[1]).searchParams.get('imgToken')).toBe(
+      new URL(pictures[0]).searchParams.get('imgToken'),
+    );
+  });
+});
+
 describe('password reset', () => {
   it('resets the password in two steps, leaves only the login page, and the new password logs in', async () => {
     const page = phone.page();
