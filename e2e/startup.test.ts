@@ -33,6 +33,20 @@ async function storeSession(record: Record<string, unknown>) {
   );
 }
 
+const shopRequests = async () =>
+  (await backend.requests('/customer/employerShop/getShopList.do')).map((r) => r.code);
+
+const pageViews = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as {
+        __velmoraDeviceCalls: { module: string; method: string; args: unknown[] }[];
+      }
+    ).__velmoraDeviceCalls
+      .filter((c) => c.module === 'UmengAnalytics' && c.method === 'beginLogPageView')
+      .map((c) => c.args[0]),
+  );
+
 async function open(): Promise<Page> {
   const page = await context.newPage();
   await page.goto(serverUrl());
@@ -51,10 +65,11 @@ describe('start-up', () => {
     await storeSession(record);
     const page = await open();
     await page.getByTestId('page-Shop').waitFor();
-    // The shop request went out with the stored session and was answered.
-    await page.getByText('Tarvik之家').waitFor();
-    const shopRequests = await backend.requests('/customer/employerShop/getShopList.do');
-    expect(shopRequests.map((r) => r.code)).toEqual([0]);
+    // The start page and the shop page were each mounted once: one shop request, one page view.
+    await expect.poll(() => shopRequests()).toEqual([0]);
+    await page.waitForTimeout(500);
+    expect(await shopRequests()).toEqual([0]);
+    expect(await pageViews(page)).toEqual(['Shop']);
     await page.reload();
     await page.getByTestId('page-Shop').waitFor();
   });
@@ -75,13 +90,33 @@ describe('start-up', () => {
   });
 });
 
+describe('no-network page in the browser', () => {
+  it('a first request without a usable reply shows it; its button sends the request again', async () => {
+    const record = await loginThroughApi('zhangwei', md5(DEMO_PASSWORD));
+    await storeSession(record);
+    await backend.injectFault('/customer/employerShop/getShopList.do', {
+      kind: 'status',
+      status: 500,
+    });
+    const page = await open();
+    await page.getByText('暂无网络，点击刷新').waitFor();
+    // No toast: the no-network page says it.
+    expect(await page.getByText('网络请求失败').count()).toBe(0);
+    await page.getByText('刷新一下').tap();
+    await page.getByText('暂无网络，点击刷新').waitFor({ state: 'hidden' });
+    expect(await shopRequests()).toEqual(
+      [500, 0].map((status) => (status === 500 ? undefined : 0)),
+    );
+  });
+});
+
 describe('back key and connectivity in the browser', () => {
   it("the browser's back button closes the page above; on the only page it leaves the app", async () => {
     const page = await context.newPage();
     await page.goto('about:blank');
     await page.goto(serverUrl());
     await page.getByTestId('page-Login').waitFor();
-    await page.getByText('忘记密码').tap();
+    await page.getByRole('link', { name: '忘记密码' }).tap();
     await page.getByTestId('page-Login').waitFor({ state: 'hidden' });
     await page.goBack();
     await page.getByTestId('page-Login').waitFor();
@@ -92,7 +127,7 @@ describe('back key and connectivity in the browser', () => {
   it('without a connection the banner shows on a page with its bar, and opens the system settings', async () => {
     const page = await open();
     await page.getByTestId('page-Login').waitFor();
-    await page.getByText('忘记密码').tap();
+    await page.getByRole('link', { name: '忘记密码' }).tap();
     const banner = page.getByText('无法连接服务器，请检查你的网络设置');
     await context.setOffline(true);
     await banner.waitFor();

@@ -1,4 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
 import arrowRight from '../../Project/Images/Common/arrow_right.png';
 import back from '../../Project/Images/Common/back.png';
 import loadingIcon from '../../Project/Images/Common/loading_icon.png';
@@ -6,10 +5,9 @@ import loadingRing from '../../Project/Images/Common/loading_ring.png';
 import noNetwork from '../../Project/Images/Common/no_network.png';
 import warning from '../../Project/Images/Common/warning.png';
 
-/** A picture import is an address on the web and a module number on the phone. */
-export function toImageSource(pic: unknown): ImageSourcePropType {
-  return (typeof pic === 'string' ? { uri: pic } : pic) as ImageSourcePropType;
-}
+import { toImageSource } from './imageSource';
+
+export { toImageSource };
 
 export const shellImages = {
   back: toImageSource(back),

@@ -33,6 +33,27 @@ export function handleBackKey(store: Pick<AppStore, 'getState' | 'dispatch'>): b
   return true;
 }
 
+interface Transition {
+  id: number;
+  from: string;
+  to: string;
+  back: boolean;
+  gone: string[];
+}
+
+interface StackState {
+  /** The navigation state these cards were laid out for. */
+  seen: NavState;
+  /** Pages no longer in the stack, drawn until their transition ends. */
+  leaving: Leaving[];
+  /** Transitions laid out but not yet started. */
+  queued: Transition[];
+  /** Pages taking part in a running transition. */
+  moving: string[];
+}
+
+let transitionSeq = 0;
+
 export function StackView({
   screens,
   transitionMs = TRANSITION_MS,
@@ -43,23 +64,55 @@ export function StackView({
   const store = useStore<AppState>() as AppStore;
   const nav = useSelector((s: AppState) => s.navState);
   const [networkState, setNetworkState] = useState('wifi');
-  const [leaving, setLeaving] = useState<Leaving[]>([]);
-  // Pages taking part in a running transition stay drawn until it ends.
-  const [moving, setMoving] = useState<string[]>([]);
-  const prevNav = useRef<NavState | null>(null);
+  const [stack, setStack] = useState<StackState>(() => ({
+    seen: nav,
+    leaving: [],
+    queued: [],
+    moving: [],
+  }));
   const offsets = useRef(new Map<string, Animated.Value>());
   const navigations = useRef(new Map<string, PageNavigation>());
   const width = Dimensions.get('window').width || 360;
 
-  // A card that appears after the first drawing slides in from the right.
   const offsetOf = (key: string) => {
     let v = offsets.current.get(key);
     if (!v) {
-      v = new Animated.Value(prevNav.current ? width : 0);
+      v = new Animated.Value(0);
       offsets.current.set(key, v);
     }
     return v;
   };
+
+  // Lay out a change of the stack in the same render that sees it, so that a page leaving the
+  // stack stays mounted until its slide ends (unmounting it for one render would remount it).
+  if (stack.seen !== nav) {
+    const before = stack.seen;
+    const oldTop = before.routes[before.index];
+    const newTop = nav.routes[nav.index];
+    const still = new Set(nav.routes.map((r) => r.key));
+    const gone = before.routes.filter((r) => !still.has(r.key));
+    const goingBack = before.routes.some((r) => r.key === newTop.key);
+    const next: StackState = { ...stack, seen: nav };
+    if (oldTop.key !== newTop.key) {
+      if (!goingBack && !offsets.current.has(newTop.key)) {
+        // The new top page slides in from the right.
+        offsets.current.set(newTop.key, new Animated.Value(width));
+      }
+      next.leaving = [...stack.leaving, ...gone.map((route) => ({ route, above: goingBack }))];
+      next.moving = [...stack.moving, oldTop.key, newTop.key];
+      next.queued = [
+        ...stack.queued,
+        {
+          id: ++transitionSeq,
+          from: oldTop.key,
+          to: newTop.key,
+          back: goingBack,
+          gone: gone.map((r) => r.key),
+        },
+      ];
+    }
+    setStack(next);
+  }
 
   const navigationOf = (route: Route): PageNavigation => {
     let n = navigations.current.get(route.key);
@@ -104,61 +157,45 @@ export function StackView({
   }, [store]);
 
   useLayoutEffect(() => {
-    const before = prevNav.current;
-    prevNav.current = nav;
-    if (!before || before === nav) return;
+    if (stack.queued.length === 0) return;
+    const started = stack.queued;
+    setStack((s) => ({ ...s, queued: s.queued.filter((t) => !started.includes(t)) }));
     if (nav.index > 0) armBackKey();
-    const oldTop = before.routes[before.index];
-    const newTop = nav.routes[nav.index];
-    const stillThere = new Set(nav.routes.map((r) => r.key));
-    const gone = before.routes.filter((r) => !stillThere.has(r.key));
-    for (const r of gone) navigations.current.delete(r.key);
-    if (oldTop.key === newTop.key) {
-      for (const r of gone) offsets.current.delete(r.key);
-      return;
-    }
-    const goingBack = before.routes.some((r) => r.key === newTop.key);
-    const involved = [oldTop.key, newTop.key];
-    setMoving((list) => [...list, ...involved]);
-    const finish = () => {
-      setMoving((list) => {
-        const rest = [...list];
-        for (const k of involved) rest.splice(rest.indexOf(k), 1);
-        return rest;
-      });
-      setLeaving((list) => list.filter((l) => !gone.some((g) => g.key === l.route.key)));
-      for (const r of gone) offsets.current.delete(r.key);
-      navigationEvents.transitionEnded(newTop.key);
-    };
-    if (goingBack) {
-      setLeaving((list) => [...list, ...gone.map((route) => ({ route, above: true }))]);
-      const x = offsets.current.get(oldTop.key);
-      if (!x || !gone.some((g) => g.key === oldTop.key)) return finish();
+    for (const t of started) {
+      const finish = () => {
+        setStack((s) => {
+          const moving = [...s.moving];
+          for (const k of [t.from, t.to]) {
+            const i = moving.indexOf(k);
+            if (i >= 0) moving.splice(i, 1);
+          }
+          return { ...s, moving, leaving: s.leaving.filter((l) => !t.gone.includes(l.route.key)) };
+        });
+        for (const k of t.gone) {
+          offsets.current.delete(k);
+          navigations.current.delete(k);
+        }
+        navigationEvents.transitionEnded(t.to);
+      };
+      const x = offsets.current.get(t.back ? t.from : t.to);
+      if (!x || (t.back && !t.gone.includes(t.from))) {
+        finish();
+        continue;
+      }
       Animated.timing(x, {
-        toValue: width,
-        duration: transitionMs,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver,
-      }).start(finish);
-    } else {
-      setLeaving((list) => [...list, ...gone.map((route) => ({ route, above: false }))]);
-      const x = offsetOf(newTop.key);
-      Animated.timing(x, {
-        toValue: 0,
+        toValue: t.back ? width : 0,
         duration: transitionMs,
         easing: Easing.out(Easing.cubic),
         useNativeDriver,
       }).start(finish);
     }
-    // offsetOf reads refs only
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [nav, transitionMs, width]);
+  }, [stack.queued, nav.index, transitionMs, width]);
 
-  const below = leaving.filter((l) => !l.above).map((l) => l.route);
-  const above = leaving.filter((l) => l.above).map((l) => l.route);
+  const below = stack.leaving.filter((l) => !l.above).map((l) => l.route);
+  const above = stack.leaving.filter((l) => l.above).map((l) => l.route);
   const cards = [...below, ...nav.routes.slice(0, nav.index + 1), ...above];
   const topKey = nav.routes[nav.index].key;
-  const drawn = new Set(moving);
+  const drawn = new Set(stack.moving);
 
   return (
     <View style={styles.stack}>

@@ -1,0 +1,74 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { navigationEvents } from '../../core/store/navigation/navigationEvents';
+import { routeNames } from '../../core/store/navigation/routeNames';
+import { back, navigate, reset } from '../../core/store/navigation/router';
+import { createAppStore } from '../../core/store/store';
+import type { PageOuterProps } from '../container/types';
+import { StackView, type ScreenTable } from './StackView';
+
+// Every route draws a probe that counts how often each page instance is mounted.
+const mounts = new Map<string, number>();
+function Probe({ navigation }: PageOuterProps) {
+  const key = navigation.state.key;
+  useEffect(() => {
+    mounts.set(key, (mounts.get(key) ?? 0) + 1);
+  }, [key]);
+  return <Text>{`page ${navigation.state.routeName}`}</Text>;
+}
+const probes = Object.fromEntries(
+  routeNames.map((name) => [name, { screen: Probe }]),
+) as unknown as ScreenTable;
+
+beforeEach(() => {
+  mounts.clear();
+  navigationEvents.resetForTests();
+});
+
+function mount() {
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <StackView screens={probes} transitionMs={5} />
+    </Provider>,
+  );
+  return store;
+}
+
+const keys = (store: ReturnType<typeof createAppStore>) =>
+  store.getState().navState.routes.map((r) => r.key);
+
+describe('stack view', () => {
+  it('mounts every page once, also the page that a reset takes away while it slides out', async () => {
+    const store = mount();
+    const [beginKey] = keys(store);
+    act(() => {
+      store.dispatch(reset([{ routeName: 'Shop' }]));
+    });
+    await waitFor(() => expect(screen.queryByText('page BeginPage')).toBeNull());
+    const [shopKey] = keys(store);
+    expect(mounts.get(beginKey)).toBe(1);
+    expect(mounts.get(shopKey)).toBe(1);
+  });
+
+  it('keeps the page below mounted while another is on top, and removes the one closed', async () => {
+    const store = mount();
+    act(() => {
+      store.dispatch(reset([{ routeName: 'Shop' }]));
+    });
+    const [shopKey] = keys(store);
+    act(() => {
+      store.dispatch(navigate('Setting'));
+    });
+    await waitFor(() => expect(screen.getByText('page Setting')).toBeTruthy());
+    act(() => {
+      store.dispatch(back());
+    });
+    await waitFor(() => expect(screen.queryByText('page Setting')).toBeNull());
+    expect(mounts.get(shopKey)).toBe(1);
+    expect(screen.getByText('page Shop')).toBeTruthy();
+  });
+});
