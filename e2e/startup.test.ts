@@ -104,9 +104,8 @@ describe('no-network page in the browser', () => {
     expect(await page.getByText('网络请求失败').count()).toBe(0);
     await page.getByText('刷新一下').tap();
     await page.getByText('暂无网络，点击刷新').waitFor({ state: 'hidden' });
-    expect(await shopRequests()).toEqual(
-      [500, 0].map((status) => (status === 500 ? undefined : 0)),
-    );
+    // The failed reply carried the server's failure envelope; the second one succeeded.
+    expect(await shopRequests()).toEqual([500, 0]);
   });
 });
 
