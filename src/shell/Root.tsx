@@ -13,6 +13,8 @@ import { isUpgradeOffered, UPDATE_VERSION_KEY, type UpgradeRecord } from './upgr
 // The check and the hand-over to the installer load after the first screen.
 const loadUpgrade = () => import('./upgrade/upgrade');
 const AppUpdateAlert = lazy(() => import('./upgrade/AppUpdateAlert'));
+// The app-wide wheel picker is first needed by a form, never by the first screen.
+const PickerHost = lazy(() => import('../ui/PickerHost'));
 
 export const APP_NAME = 'Velmora';
 
@@ -88,6 +90,9 @@ export default class Root extends Component<RootProps, RootState> {
               />
             </Suspense>
           )}
+          <Suspense fallback={null}>
+            <PickerHost />
+          </Suspense>
           <DeviceHost />
         </View>
       </Provider>

@@ -52,7 +52,7 @@ describe('sandbox wallet sheet', () => {
     const { orderId, payString } = await payStringOfAnUnpaidOrder();
     render(<DeviceHost />);
     const { success, fail } = openSheet(payString);
-    const pay = screen.getByLabelText('确认支付');
+    const pay = await screen.findByLabelText('确认支付');
     fireEvent.click(pay);
     fireEvent.click(pay);
     await waitFor(() => expect(success).toHaveBeenCalledTimes(1));
@@ -68,11 +68,11 @@ describe('sandbox wallet sheet', () => {
     const { payString } = await payStringOfAnUnpaidOrder();
     render(<DeviceHost />);
     const first = openSheet(payString);
-    fireEvent.click(screen.getByLabelText('确认支付'));
+    fireEvent.click(await screen.findByLabelText('确认支付'));
     await waitFor(() => expect(first.success).toHaveBeenCalledTimes(1));
 
     const second = openSheet(payString);
-    fireEvent.click(screen.getByLabelText('确认支付'));
+    fireEvent.click(await screen.findByLabelText('确认支付'));
     expect(await screen.findByText('该支付单已支付，请勿重复支付')).toBeTruthy();
     expect(second.success).not.toHaveBeenCalled();
     fireEvent.click(screen.getByLabelText('取消支付'));
@@ -85,7 +85,7 @@ describe('sandbox wallet sheet', () => {
     render(<DeviceHost />);
     const tampered = payString.replace(/.$/, (c) => (c === 'a' ? 'b' : 'a'));
     const { success } = openSheet(tampered);
-    fireEvent.click(screen.getByLabelText('确认支付'));
+    fireEvent.click(await screen.findByLabelText('确认支付'));
     await screen.findByRole('alert');
     expect(success).not.toHaveBeenCalled();
   });
