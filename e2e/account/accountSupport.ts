@@ -130,28 +130,6 @@ export async function replies(path: string): Promise<{ path: string; code?: unkn
  */
 export async function openSettings(page: Page): Promise<void> {
   await onPage(page, 'Shop');
-  const button = page.getByRole('button', { name: '设置', exact: true });
-  if ((await button.count()) > 0) {
-    await button.first().click();
-  } else {
-    await page.evaluate(() => {
-      type Fiber = { memoizedProps?: { store?: unknown }; child?: Fiber; sibling?: Fiber };
-      const root = document.getElementById('root') as unknown as Record<string, unknown>;
-      const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-      const stack: Fiber[] = key ? [root[key] as Fiber] : [];
-      while (stack.length > 0) {
-        const fiber = stack.pop() as Fiber;
-        const store = fiber.memoizedProps?.store as
-          { dispatch?: (a: unknown) => unknown } | undefined;
-        if (store && typeof store.dispatch === 'function') {
-          store.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'Setting' });
-          return;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      throw new Error('the app store was not found');
-    });
-  }
+  await page.getByRole('button', { name: '设置', exact: true }).first().click();
   await onPage(page, 'Setting');
 }

@@ -9,12 +9,17 @@ interface ShopState {
   shopName: string;
 }
 
-// A plain shop home until the shop pages land: its title and the current shop's name.
+// A plain shop home until the shop pages land: its title, the current shop's name, and the
+// way to the settings page (password change, version, logout), which opens from here.
 class Shop extends Component<PageProps<'Shop'>, ShopState> {
   state: ShopState = { shopName: '' };
 
   componentDidMount() {
-    this.props.setContainer(this, { title: '首页', hiddenBackBtn: true });
+    this.props.setContainer(this, {
+      title: '首页',
+      hiddenBackBtn: true,
+      rightBtnItems: [{ title: '设置', func: () => this.props.push('Setting') }],
+    });
     void this.props.fetchData(this, '', Url.getShopList(0), {}, true, true, true, (result) => {
       const data = (result as { data?: { defaultShop?: { shopName?: string } } } | undefined)?.data;
       this.setState({ shopName: data?.defaultShop?.shopName ?? '' });
@@ -26,6 +31,7 @@ class Shop extends Component<PageProps<'Shop'>, ShopState> {
       <View style={styles.page} testID="page-Shop">
         <Text style={styles.title}>Tarvik之家</Text>
         {this.state.shopName !== '' && <Text style={styles.shop}>{this.state.shopName}</Text>}
+        <Text style={styles.note}>门店首页尚未完成</Text>
       </View>
     );
   }
@@ -35,6 +41,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', paddingTop: 40 },
   title: { fontSize: 18, color: CommonStyle.color_black },
   shop: { marginTop: 12, fontSize: 15, color: CommonStyle.color_light_black },
+  note: { marginTop: 24, fontSize: 14, color: CommonStyle.color_gray },
 });
 
 export default ContainerDecorators()(Shop);
