@@ -67,7 +67,7 @@ export function optTypesOf(o: Order): number[] {
     case 8:
       return [1, 2, 3];
     case 2:
-      return package4 ? [3, 9] : [3, 9];
+      return [3, 9];
     case 3:
       return [3, 4, 9];
     case 7:
@@ -124,6 +124,8 @@ const str = (cents: number | null) => (cents === null ? '' : yuan(cents));
 export function itemViews(o: Pick<Order, 'items'>) {
   return o.items.map((i) => ({
     productId: i.productId,
+    // The verification form starts from the order's goods and sends them back by `itemSkuId`.
+    itemSkuId: i.productId,
     productName: i.productName,
     num: i.num,
     unit: i.unit,

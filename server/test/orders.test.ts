@@ -568,9 +568,17 @@ describe('package orders', () => {
     const row = (await checks({ checkStatus: 4 })).find((o: Json) => o.id === orderId);
     expect(row).toMatchObject({ checkStatus: '审核不通过', auditDesc: '照片不清晰' });
     expect(row.optTypes.map((o: Json) => o.optType)).toContain(11);
+    // Verifying again starts from the order's goods, sent back as the form builds its lines.
+    const kept = data(await c.get('/order/detail.do', { orderId })).orderItemList;
+    expect(kept.map((i: Json) => [i.itemSkuId, i.productName, i.price, i.num])).toEqual([
+      [goods[0].itemSkuId, '套餐·马桶安装', 120, 2],
+    ]);
     expect(
-      data(await verify({ orderItemList: [{ productId: goods[0].itemSkuId, num: 1 }] }))
-        .verifyFeeStr,
+      data(
+        await verify({
+          orderItemList: kept.map((i: Json) => ({ productId: i.itemSkuId, num: 1 })),
+        }),
+      ).verifyFeeStr,
     ).toBe('120.00');
   });
 });

@@ -218,6 +218,14 @@ export interface Technician {
   phone: string;
 }
 
+/** A goods line of the order detail; the verification form starts from these and sends `itemSkuId`. */
+export interface OrderDetailItem extends PricedItem {
+  itemSkuId: number;
+  /** Unit price in yuan. */
+  price: number;
+  unit?: string;
+}
+
 /** The order inside the `getOrderInfo` reply. */
 export interface OrderDetail {
   orderId: number;
@@ -266,7 +274,7 @@ export interface OrderDetail {
 
 export interface OrderInfoData {
   order: OrderDetail;
-  orderItemList?: (PricedItem & { productId?: number; itemName?: string; price?: number })[];
+  orderItemList?: OrderDetailItem[];
   optTypes?: OptTypeEntry[];
   technician?: Technician | null;
   saleExtraItems?: ExtraFee[];
