@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { Config } from '../core/config/Config';
 import { Listener, ListenerNames } from '../core/Listener';
 import { Storage } from '../core/storage/Storage';
 import { store as appStore, type AppStore } from '../core/store/store';
@@ -43,8 +44,9 @@ export default class Root extends Component<RootProps, RootState> {
 
   componentDidMount() {
     silenceDiagnosticLog();
+    const base = Config().domain ?? '';
     loadUpgrade().then(
-      (m) => m.checkUpgradeAtStart(),
+      (m) => m.checkUpgradeAtStart(base),
       (e: unknown) => console.warn('upgrade check unavailable', e),
     );
   }

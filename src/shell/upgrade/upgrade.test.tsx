@@ -58,6 +58,21 @@ describe('upgrade at start', () => {
     );
   });
 
+  it("asks the build's own environment even when the start page switches it before the check loads", async () => {
+    const saved = ConfigData.staging.domain;
+    ConfigData.staging.domain = ConfigData.production.domain.replace('/customer', '/staging');
+    try {
+      render(<Root store={createAppStore()} transitionMs={5} />);
+      // What the start page does for a session saved in another environment.
+      ConfigData.environment = 'staging';
+      await waitFor(() => expect(checks.length).toBe(1));
+      expect(checks[0]).toMatch(/^\/customer\/public\/appVersion\//);
+    } finally {
+      ConfigData.environment = 'production';
+      ConfigData.staging.domain = saved;
+    }
+  });
+
   it('updateResult 0 shows no prompt', async () => {
     reply = { updateResult: 0, versionNo: '9.9.9' };
     await startApp();

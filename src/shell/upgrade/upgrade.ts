@@ -1,6 +1,6 @@
 // The upgrade check at start and the hand-over of an accepted upgrade to the platform.
 import { Url } from '../../core/api/Url';
-import { ConfigData } from '../../core/config/Config';
+import { Config, ConfigData } from '../../core/config/Config';
 import { NetController } from '../../core/http/NetController';
 import { Listener, ListenerNames } from '../../core/Listener';
 import { Storage } from '../../core/storage/Storage';
@@ -13,8 +13,14 @@ export { UPDATE_VERSION_KEY, isUpgradeOffered, type UpgradeRecord } from './reco
 /** Client type of this app in the version check. */
 const CLIENT_TYPE = 2;
 
-export function checkUpgradeAtStart(): void {
-  NetController.request(
+/**
+ * `baseUrl` is taken by the root when it is first shown: this module loads later, by which
+ * time the start page may have brought back the environment saved with the login, and the
+ * check belongs to the build's own.
+ */
+export function checkUpgradeAtStart(baseUrl: string = Config().domain ?? ''): void {
+  NetController.requestWithBaseUrl(
+    baseUrl,
     null,
     Url.appUpgrade(CLIENT_TYPE, DeviceInfo.getVersion()),
     (data) => {
