@@ -54,3 +54,34 @@ describe('Storage', () => {
     await expect(Storage.get('k')).rejects.toMatchObject({ reason: 'absent' });
   });
 });
+
+describe('Storage cache and device store agree', () => {
+  it('a stored or read record is a copy: changing it later changes nothing stored', async () => {
+    const value = { shopName: 'A', list: [1] };
+    await Storage.set('k', value);
+    value.shopName = 'changed';
+    value.list.push(2);
+    const read = await Storage.get<typeof value>('k');
+    expect(read).toEqual({ shopName: 'A', list: [1] });
+    read.shopName = 'changed again';
+    expect(await Storage.get('k')).toEqual({ shopName: 'A', list: [1] });
+  });
+
+  it('a remove issued while a set is still being written wins', async () => {
+    const writing = Storage.set('k', 'v');
+    const removing = Storage.remove('k');
+    await Promise.all([writing, removing]);
+    expect(localStorage.getItem('k')).toBeNull();
+    await expect(Storage.get('k')).rejects.toMatchObject({ reason: 'absent' });
+  });
+
+  it('a read from the device store that a remove overtakes leaves nothing cached', async () => {
+    await Storage.set('k', 'v');
+    vi.resetModules();
+    const fresh = (await import('./Storage')).Storage; // empty cache: the read goes to the device
+    const reading = fresh.get('k');
+    const removing = fresh.remove('k');
+    await Promise.allSettled([reading, removing]);
+    await expect(fresh.get('k')).rejects.toMatchObject({ reason: 'absent' });
+  });
+});

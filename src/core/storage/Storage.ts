@@ -24,6 +24,8 @@ export class StorageMissError extends Error {
 }
 
 const cache = new Map<string, Entry>();
+// Bumped by every set and remove, so a device read that a write overtook is not cached.
+let writes = 0;
 
 function remember(key: string, entry: Entry): void {
   cache.delete(key);
@@ -35,6 +37,11 @@ function remember(key: string, entry: Entry): void {
   }
 }
 
+/** Values are JSON-like: a copy keeps callers' later changes out of the cache, as out of the store. */
+function copyOf<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
 function isEntry(v: unknown): v is Entry {
   return typeof v === 'object' && v !== null && 'rawData' in v && 'expires' in v;
 }
@@ -42,6 +49,7 @@ function isEntry(v: unknown): v is Entry {
 async function readEntry(key: string): Promise<Entry | null> {
   const cached = cache.get(key);
   if (cached) return cached;
+  const writesBefore = writes;
   const text = await AsyncStorage.getItem(key);
   if (text === null) return null;
   let parsed: unknown;
@@ -51,7 +59,7 @@ async function readEntry(key: string): Promise<Entry | null> {
     return null;
   }
   if (!isEntry(parsed)) return null;
-  remember(key, parsed);
+  if (writes === writesBefore) remember(key, parsed);
   return parsed;
 }
 
@@ -59,11 +67,18 @@ export const Storage = {
   /** Stores `value` under `key`; with `expiresMs` it can be read for that long only. */
   async set(key: string, value: StoredValue, expiresMs?: number): Promise<void> {
     const entry: Entry = {
-      rawData: value,
+      rawData: copyOf(value),
       expires: expiresMs === undefined || expiresMs === null ? null : Date.now() + expiresMs,
     };
-    await AsyncStorage.setItem(key, JSON.stringify(entry));
+    // Cached before the write completes, so a remove or set issued meanwhile is not undone.
+    writes++;
     remember(key, entry);
+    try {
+      await AsyncStorage.setItem(key, JSON.stringify(entry));
+    } catch (error) {
+      if (cache.get(key) === entry) cache.delete(key);
+      throw error;
+    }
   },
 
   /** The stored value; rejects with a StorageMissError when the key is absent or expired. */
@@ -75,10 +90,11 @@ export const Storage = {
       await AsyncStorage.removeItem(key).catch(() => undefined);
       throw new StorageMissError(key, 'expired');
     }
-    return entry.rawData as T;
+    return copyOf(entry.rawData) as T;
   },
 
   async remove(key: string): Promise<void> {
+    writes++;
     cache.delete(key);
     await AsyncStorage.removeItem(key);
   },
