@@ -19,6 +19,9 @@ const replies: Record<string, (res: ServerResponse, req: IncomingMessage) => voi
   '/wrapped': (res) => json(res, { response: { code: 0, result: { data: { b: 2 } } } }),
   '/code': (res) => json(res, { code: 7, msg: '订单不存在' }),
   '/textzero': (res) => json(res, { code: '0', msg: 'zero as text', result: {} }),
+  // A reply whose envelope has fields named like the result actions' own.
+  '/clash': (res) =>
+    json(res, { code: 9, msg: '重名字段', type: 'x', pageId: 'other', bridge: 1, param: 2 }),
   '/session': (res) => json(res, { code: -1, msg: '请重新登录' }),
   '/http500': (res) => {
     res.statusCode = 500;
@@ -139,6 +142,7 @@ describe('fetchMiddleware', () => {
   it.each([
     ['a server code', '/code', 7, '订单不存在'],
     ['a code of "0" as text', '/textzero', '0', 'zero as text'],
+    ['a reply with fields named like the action', '/clash', 9, '重名字段'],
   ])('%s takes the failure path with the server message', async (_n, path, code, msg) => {
     const h = harness();
     const { a, success, fail } = action(path);
@@ -153,6 +157,8 @@ describe('fetchMiddleware', () => {
     });
     expect(complete?.reTryAction).toBe(a);
     expect(h.dispatched.find((x) => x.type === '_fetch_failure')).toMatchObject({
+      pageId: 'p1',
+      param: { q: '中 文' },
       code,
       msg,
       bridge: {},

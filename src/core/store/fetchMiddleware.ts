@@ -21,12 +21,14 @@ export function createFetchMiddleware(transport: Transport = fetchRequest): Midd
       const { pageId, bridge } = a;
       const param = a.urlParam?.param;
       const localFailure = { code: NETWORK_FAIL_CODE, message: NETWORK_FAIL_MSG };
+      // The envelope's fields go first: a reply field named `type` or `pageId` must not
+      // turn the result actions into something else.
       const failed = (fields: Record<string, unknown>) => {
-        api.dispatch({ type: ActionType.fetchFailure(a.type), pageId, param, bridge, ...fields });
+        api.dispatch({ ...fields, type: ActionType.fetchFailure(a.type), pageId, param, bridge });
         api.dispatch({
+          ...fields,
           type: ActionType.FW_action_fetch_complite,
           pageId,
-          ...fields,
           showMessage: a.showMessage,
           isShowNoWifi: a.isShowNoWifi,
           reTryAction: a,
