@@ -229,6 +229,9 @@ export async function buildBackend(
     return payload;
   });
 
+  // Health answer on the API base itself: the app's reachability probe asks HEAD <domain>.
+  app.get('/customer', async (_req, reply) => reply.code(204).send());
+
   registerAccountRoutes(backend);
   registerShopRoutes(backend);
   registerFileRoutes(backend);

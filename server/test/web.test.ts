@@ -71,6 +71,18 @@ describe('web build', () => {
   });
 });
 
+describe('reachability', () => {
+  it('answers HEAD and GET on the API base with 204 and no body; paths below it stay 404', async () => {
+    for (const method of ['HEAD', 'GET']) {
+      const res = await fetch(`${server.url}/customer`, { method });
+      expect(res.status).toBe(204);
+      expect(await res.text()).toBe('');
+    }
+    expect((await fetch(`${server.url}/customer/x`, { method: 'HEAD' })).status).toBe(404);
+    expect((await fetch(`${server.url}/customer`, { method: 'POST' })).status).toBe(404);
+  });
+});
+
 describe('settings', () => {
   it('reads the BACKEND_ settings, and BACKEND_TEST_CONTROLS=off removes the controls', async () => {
     const s = readSettings(
