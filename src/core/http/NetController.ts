@@ -62,51 +62,36 @@ function requestWithBaseUrl(
   );
 }
 
+type BaseRequest = (
+  page: NetPage | null,
+  spec: RequestSpec,
+  success?: SuccessCallback,
+  fail?: FailCallback,
+  isLoad?: boolean,
+  showMessage?: boolean,
+  isShowNoWifi?: boolean,
+) => void;
+
+/** requestWithBaseUrl below one base URL of the environment in force, looked up per request. */
+function below(base: 'domain' | 'loginDomain'): BaseRequest {
+  return (page, spec, success, fail, isLoad = true, showMessage = true, isShowNoWifi = true) =>
+    requestWithBaseUrl(
+      Config()[base] ?? '',
+      page,
+      spec,
+      success,
+      fail,
+      isLoad,
+      showMessage,
+      isShowNoWifi,
+    );
+}
+
 export const NetController = {
   /** Sends below `domain` of the environment in force. */
-  request(
-    page: NetPage | null,
-    spec: RequestSpec,
-    success?: SuccessCallback,
-    fail?: FailCallback,
-    isLoad = true,
-    showMessage = true,
-    isShowNoWifi = true,
-  ): void {
-    requestWithBaseUrl(
-      Config().domain ?? '',
-      page,
-      spec,
-      success,
-      fail,
-      isLoad,
-      showMessage,
-      isShowNoWifi,
-    );
-  },
-
+  request: below('domain'),
   /** The same below `loginDomain`. */
-  loginRequest(
-    page: NetPage | null,
-    spec: RequestSpec,
-    success?: SuccessCallback,
-    fail?: FailCallback,
-    isLoad = true,
-    showMessage = true,
-    isShowNoWifi = true,
-  ): void {
-    requestWithBaseUrl(
-      Config().loginDomain ?? '',
-      page,
-      spec,
-      success,
-      fail,
-      isLoad,
-      showMessage,
-      isShowNoWifi,
-    );
-  },
-
+  loginRequest: below('loginDomain'),
   requestWithBaseUrl,
 };
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { headerJson, networkHeaders, pipelineHeaders } from './headers';
+import { headerJson, sessionHeaders } from './headers';
 
 describe('session headers', () => {
   it.each([
     ['', 'sessionToken=', 'TOKEN='],
     ['t-1', 'sessionToken=t-1', 'TOKEN=t-1'],
   ])('the phone sends the cookie for token %j', (token, pipeCookie, netCookie) => {
-    expect(pipelineHeaders(token, {}, true)).toEqual({
+    expect(sessionHeaders('pipeline', token, {}, true)).toEqual({
       Accept: 'application/json',
       'Content-Type': 'application/json',
       tvkUserAgent: '{}',
@@ -14,7 +14,7 @@ describe('session headers', () => {
       KVR_SESSION_ID: token,
       Cookie: pipeCookie,
     });
-    expect(networkHeaders(token, {}, true)).toEqual({
+    expect(sessionHeaders('network', token, {}, true)).toEqual({
       Accept: 'application/json',
       'Content-Type': 'application/json',
       tvkUserAgent: '{}',
@@ -25,8 +25,8 @@ describe('session headers', () => {
   });
 
   it('the web leaves the cookie out', () => {
-    expect(pipelineHeaders('t', {}, false)).not.toHaveProperty('Cookie');
-    expect(networkHeaders('t', {}, false)).not.toHaveProperty('Cookie');
+    expect(sessionHeaders('pipeline', 't', {}, false)).not.toHaveProperty('Cookie');
+    expect(sessionHeaders('network', 't', {}, false)).not.toHaveProperty('Cookie');
   });
 
   it('the user-agent text stays Latin-1 and reads back as the same record', () => {

@@ -53,35 +53,28 @@ export function headerJson(value: unknown): string {
   );
 }
 
-export function pipelineHeaders(
-  token: string,
-  userAgent: Record<string, string>,
-  withCookie: boolean = SEND_COOKIE_HEADER,
-): Record<string, string> {
-  const headers: Record<string, string> = {
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-    tvkUserAgent: headerJson(userAgent),
-    sessionToken: token,
-    KVR_SESSION_ID: token,
-  };
-  if (withCookie) headers.Cookie = `sessionToken=${token}`;
-  return headers;
-}
+/** Where each request path puts the token (the two paths name it differently). */
+const TOKEN_HEADER: Record<UserAgentFlavour, string> = {
+  pipeline: 'sessionToken',
+  network: 'TOKEN',
+};
 
-export function networkHeaders(
+/** The header set of one path; the cookie repeats the token under the path's own name. */
+export function sessionHeaders(
+  flavour: UserAgentFlavour,
   token: string,
   userAgent: Record<string, string>,
   withCookie: boolean = SEND_COOKIE_HEADER,
 ): Record<string, string> {
+  const name = TOKEN_HEADER[flavour];
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
     tvkUserAgent: headerJson(userAgent),
-    TOKEN: token,
+    [name]: token,
     KVR_SESSION_ID: token,
   };
-  if (withCookie) headers.Cookie = `TOKEN=${token}`;
+  if (withCookie) headers.Cookie = `${name}=${token}`;
   return headers;
 }
 
@@ -125,5 +118,5 @@ export async function readDeviceFacts(): Promise<DeviceFacts> {
 export async function buildHeaders(flavour: UserAgentFlavour): Promise<Record<string, string>> {
   const [token, device] = await Promise.all([UserCache.getToken(), readDeviceFacts()]);
   const ua = userAgentRecord(flavour, device, Config());
-  return flavour === 'pipeline' ? pipelineHeaders(token, ua) : networkHeaders(token, ua);
+  return sessionHeaders(flavour, token, ua);
 }

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDeviceCalls, deviceCalls } from '../../device/deviceLog';
+import { ConfigData } from '../config/Config';
 import { Listener, ListenerNames } from '../Listener';
 import { Storage } from '../storage/Storage';
 import { USER_INFO_KEY, UserCache } from '../storage/UserCache';
@@ -224,12 +225,14 @@ describe('request forms', () => {
     ]);
   });
 
-  it('the plain client sends the same forms', async () => {
+  it('the plain client sends the same forms, also joining with "&" after an existing query', async () => {
     reply = json({ code: 0, result: { data: null } });
     await viaNetwork(get('/g.do', { a: 'x y', b: 1 })).done;
+    await viaNetwork(get('/h.do?x=1', { y: 2 })).done;
     await viaNetwork({ url: '/p.do', type: 'POST', param: { data: { k: 1 } } }).done;
     expect(seen.map((s) => [s.method, s.url, s.body])).toEqual([
       ['GET', '/g.do?a=x%20y&b=1', ''],
+      ['GET', '/h.do?x=1&y=2', ''],
       ['POST', '/p.do', '{"data":{"k":1}}'],
     ]);
   });
@@ -399,6 +402,29 @@ describe('NetController', () => {
     NetController.requestWithBaseUrl(base, page(), get('/u'), c.success, c.fail, true, true, false);
     await vi.waitFor(() => expect(c.calls).toEqual([['fail', -100, '网络请求失败']]));
     expect(toasts()).toEqual(['网络请求失败']);
+  });
+
+  it('request goes below domain and loginRequest below loginDomain of the record in force', async () => {
+    reply = json({ code: 0, result: { data: 1 } });
+    const record = ConfigData.production;
+    const saved = {
+      domain: record.domain,
+      loginDomain: record.loginDomain,
+      env: ConfigData.environment,
+    };
+    ConfigData.environment = 'production';
+    record.domain = `${base}/customer`;
+    record.loginDomain = `${base}/user`;
+    try {
+      const c = collect();
+      NetController.request(null, get('/a.do'), c.success, c.fail, false, false, false);
+      NetController.loginRequest(null, get('/b.do'), c.success, c.fail, false, false, false);
+      await vi.waitFor(() => expect(c.calls).toHaveLength(2));
+    } finally {
+      Object.assign(record, { domain: saved.domain, loginDomain: saved.loginDomain });
+      ConfigData.environment = saved.env;
+    }
+    expect(seen.map((s) => s.url).sort()).toEqual(['/customer/a.do', '/user/b.do']);
   });
 
   it('a destroyed page hears nothing', async () => {
