@@ -90,6 +90,48 @@ describe('start-up', () => {
   });
 });
 
+describe('first load in the browser', () => {
+  it('starts on the login page without a console error, also once the lazy parts have loaded', async () => {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(serverUrl());
+    await page.getByTestId('page-Login').waitFor();
+    // The upgrade check, the wheel picker and the connectivity module load after the first screen.
+    await expect
+      .poll(() => backend.requests('/customer/public/appVersion/check.do'))
+      .toHaveLength(1);
+    await page.waitForTimeout(500);
+    expect(errors).toEqual([]);
+  });
+
+  it('a forced upgrade shows its prompt over the first page; its one button starts the download', async () => {
+    const upUrl = 'https://dl.example/velmora-9.9.0.apk';
+    await backend.offerVersion({
+      versionNo: '9.9.0',
+      updateResult: 2,
+      upContent: '必须升级',
+      upUrl,
+    });
+    const page = await open();
+    await page.getByText('发现新版本9.9.0').waitFor();
+    await page.getByText('必须升级').waitFor();
+    expect(await page.getByText('以后再说').count()).toBe(0);
+    await page.getByTestId('page-Login').waitFor({ state: 'attached' });
+    await page.getByText('立即升级').tap();
+    await page.getByText('发现新版本9.9.0').waitFor({ state: 'hidden' });
+    const downloads = await page.evaluate(() =>
+      (
+        window as unknown as { __velmoraDeviceCalls: { module: string; args: unknown[] }[] }
+      ).__velmoraDeviceCalls.filter((c) => c.module === 'DownloadApkAndroid'),
+    );
+    expect(downloads.map((c) => c.args)).toEqual([[true, upUrl]]);
+  });
+});
+
 describe('no-network page in the browser', () => {
   it('a first request without a usable reply shows it; its button sends the request again', async () => {
     const record = await loginThroughApi('zhangwei', md5(DEMO_PASSWORD));

@@ -26,6 +26,13 @@ export const backend = {
   injectFault: (path: string, fault: Record<string, unknown>, times = 1) =>
     control('POST', '/faults', { path, fault, times }),
   clearFaults: () => control('DELETE', '/faults'),
+  /** Offers a release to clients older than `versionNo`. */
+  offerVersion: (release: {
+    versionNo: string;
+    updateResult: 1 | 2;
+    upContent?: string;
+    upUrl?: string;
+  }) => control('POST', '/version', release),
   requests: (pathPrefix?: string) =>
     control<{ requests: { path: string; code?: unknown }[] }>(
       'GET',
