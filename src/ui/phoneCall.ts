@@ -8,7 +8,8 @@ import { SystemDialog } from '../device/SystemDialog';
  */
 export function telAddress(phone: string | number | null | undefined): string | null {
   const digits = String(phone ?? '').replace(/[^0-9+*#-]/g, '');
-  return /[0-9]/.test(digits) ? `tel:${digits}` : null;
+  // A bare "#" would start the address's fragment and be cut off before the dialler sees it.
+  return /[0-9]/.test(digits) ? `tel:${digits.replace(/#/g, '%23')}` : null;
 }
 
 function dial(phone: string | number) {
