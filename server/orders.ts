@@ -4,7 +4,7 @@ import { CHECK_STATES, CUSTOMER_STATES, OPT_NAMES, categoryById, resolveRegion }
 import { DAY_MS, dateTimeText } from './clock';
 import { yuan } from './money';
 import { PAY_WAY_NAMES } from './catalog';
-import { photoUrl } from './routes/file';
+import { payIconUrl, photoUrl } from './routes/file';
 import type { Order, Shop } from './store';
 
 /** The internal state that goes with a customer state (7: completed). */
@@ -242,19 +242,24 @@ export function detailView(b: Backend, o: Order, now = Date.now()) {
 }
 
 /** Pay ways offered to a shop, the shop's default marked. */
-export function payWaysFor(shop: Shop) {
+export function payWaysFor(b: Backend, shop: Shop) {
   const ids: (2 | 3 | 6)[] = shop.creditLimit !== null ? [3, 2, 6] : [3, 6];
   const def = ids.includes(shop.defaultPayWay) ? shop.defaultPayWay : 3;
-  return ids.map((id) => ({ id, name: PAY_WAY_NAMES[id], payIcon: '', isDefault: id === def }));
+  return ids.map((id) => ({
+    id,
+    name: PAY_WAY_NAMES[id],
+    payIcon: payIconUrl(b, id),
+    isDefault: id === def,
+  }));
 }
 
-export function payReply(o: Order, shop: Shop) {
+export function payReply(b: Backend, o: Order, shop: Shop) {
   return {
     orderId: o.id,
     orderCode: o.orderCode,
     payFee: fen(o.planPayFee),
     payFeeStr: str(o.planPayFee),
     payTimeDeadline: o.payDeadline,
-    payWays: payWaysFor(shop),
+    payWays: payWaysFor(b, shop),
   };
 }

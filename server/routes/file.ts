@@ -2,6 +2,7 @@
 // hash; nothing a client sends (file name, field name, type) reaches the file system.
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyReply } from 'fastify';
 import type { Backend } from '../app';
 import { savePhoto } from '../photos';
@@ -43,6 +44,21 @@ const STORED_NAME = /^([0-9a-f]{64})\.(jpg|png|gif|webp)$/;
 export function photoUrl(b: Backend, fileHashCode: string): string {
   const found = findStored(b, fileHashCode);
   return `${b.publicUrl}/file/files/${found ?? `${fileHashCode}.jpg`}`;
+}
+
+// Our own pay-way icons, read once; only these fixed names are ever served.
+const ICON_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'payways');
+const PAY_ICONS = new Map(
+  [3, 2, 6].map((id) => {
+    const name = `payway-${id}.png`;
+    return [name, fs.readFileSync(path.join(ICON_DIR, name))] as const;
+  }),
+);
+
+/** The address of a pay way's icon (3 Alipay, 2 credit, 6 the till). */
+export function payIconUrl(b: Backend, payWayId: number): string {
+  const name = `payway-${payWayId}.png`;
+  return PAY_ICONS.has(name) ? `${b.publicUrl}/file/icons/${name}` : '';
 }
 
 /** The stored file name of a reference, or undefined when there is no such photo. */
@@ -110,6 +126,13 @@ export function registerFileRoutes(b: Backend): void {
         size: bytes.length,
         mimeType: kind.mime,
       });
+    });
+
+    scope.get('/file/icons/:name', async (req, reply) => {
+      const icon = PAY_ICONS.get((req.params as { name: string }).name);
+      if (!icon)
+        return reply.code(404).send({ response: { code: 404, msg: '图片不存在', data: null } });
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(icon);
     });
 
     // Processing parameters in the query (resize requests) are ignored: the original is served.

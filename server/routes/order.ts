@@ -330,7 +330,7 @@ export function registerOrderRoutes(b: Backend): void {
       planPayFee: priced.planPayFee,
     });
     b.store.orders.unshift(o);
-    return payReply(o, p.shop);
+    return payReply(b, o, p.shop);
   });
 
   b.api('GET', '/customer/order/list.do', (req, who) => {
@@ -393,7 +393,7 @@ export function registerOrderRoutes(b: Backend): void {
     const o = ownOrder(b, who!.user, int(queryFields(req), 'orderId', '订单'));
     const why = notPayable(o, Date.now());
     if (why) refuse(why);
-    return payReply(o, shopOfOrder(b, o));
+    return payReply(b, o, shopOfOrder(b, o));
   });
 
   b.api('POST', '/customer/order/pay.do', (req, who) => {
@@ -403,7 +403,7 @@ export function registerOrderRoutes(b: Backend): void {
     const why = notPayable(o, Date.now());
     if (why) refuse(why);
     const shop = shopOfOrder(b, o);
-    if (!payWaysFor(shop).some((w) => w.id === payWayId)) refuse('该门店不支持此支付方式');
+    if (!payWaysFor(b, shop).some((w) => w.id === payWayId)) refuse('该门店不支持此支付方式');
     if (payWayId === 3) refuse('支付宝支付请在手机上完成');
     if (payWayId === 2) {
       const fee = o.planPayFee ?? 0;

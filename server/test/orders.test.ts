@@ -103,6 +103,18 @@ describe('the order road', () => {
       [2, false],
       [6, false],
     ]);
+    // Each pay way's icon is a picture this server serves.
+    for (const w of created.payWays) {
+      expect(w.payIcon).toBe(`${server.url}/file/icons/payway-${w.id}.png`);
+      const icon = await fetch(w.payIcon);
+      expect(icon.headers.get('content-type')).toBe('image/png');
+      expect(
+        Buffer.from(await icon.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
+    }
+    expect((await fetch(`${server.url}/file/icons/payway-9.png`)).status).toBe(404);
     const detail = data(await c.get('/order/detail.do', { orderId: created.orderId }));
     expect(detail.order).toMatchObject({
       stateForCustomer: 1,

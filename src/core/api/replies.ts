@@ -150,6 +150,7 @@ export interface PayWay {
   /** One of the pay types: 3 Alipay, 2 credit, 6 the shop's till. */
   id: number;
   name: string;
+  /** Address of the pay way's icon picture; may be empty (then no icon is drawn). */
   payIcon?: string;
   isDefault: boolean;
 }
