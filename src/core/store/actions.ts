@@ -59,7 +59,8 @@ export function wrapFail(page: FailCallback | undefined) {
   };
 }
 
-type FetchCreator = (
+/** `fetchData` and its three siblings; the page container binds them to the store. */
+export type FetchCreator = (
   page: PageRef,
   type: string,
   spec: RequestSpec,

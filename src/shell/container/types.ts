@@ -1,12 +1,10 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import type {
   ContainerOptions,
-  FailCallback,
   FetchAction,
+  FetchCreator,
   PageRef,
-  SuccessCallback,
 } from '../../core/store/actions';
-import type { RequestSpec } from '../../core/http/types';
 import type { NavigationEventName } from '../../core/store/navigation/navigationEvents';
 import type { ParamList, RouteName } from '../../core/store/navigation/routeNames';
 import type { NavigationAction, Route } from '../../core/store/navigation/router';
@@ -21,17 +19,8 @@ export interface PageNavigation {
   goBack: () => void;
 }
 
-export type BoundFetch = (
-  page: PageRef,
-  type: string,
-  spec: RequestSpec,
-  bridge?: Record<string, unknown>,
-  isLoad?: boolean,
-  showMessage?: boolean,
-  isShowNoWifi?: boolean,
-  successCallback?: SuccessCallback,
-  failCallback?: FailCallback,
-) => Promise<void>;
+/** A fetch creator that dispatches; the promise settles once the request has been handled. */
+export type BoundFetch = (...args: Parameters<FetchCreator>) => Promise<void>;
 
 /** The action creators of the page-state store, bound to the store's dispatch. */
 export interface BoundCreators {
