@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 import { shellImages } from '../images';
+import { centredOverlay } from './overlay';
 
 /** One turn of the ring. */
 export const RING_TURN_MS = 1000;
@@ -42,16 +43,7 @@ export function Load() {
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.05)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  veil: centredOverlay('rgba(0,0,0,0.05)'),
   box: {
     width: 50,
     height: 50,

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CommonStyle } from '../CommonStyle';
 import { shellImages } from '../images';
+import { centredOverlay } from './overlay';
 
 /** The no-network page over the content; its button sends the failed request again. */
 export function NoWifi({ onRetry }: { onRetry?: () => void }) {
@@ -16,16 +17,7 @@ export function NoWifi({ onRetry }: { onRetry?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: CommonStyle.color_pageBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  page: centredOverlay(CommonStyle.color_pageBackground),
   picture: { width: 120, height: 120 },
   text: { marginTop: 16, fontSize: 14, color: CommonStyle.color_gray },
   button: {

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CommonStyle } from '../CommonStyle';
 import type { UpgradeRecord } from './record';
+import { centredOverlay } from '../container/overlay';
 
 export interface AppUpdateAlertProps {
   upgradeData: UpgradeRecord;
@@ -47,16 +48,7 @@ export function AppUpdateAlert({ upgradeData, onLater, onUpgrade }: AppUpdateAle
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  veil: centredOverlay('rgba(0,0,0,0.3)'),
   box: { width: 290, backgroundColor: CommonStyle.color_white, borderRadius: 8, padding: 20 },
   title: { fontSize: 18, color: CommonStyle.color_black, textAlign: 'center' },
   notes: { maxHeight: 300, marginTop: 12 },
