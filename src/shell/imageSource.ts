@@ -4,3 +4,12 @@ import type { ImageSourcePropType } from 'react-native';
 export function toImageSource(pic: unknown): ImageSourcePropType {
   return (typeof pic === 'string' ? { uri: pic } : pic) as ImageSourcePropType;
 }
+
+/** The chrome's pictures, each made a source; the phone and the web import them differently. */
+export function chromeImages<K extends string>(
+  pics: Record<K, unknown>,
+): Record<K, ImageSourcePropType> {
+  const out = {} as Record<K, ImageSourcePropType>;
+  for (const name of Object.keys(pics) as K[]) out[name] = toImageSource(pics[name]);
+  return out;
+}

@@ -5,15 +5,15 @@ import loadingRing from '../../Project/Images/Common/loading_ring.png';
 import noNetwork from '../../Project/Images/Common/no_network.png';
 import warning from '../../Project/Images/Common/warning.png';
 
-import { toImageSource } from './imageSource';
+import { chromeImages, toImageSource } from './imageSource';
 
 export { toImageSource };
 
-export const shellImages = {
-  back: toImageSource(back),
-  arrowRight: toImageSource(arrowRight),
-  warning: toImageSource(warning),
-  noNetwork: toImageSource(noNetwork),
-  loadingIcon: toImageSource(loadingIcon),
-  loadingRing: toImageSource(loadingRing),
-};
+export const shellImages = chromeImages({
+  back,
+  arrowRight,
+  warning,
+  noNetwork,
+  loadingIcon,
+  loadingRing,
+});

@@ -7,15 +7,15 @@ import loadingIcon from '../../Project/Images/Common/src/loading_icon.svg?inline
 import loadingRing from '../../Project/Images/Common/src/loading_ring.svg?inline';
 import noNetwork from '../../Project/Images/Common/src/no_network.svg?inline';
 import warning from '../../Project/Images/Common/src/warning.svg?inline';
-import { toImageSource } from './imageSource';
+import { chromeImages, toImageSource } from './imageSource';
 
 export { toImageSource };
 
-export const shellImages = {
-  back: toImageSource(back),
-  arrowRight: toImageSource(arrowRight),
-  warning: toImageSource(warning),
-  noNetwork: toImageSource(noNetwork),
-  loadingIcon: toImageSource(loadingIcon),
-  loadingRing: toImageSource(loadingRing),
-};
+export const shellImages = chromeImages({
+  back,
+  arrowRight,
+  warning,
+  noNetwork,
+  loadingIcon,
+  loadingRing,
+});
