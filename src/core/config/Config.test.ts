@@ -72,6 +72,18 @@ describe('Config', () => {
     expect(read).toHaveBeenCalledTimes(1);
   });
 
+  it('the stored name applies even when the configured name changed before the read completed', async () => {
+    const { Config, ConfigData, Storage } = await freshConfig();
+    await Storage.set('currentEvn', 'staging');
+    ConfigData.environment = 'dev';
+    expect(Config().environment).toBe('dev');
+    ConfigData.environment = 'production'; // the switch, before the read has completed
+    expect(Config()).toMatchObject({ environment: 'production', isDev: false });
+    await settle();
+    ConfigData.environment = 'dev';
+    expect(Config()).toMatchObject({ environment: 'staging', isDev: true });
+  });
+
   it('an empty stored currentEvn changes nothing', async () => {
     const { Config, ConfigData, Storage } = await freshConfig();
     await Storage.set('currentEvn', '');
