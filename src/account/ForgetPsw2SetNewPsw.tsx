@@ -1,6 +1,5 @@
 // Password reset, step 2: the new password twice, sent with the mobile and code of step 1.
 import { Component } from 'react';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { Url } from '../core/api/Url';
 import { resetToLoginAction } from '../core/store/navigation/resets';
 import { Toast } from '../device/Toast';
@@ -8,8 +7,8 @@ import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { md5, PASSWORD_PLACEHOLDER_ALT } from '../ui/StringUtil';
 import { checkSetNewPsw, type SetNewPswForm } from './ForgetPsw2SetNewPsw.checks';
+import { FormGroup, FormPage, passesChecks } from './FormPage';
 import { FormRow } from './FormRow';
-import { formStyles } from './formStyles';
 
 type Props = PageProps<'ForgetPsw2SetNewPsw'> & { phoneNum?: unknown; validateCode?: unknown };
 
@@ -23,11 +22,7 @@ class ForgetPsw2SetNewPsw extends Component<Props, SetNewPswForm> {
   }
 
   submitPress = () => {
-    const failure = checkSetNewPsw(this.state);
-    if (failure) {
-      Toast.showShortCenter(failure);
-      return;
-    }
+    if (!passesChecks(checkSetNewPsw(this.state))) return;
     this.props.downKeyboard();
     void this.props.fetchData(
       this,
@@ -50,33 +45,24 @@ class ForgetPsw2SetNewPsw extends Component<Props, SetNewPswForm> {
 
   render() {
     return (
-      <View style={formStyles.page} testID="page-ForgetPsw2SetNewPsw">
-        <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={formStyles.group}>
-            <FormRow
-              label="新密码"
-              placeholder={PASSWORD_PLACEHOLDER_ALT}
-              password
-              value={this.state.password}
-              onChangeText={(password) => this.setState({ password })}
-            />
-            <FormRow
-              label="确认密码"
-              placeholder="请再次输入密码"
-              password
-              value={this.state.confirmPassword}
-              onChangeText={(confirmPassword) => this.setState({ confirmPassword })}
-            />
-          </View>
-          <TouchableOpacity
-            style={formStyles.button}
-            onPress={this.submitPress}
-            accessibilityRole="button"
-          >
-            <Text style={formStyles.buttonText}>提 交</Text>
-          </TouchableOpacity>
-        </ScrollView>
-      </View>
+      <FormPage testID="page-ForgetPsw2SetNewPsw" submitTitle="提 交" onSubmit={this.submitPress}>
+        <FormGroup>
+          <FormRow
+            label="新密码"
+            placeholder={PASSWORD_PLACEHOLDER_ALT}
+            password
+            value={this.state.password}
+            onChangeText={(password) => this.setState({ password })}
+          />
+          <FormRow
+            label="确认密码"
+            placeholder="请再次输入密码"
+            password
+            value={this.state.confirmPassword}
+            onChangeText={(confirmPassword) => this.setState({ confirmPassword })}
+          />
+        </FormGroup>
+      </FormPage>
     );
   }
 }

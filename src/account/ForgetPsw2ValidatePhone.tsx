@@ -1,13 +1,11 @@
 // Password reset, step 1: the mobile number and its SMS code. Nothing is sent here but the
 // code request; the server sees the code with the reset itself.
 import { Component } from 'react';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
-import { Toast } from '../device/Toast';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { checkValidatePhone, type ValidatePhoneForm } from './ForgetPsw2ValidatePhone.checks';
-import { FormRow } from './FormRow';
-import { formStyles } from './formStyles';
+import { FormGroup, FormPage, passesChecks } from './FormPage';
+import { FormRow, MOBILE_FIELD, SMS_CODE_FIELD } from './FormRow';
 import { SendCodeButton } from './SendCodeButton';
 
 class ForgetPsw2ValidatePhone extends Component<
@@ -21,11 +19,7 @@ class ForgetPsw2ValidatePhone extends Component<
   }
 
   nextPress = () => {
-    const failure = checkValidatePhone(this.state);
-    if (failure) {
-      Toast.showShortCenter(failure);
-      return;
-    }
+    if (!passesChecks(checkValidatePhone(this.state))) return;
     this.props.push('ForgetPsw2SetNewPsw', {
       phoneNum: this.state.mobile,
       validateCode: this.state.code,
@@ -34,44 +28,33 @@ class ForgetPsw2ValidatePhone extends Component<
 
   render() {
     return (
-      <View style={formStyles.page} testID="page-ForgetPsw2ValidatePhone">
-        <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={formStyles.group}>
-            <FormRow
-              label="手机号"
-              placeholder="请输入手机号"
-              keyboardType="numeric"
-              maxLength={11}
-              value={this.state.mobile}
-              onChangeText={(mobile) => this.setState({ mobile })}
-            />
-            <FormRow
-              label="验证码"
-              placeholder="请输入验证码"
-              keyboardType="numeric"
-              maxLength={6}
-              value={this.state.code}
-              onChangeText={(code) => this.setState({ code })}
-              right={
-                <SendCodeButton
-                  pageId={this.props.pageId}
-                  fetchData={this.props.fetchData}
-                  mobile={this.state.mobile}
-                  type="pwd"
-                  flag={1}
-                />
-              }
-            />
-          </View>
-          <TouchableOpacity
-            style={formStyles.button}
-            onPress={this.nextPress}
-            accessibilityRole="button"
-          >
-            <Text style={formStyles.buttonText}>下一步</Text>
-          </TouchableOpacity>
-        </ScrollView>
-      </View>
+      <FormPage
+        testID="page-ForgetPsw2ValidatePhone"
+        submitTitle="下一步"
+        onSubmit={this.nextPress}
+      >
+        <FormGroup>
+          <FormRow
+            {...MOBILE_FIELD}
+            value={this.state.mobile}
+            onChangeText={(mobile) => this.setState({ mobile })}
+          />
+          <FormRow
+            {...SMS_CODE_FIELD}
+            value={this.state.code}
+            onChangeText={(code) => this.setState({ code })}
+            right={
+              <SendCodeButton
+                pageId={this.props.pageId}
+                fetchData={this.props.fetchData}
+                mobile={this.state.mobile}
+                type="pwd"
+                flag={1}
+              />
+            }
+          />
+        </FormGroup>
+      </FormPage>
     );
   }
 }

@@ -15,6 +15,22 @@ export type FormRowProps = Omit<BTextInputProps, 'onChangeText' | 'value'> & {
   right?: ReactNode;
 };
 
+/** The mobile number row of the binding and password-reset pages. */
+export const MOBILE_FIELD = {
+  label: '手机号',
+  placeholder: '请输入手机号',
+  keyboardType: 'numeric',
+  maxLength: 11,
+} as const;
+
+/** The SMS code row of the same pages. */
+export const SMS_CODE_FIELD = {
+  label: '验证码',
+  placeholder: '请输入验证码',
+  keyboardType: 'numeric',
+  maxLength: 6,
+} as const;
+
 /** A form row: label, text field (named by its label) and an optional control at the end. */
 export function FormRow({ label, password, right, ...field }: FormRowProps) {
   const passwordProps = password

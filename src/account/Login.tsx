@@ -17,7 +17,6 @@ import { Config, ConfigData } from '../core/config/Config';
 import { UserCache, type UserRecord } from '../core/storage/UserCache';
 import { resetToShopAction } from '../core/store/navigation/resets';
 import { JPush } from '../device/JPush';
-import { Toast } from '../device/Toast';
 import { UMengAnalytics } from '../device/UMengAnalytics';
 import { CommonStyle } from '../shell/CommonStyle';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
@@ -25,6 +24,7 @@ import type { PageProps } from '../shell/container/types';
 import { BTextInput } from '../ui/BTextInput';
 import { md5, PASSWORD_MAX_LENGTH } from '../ui/StringUtil';
 import { AccountImages } from './images';
+import { passesChecks, SubmitButton } from './FormPage';
 import { checkLogin } from './Login.checks';
 import { SettingModal, type EnvChoice } from './SettingModal';
 
@@ -55,11 +55,7 @@ class Login extends Component<PageProps<'Login'>, State> {
 
   btnLoginPress = () => {
     const { phoneNum, password } = this.state;
-    const failure = checkLogin({ phoneNum, password });
-    if (failure) {
-      Toast.showShortCenter(failure);
-      return;
-    }
+    if (!passesChecks(checkLogin({ phoneNum, password }))) return;
     void this.props.fetchData(
       this,
       '',
@@ -161,13 +157,7 @@ class Login extends Component<PageProps<'Login'>, State> {
                   <Text style={styles.link}>忘记密码</Text>
                 </TouchableOpacity>
               </View>
-              <TouchableOpacity
-                style={styles.button}
-                onPress={this.btnLoginPress}
-                accessibilityRole="button"
-              >
-                <Text style={styles.buttonText}>登 录</Text>
-              </TouchableOpacity>
+              <SubmitButton title="登 录" onPress={this.btnLoginPress} style={styles.button} />
             </View>
           </View>
         </TouchableWithoutFeedback>
@@ -213,15 +203,8 @@ const styles = StyleSheet.create({
   input: { fontSize: 15 },
   links: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   link: { fontSize: 14, color: CommonStyle.color_light_black, marginLeft: 20 },
-  button: {
-    height: 44,
-    marginTop: 30,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CommonStyle.color_orange,
-  },
-  buttonText: { fontSize: 17, color: CommonStyle.color_white },
+  // The form has its own side padding.
+  button: { marginHorizontal: 0 },
 });
 
 export default ContainerDecorators()(Login);

@@ -1,16 +1,14 @@
 // Password change for a logged-in merchant; the authentication service takes it, and the
 // merchant logs in again afterwards.
 import { Component } from 'react';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { Url } from '../core/api/Url';
 import { UserCache } from '../core/storage/UserCache';
 import { SystemDialog } from '../device/SystemDialog';
-import { Toast } from '../device/Toast';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { md5, PASSWORD_PLACEHOLDER } from '../ui/StringUtil';
+import { FormGroup, FormPage, passesChecks } from './FormPage';
 import { FormRow } from './FormRow';
-import { formStyles } from './formStyles';
 import { checkModifyPsw, type ModifyPswForm } from './ModifyPswPage.checks';
 
 class ModifyPswPage extends Component<PageProps<'ModifyPswPage'>, ModifyPswForm> {
@@ -21,11 +19,7 @@ class ModifyPswPage extends Component<PageProps<'ModifyPswPage'>, ModifyPswForm>
   }
 
   submitPress = () => {
-    const failure = checkModifyPsw(this.state);
-    if (failure) {
-      Toast.showShortCenter(failure);
-      return;
-    }
+    if (!passesChecks(checkModifyPsw(this.state))) return;
     const { oldPassword, password, confirmPassword } = this.state;
     void this.props.fetchAuthData(
       this,
@@ -45,40 +39,31 @@ class ModifyPswPage extends Component<PageProps<'ModifyPswPage'>, ModifyPswForm>
 
   render() {
     return (
-      <View style={formStyles.page} testID="page-ModifyPswPage">
-        <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={formStyles.group}>
-            <FormRow
-              label="原密码"
-              placeholder="请输入原密码"
-              password
-              value={this.state.oldPassword}
-              onChangeText={(oldPassword) => this.setState({ oldPassword })}
-            />
-            <FormRow
-              label="新密码"
-              placeholder={PASSWORD_PLACEHOLDER}
-              password
-              value={this.state.password}
-              onChangeText={(password) => this.setState({ password })}
-            />
-            <FormRow
-              label="确认密码"
-              placeholder={PASSWORD_PLACEHOLDER}
-              password
-              value={this.state.confirmPassword}
-              onChangeText={(confirmPassword) => this.setState({ confirmPassword })}
-            />
-          </View>
-          <TouchableOpacity
-            style={formStyles.button}
-            onPress={this.submitPress}
-            accessibilityRole="button"
-          >
-            <Text style={formStyles.buttonText}>提交</Text>
-          </TouchableOpacity>
-        </ScrollView>
-      </View>
+      <FormPage testID="page-ModifyPswPage" submitTitle="提交" onSubmit={this.submitPress}>
+        <FormGroup>
+          <FormRow
+            label="原密码"
+            placeholder="请输入原密码"
+            password
+            value={this.state.oldPassword}
+            onChangeText={(oldPassword) => this.setState({ oldPassword })}
+          />
+          <FormRow
+            label="新密码"
+            placeholder={PASSWORD_PLACEHOLDER}
+            password
+            value={this.state.password}
+            onChangeText={(password) => this.setState({ password })}
+          />
+          <FormRow
+            label="确认密码"
+            placeholder={PASSWORD_PLACEHOLDER}
+            password
+            value={this.state.confirmPassword}
+            onChangeText={(confirmPassword) => this.setState({ confirmPassword })}
+          />
+        </FormGroup>
+      </FormPage>
     );
   }
 }

@@ -8,6 +8,7 @@ import { DeviceInfo } from '../device/DeviceInfo';
 import { Toast } from '../device/Toast';
 import type { BoundFetch } from '../shell/container/types';
 import { CommonStyle } from '../shell/CommonStyle';
+import { passesChecks } from './FormPage';
 import { codeButtonLabel, codeDeadline, secondsLeft } from './codeCountdown';
 import { GraphicVerifyCodeModal } from './GraphicVerifyCodeModal';
 import { checkGraphicCode, checkMobileBeforeSend } from './sendCode.checks';
@@ -47,22 +48,14 @@ export class SendCodeButton extends Component<SendCodeButtonProps, State> {
 
   private onPress = () => {
     if (!this.state.ready) return;
-    const failure = checkMobileBeforeSend(this.props.mobile);
-    if (failure) {
-      Toast.showShortCenter(failure);
-      return;
-    }
+    if (!passesChecks(checkMobileBeforeSend(this.props.mobile))) return;
     this.setState({ showModal: true });
   };
 
   private cancelModal = () => this.setState({ showModal: false });
 
   private confirmPressCallback = (imgCode: string) => {
-    const failure = checkGraphicCode(imgCode);
-    if (failure) {
-      Toast.showShortCenter(failure);
-      return;
-    }
+    if (!passesChecks(checkGraphicCode(imgCode))) return;
     const { pageId, fetchData, mobile, type, flag } = this.props;
     void DeviceInfo.getUniqueId().then((imgToken) =>
       fetchData(
@@ -110,7 +103,9 @@ export class SendCodeButton extends Component<SendCodeButtonProps, State> {
           accessibilityState={{ disabled: !ready }}
           testID="send-code"
         >
-          <Text style={styles.text}>{codeButtonLabel(ready, counter)}</Text>
+          <Text style={[styles.text, !ready && styles.countingText]}>
+            {codeButtonLabel(ready, counter)}
+          </Text>
         </TouchableOpacity>
         <GraphicVerifyCodeModal
           showModal={showModal}
@@ -133,6 +128,8 @@ const styles = StyleSheet.create({
   ready: { backgroundColor: CommonStyle.color_orange },
   counting: { backgroundColor: CommonStyle.color_light_gray },
   text: { fontSize: 13, color: CommonStyle.color_white },
+  // White would barely show on the grey of a counting button.
+  countingText: { color: CommonStyle.color_light_black },
 });
 
 export default SendCodeButton;

@@ -6,6 +6,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } fro
 import { ConfigData } from '../core/config/Config';
 import { CommonStyle } from '../shell/CommonStyle';
 import { UiImages } from '../ui/images';
+import { SubmitButton } from './FormPage';
 import { AccountImages } from './images';
 
 /** What the login page stores with the user record; empty when nothing was chosen. */
@@ -92,13 +93,7 @@ export class SettingModal extends Component<SettingModalProps, { chosen: Row | n
                 </TouchableOpacity>
               );
             })}
-            <TouchableOpacity
-              style={styles.submit}
-              onPress={this.submit}
-              accessibilityRole="button"
-            >
-              <Text style={styles.submitText}>提 交</Text>
-            </TouchableOpacity>
+            <SubmitButton title="提 交" onPress={this.submit} style={styles.submit} />
           </View>
         </View>
       </Modal>
@@ -128,16 +123,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   rowTitle: { fontSize: 15, color: CommonStyle.color_black },
   rowLine: { fontSize: 12, color: CommonStyle.color_light_black, marginTop: 2 },
-  submit: {
-    height: 44,
-    marginHorizontal: 15,
-    marginTop: 10,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CommonStyle.color_orange,
-  },
-  submitText: { fontSize: 16, color: CommonStyle.color_white },
+  submit: { marginTop: 10 },
 });
 
 export default SettingModal;

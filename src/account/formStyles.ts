@@ -34,5 +34,6 @@ export const formStyles = StyleSheet.create({
     backgroundColor: CommonStyle.color_orange,
   },
   buttonText: { fontSize: 16, color: CommonStyle.color_white },
-  footer: { padding: 15, paddingTop: 0 },
+  // The button keeps its own side margins, so it is as wide here as under the rows.
+  footer: { paddingBottom: 15 },
 });
