@@ -20,6 +20,15 @@ export interface Seen {
 
 export type Reply = (req: Seen) => unknown;
 
+/** A reply sent as it stands (not as JSON), after a delay: a broken or slow server. */
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly text: string,
+    readonly delayMs = 0,
+  ) {}
+}
+
 /** Answers each path with its reply; records every request it got. */
 export async function startTinyBackend(routes: Record<string, Reply>) {
   const seen: Seen[] = [];
@@ -39,10 +48,18 @@ export async function startTinyBackend(routes: Record<string, Reply>) {
         body: text ? (JSON.parse(text) as unknown) : undefined,
       };
       seen.push(entry);
-      const reply = routes[url.pathname];
-      res.setHeader('Content-Type', 'application/json');
+      const route = routes[url.pathname];
+      const reply = route ? route(entry) : { code: 404, msg: 'no such entry' };
       res.setHeader('Access-Control-Allow-Origin', '*');
-      res.end(JSON.stringify(reply ? reply(entry) : { code: 404, msg: 'no such entry' }));
+      if (reply instanceof RawReply) {
+        setTimeout(() => {
+          res.statusCode = reply.status;
+          res.end(reply.text);
+        }, reply.delayMs);
+        return;
+      }
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify(reply));
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));

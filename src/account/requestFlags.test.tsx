@@ -1,0 +1,128 @@
+// Each account request's loading veil, failure toast and no-network page, seen against a
+// server that answers slowly and then not with JSON (a failure the app reports as its own).
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UserCache } from '../core/storage/UserCache';
+import { clearDeviceCalls } from '../device/deviceLog';
+import type { PageOuterProps } from '../shell/container/types';
+import ForgetPsw2SetNewPsw from './ForgetPsw2SetNewPsw';
+import ForgetPsw2ValidatePhone from './ForgetPsw2ValidatePhone';
+import Login from './Login';
+import Login2BindPhone from './Login2BindPhone';
+import ModifyPswPage from './ModifyPswPage';
+import { mountPage, RawReply, startTinyBackend, toasts, useBackend } from './testkit';
+
+let backend: Awaited<ReturnType<typeof startTinyBackend>>;
+const broken = () => new RawReply(502, 'Bad Gateway', 300);
+
+beforeAll(async () => {
+  backend = await startTinyBackend({
+    '/customer/public/merchant/login.do': broken,
+    '/customer/public/merchant/getVerifyCode.do': broken,
+    '/customer/merchant/bindMobile.do': broken,
+    '/customer/public/merchant/resetPassword.do': broken,
+    '/auth/user/updatePassword.do': broken,
+  });
+  useBackend(backend.origin);
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  backend.seen.length = 0;
+  clearDeviceCalls();
+  await UserCache.clear();
+});
+
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+
+interface Case {
+  name: string;
+  Page: ComponentType<PageOuterProps>;
+  params?: Record<string, unknown>;
+  submit: () => Promise<void> | void;
+  path: string;
+  noWifiPage: boolean;
+}
+
+const cases: Case[] = [
+  {
+    name: 'login',
+    Page: Login,
+    submit: () => {
+      type('帐号', 'shop01');
+      type('密码', 'abc123');
+      fireEvent.click(screen.getByText('登 录'));
+    },
+    path: '/customer/public/merchant/login.do',
+    noWifiPage: false,
+  },
+  {
+    name: 'send code',
+    Page: ForgetPsw2ValidatePhone,
+    submit: async () => {
+      type('手机号', '13812345678');
+      fireEvent.click(screen.getByTestId('send-code'));
+      type('图形验证码', '1234');
+      fireEvent.click(await screen.findByText('确认'));
+    },
+    path: '/customer/public/merchant/getVerifyCode.do',
+    noWifiPage: false,
+  },
+  {
+    name: 'phone binding',
+    Page: Login2BindPhone,
+    params: { mobile: '13812345678' },
+    submit: () => {
+      type('验证码', '123456');
+      type('原密码', 'old123');
+      type('设置密码', 'new123');
+      type('确认密码', 'new123');
+      fireEvent.click(screen.getByText('提 交'));
+    },
+    path: '/customer/merchant/bindMobile.do',
+    noWifiPage: false,
+  },
+  {
+    name: 'password reset',
+    Page: ForgetPsw2SetNewPsw,
+    params: { phoneNum: '13812345678', validateCode: '123456' },
+    submit: () => {
+      type('新密码', 'new123');
+      type('确认密码', 'new123');
+      fireEvent.click(screen.getByText('提 交'));
+    },
+    path: '/customer/public/merchant/resetPassword.do',
+    noWifiPage: false,
+  },
+  {
+    name: 'password change (auth service)',
+    Page: ModifyPswPage,
+    submit: () => {
+      type('原密码', 'old123');
+      type('新密码', 'new123');
+      type('确认密码', 'new123');
+      fireEvent.click(screen.getByText('提交'));
+    },
+    path: '/auth/user/updatePassword.do',
+    noWifiPage: true,
+  },
+];
+
+describe('account requests: veil, failure toast, no-network page', () => {
+  it.each(cases)('$name', async ({ Page, params, submit, path, noWifiPage }) => {
+    mountPage(Page, params);
+    await submit();
+    // The veil covers the page while the request is out.
+    await screen.findByTestId('load-veil');
+    await waitFor(() => expect(backend.seen.map((s) => s.path)).toEqual([path]));
+    await waitFor(() => expect(screen.queryByTestId('load-veil')).toBeNull());
+    if (noWifiPage) {
+      await screen.findByText('暂无网络，点击刷新');
+      expect(toasts()).toEqual([]);
+    } else {
+      await waitFor(() => expect(toasts()).toEqual(['网络请求失败']));
+      expect(screen.queryByText('暂无网络，点击刷新')).toBeNull();
+    }
+  });
+});
