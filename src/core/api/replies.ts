@@ -345,7 +345,8 @@ export interface CommentData {
 
 export interface MessageLink {
   title: string;
-  viewCode: string;
+  /** A text code ("1", "2", "4", "5" open the order list); a code sent as a number matches none. */
+  viewCode: string | number;
 }
 
 export interface MessageRecord {
