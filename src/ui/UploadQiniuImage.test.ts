@@ -100,6 +100,17 @@ describe('UploadQiniuImage.upload', () => {
     expect(await uploads()).toHaveLength(1);
   });
 
+  it('a reply slower than the time limit stops the upload; the next photo is never sent', async () => {
+    await server.injectFault('/file/upload/uploadCommonFile', { kind: 'delay', ms: 1500 }, 1);
+    const started = Date.now();
+    await expect(
+      UploadQiniuImage.upload([dataUrl('star_on.png'), dataUrl('star_off.png')], base, 200),
+    ).rejects.toThrow('fetchWithTimeout(): timeout');
+    expect(Date.now() - started).toBeLessThan(1200);
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(await uploads()).toHaveLength(1);
+  });
+
   it('no photos, no request', async () => {
     expect(await UploadQiniuImage.upload([], base)).toEqual([]);
     expect(await uploads()).toHaveLength(0);

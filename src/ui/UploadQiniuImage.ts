@@ -1,4 +1,5 @@
 import { Config } from '../core/config/Config';
+import { REQUEST_TIME_LIMIT_MS, TIMEOUT_MESSAGE } from '../core/http/fetchWithTimeout';
 import { appendFile } from './filePart';
 
 export type UploadResult = { path: string; fileHashCode: string };
@@ -9,15 +10,31 @@ type FileReply = {
   response?: { code?: unknown; msg?: unknown; data?: { fileHashCode?: unknown } };
 };
 
+/** Posts one form and reads the reply, both within the time limit. */
+async function post(url: string, form: FormData, timeLimitMs: number): Promise<FileReply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeLimitMs);
+  try {
+    const res = await fetch(url, { method: 'POST', body: form, signal: controller.signal });
+    return (await res.json()) as FileReply;
+  } catch (e) {
+    if (controller.signal.aborted) throw new Error(TIMEOUT_MESSAGE);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Sends photos to the file server, one after the other, and returns one reference per photo. */
 export class UploadQiniuImage {
   /**
-   * Stops at the first failure (the file server's msg, or the network error); the remaining
-   * paths are not sent.
+   * Stops at the first failure (the file server's msg, the network error, or a reply that has
+   * not arrived within the time limit); the remaining paths are not sent.
    */
   static async upload(
     paths: string[],
     baseUrl: string = Config().qiniuUploadDomain ?? '',
+    timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
   ): Promise<UploadResult[]> {
     const results: UploadResult[] = [];
     for (const path of paths) {
@@ -25,8 +42,7 @@ export class UploadQiniuImage {
       await appendFile(form, 'uploadFile', path, 'multipart/form-data', 'uploadFile');
       // No Content-Type header here: the client writes multipart/form-data with the boundary
       // the server needs to split the body.
-      const res = await fetch(baseUrl + UPLOAD_PATH, { method: 'POST', body: form });
-      const reply = (await res.json()) as FileReply;
+      const reply = await post(baseUrl + UPLOAD_PATH, form, timeLimitMs);
       const r = reply?.response;
       if (r?.code !== 0) {
         throw new Error(typeof r?.msg === 'string' && r.msg ? r.msg : '图片上传失败');
