@@ -80,6 +80,14 @@ describe('UserCache after a login', () => {
     expect(await UserCache.isLogin()).toBe(false);
   });
 
+  it('a load that was under way when clear began does not bring the session back', async () => {
+    await UserCache.setUserInfo(record);
+    const loading = UserCache.isLogin();
+    const clearing = UserCache.clear();
+    await Promise.all([loading, clearing]);
+    expect(await UserCache.isLogin()).toBe(false);
+  });
+
   it('setUserName writes into the stored record', async () => {
     await UserCache.setUserInfo(record);
     await UserCache.setUserName('li');

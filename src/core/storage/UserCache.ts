@@ -40,6 +40,8 @@ function quietly(step: () => void): void {
 export function createUserCache(vault: TokenVault) {
   let userInfo: UserRecord = {};
   let isLoaded = false;
+  // Counts logouts, so a load that a logout overtook does not restore the old record.
+  let clears = 0;
 
   /** The stored record as a caller sees it (token included); rejects when there is none. */
   async function readStored(): Promise<UserRecord> {
@@ -54,8 +56,11 @@ export function createUserCache(vault: TokenVault) {
   const cache = {
     /** Loads the stored record into memory; with none, nothing changes. Never fails. */
     async initData(): Promise<void> {
+      const clearsBefore = clears;
       try {
-        userInfo = await readStored();
+        const stored = await readStored();
+        if (clears !== clearsBefore) return;
+        userInfo = stored;
         isLoaded = true;
       } catch {
         // no record: stay unloaded
@@ -115,6 +120,7 @@ export function createUserCache(vault: TokenVault) {
       quietly(() => UMengAnalytics.onProfileSignOff());
       userInfo = {};
       isLoaded = false;
+      clears++;
       let found = true;
       try {
         await Storage.get<unknown>(USER_INFO_KEY);
