@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Fault } from './controls';
+import type { Fault, LoggedRequest } from './controls';
 import { fingerprint } from './accounts';
 import type { Backend } from './app';
 import { startBackend } from './main';
@@ -67,17 +67,8 @@ export interface OrderPatch {
   auditDesc?: string;
 }
 
-export interface RequestRecord {
-  seq: number;
-  time: string;
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-  headers: Record<string, string>;
-  status?: number;
-  code?: unknown;
-}
+/** One request as the request log keeps it. */
+export type RequestRecord = LoggedRequest;
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-backend-'));
