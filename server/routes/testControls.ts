@@ -162,8 +162,8 @@ function moveTo(b: Backend, o: Order, state: number, now: number): void {
   const paidLike = [2, 3, 4, 6, 7].includes(state);
   if (paidLike && o.orderType === 1 && o.paidAt === null) {
     o.paidAt = now;
+    // An order waiting at the till keeps that pay way: the cashier took the money.
     o.payWayId ??= 3;
-    if (o.payWayId === 6) o.payWayId = 3;
     o.actualPayFee = o.planPayFee;
   }
   if ([3, 4, 6, 7].includes(state)) {

@@ -196,6 +196,13 @@ describe('the order road', () => {
     });
     // It may still be paid another way.
     expect(data(await c.get('/order/toRePay.do', { orderId })).payWays.length).toBe(3);
+    // Once the cashier has taken the money (the back office moves it on), it was paid at the till.
+    await server.setOrder(orderId, { state: 2 });
+    expect(data(await c.get('/order/detail.do', { orderId })).order).toMatchObject({
+      stateForCustomer: 2,
+      payWayStr: '门店付款',
+      actualPayFeeStr: '270.00',
+    });
   });
 
   it('pays on credit once, taking the amount off the available credit', async () => {
