@@ -98,4 +98,58 @@ describe('environment switch', () => {
     else await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByText('环境配置') !== null).toBe(opens);
   });
+
+  describe('in a dev build', () => {
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    // jsdom plays no animations: end the sheet's slide-out by hand, as a browser would (on
+    // each of its wrappers; only the animated one listens).
+    async function sheetClosed() {
+      for (let el = document.querySelector('[aria-modal]'); el; el = el.parentElement) {
+        fireEvent.animationEnd(el);
+        // jsdom has no AnimationEvent, so React listens under the prefixed name.
+        fireEvent(el, new Event('webkitAnimationEnd', { bubbles: true }));
+      }
+      await waitFor(() => expect(screen.queryByText('环境配置')).toBeNull());
+    }
+    beforeEach(() => {
+      ConfigData.environment = 'dev';
+      // The lookup has latched the dev record: point it at the local back end too.
+      ConfigData.dev.domain = `${backend.origin}/customer`;
+    });
+
+    it('submitting with no row marked keeps the environment and stores an empty choice', async () => {
+      mobileStatus = 1;
+      const { routeNames } = mountPage(Login);
+      await longPressPage();
+      fireEvent.click(await screen.findByText('提 交'));
+      await sheetClosed();
+      expect(ConfigData.environment).toBe('dev');
+      fill('shop01', 'abc123');
+      await waitFor(() => expect(routeNames()).toEqual(['Shop']));
+      expect((await UserCache.getUserInfo()).setData).toEqual({});
+    });
+
+    it('marks last while the page lives; closing changes nothing; submit applies the marked row', async () => {
+      mobileStatus = 1;
+      const { routeNames } = mountPage(Login);
+      await longPressPage();
+      fireEvent.click(await screen.findByRole('radio', { name: '测试环境' }));
+      fireEvent.click(screen.getByLabelText('关闭'));
+      await sheetClosed();
+      expect(ConfigData.environment).toBe('dev');
+      await longPressPage();
+      await screen.findByText('环境配置');
+      expect(radio('测试环境').getAttribute('aria-checked')).toBe('true');
+      expect(radio('生产环境').getAttribute('aria-checked')).toBe('false');
+      fireEvent.click(screen.getByLabelText('关闭环境配置')); // the veil outside the sheet
+      await sheetClosed();
+      expect(ConfigData.environment).toBe('dev');
+      await longPressPage();
+      fireEvent.click(await screen.findByText('提 交'));
+      expect(ConfigData.environment).toBe('staging');
+      fill('shop01', 'abc123');
+      await waitFor(() => expect(routeNames()).toEqual(['Shop']));
+      expect((await UserCache.getUserInfo()).setData).toEqual({ environment: 'staging' });
+    });
+  });
 });
