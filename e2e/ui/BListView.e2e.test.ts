@@ -120,3 +120,56 @@ describe('BListView in the browser', () => {
     await page.close();
   }, 60_000);
 });
+
+/** Puts the bottom edge of the viewport exactly at the content's end, without a touch. */
+async function restAtEnd(page: Page) {
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="list"]') as HTMLElement;
+    list.scrollTop = list.scrollHeight - list.clientHeight;
+  });
+  await page.waitForTimeout(400);
+}
+
+describe('resting exactly at the end in the browser', () => {
+  it('BListView waits for the next touch there; BScrollView loads at once', async () => {
+    const list = await open();
+    await list.page.getByText('第10行').waitFor();
+    await restAtEnd(list.page);
+    expect(await status(list.page)).toMatch(/^pages:1 /);
+    // A finger coming down on the list starts a drag where it rests.
+    await list.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 180, y: 400 }],
+    });
+    await list.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await list.page.getByText('第20行').waitFor({ state: 'attached' });
+    expect(await status(list.page)).toMatch(/^pages:2 rows:20 /);
+    await list.page.close();
+
+    const scroll = await open('?view=scroll');
+    await scroll.page.getByText('第10行').waitFor();
+    await scroll.page.getByText('上拉加载更多').waitFor({ state: 'attached' });
+    await restAtEnd(scroll.page);
+    await scroll.page.getByText('第20行').waitFor({ state: 'attached' });
+    expect(await status(scroll.page)).toMatch(/^pages:2 rows:20 /);
+    await scroll.page.close();
+  }, 30_000);
+
+  it('BScrollView pages by finger to its last page and pulls to reload', async () => {
+    const { page, cdp } = await open('?view=scroll');
+    await page.getByText('第10行').waitFor();
+    await swipeUntil(page, cdp, /pages:6 /, 40);
+    await page.getByText('已显示全部内容').waitFor({ state: 'attached' });
+    expect(await status(page)).toMatch(/^pages:6 rows:50 /);
+
+    await page.evaluate(() => {
+      (document.querySelector('[data-testid="list"]') as HTMLElement).scrollTop = 0;
+    });
+    await page.waitForTimeout(200);
+    await swipe(cdp, 200, 600, 20);
+    await page.getByText('重新加载').waitFor();
+    await page.getByText('重新加载').waitFor({ state: 'detached' });
+    expect(await status(page)).toBe('pages:1 rows:10 pulls:2');
+    await page.close();
+  }, 60_000);
+});

@@ -1,8 +1,10 @@
 // A screen that pages through rows with the real BListView, the way the app's list screens do:
-// pages of 10 after a short wait, pull to reload page 1. ?rows=N starts with N rows.
+// pages of 10 after a short wait, pull to reload page 1. ?rows=N starts with N rows;
+// ?view=scroll draws the same rows as free content of a BScrollView.
 import { Component } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import { BListView } from '../../src/ui/BListView';
+import { BScrollView } from '../../src/ui/BScrollView';
 import { EmptyView } from '../../src/ui/EmptyView';
 
 const PAGE_SIZE = 10;
@@ -21,6 +23,7 @@ type State = {
 
 const params = new URLSearchParams(window.location.search);
 const startRows = Number(params.get('rows') ?? 0);
+const asScrollView = params.get('view') === 'scroll';
 
 const appendTimes: number[] = [];
 (window as unknown as { __appendTimes: number[] }).__appendTimes = appendTimes;
@@ -81,31 +84,36 @@ class ListScreen extends Component<object, State> {
     });
   };
 
+  private renderRow = (row: Row) => (
+    <View key={row.id} style={styles.row} testID={`row-${row.id}`}>
+      <Text>{row.name}</Text>
+    </View>
+  );
+
   render() {
     const s = this.state;
+    const flags = {
+      testID: 'list',
+      style: styles.page,
+      enablePull: true,
+      enableLoadMore: true,
+      isPulling: s.isPulling,
+      isLoadingMore: s.isLoadingMore,
+      isLoadMoreComplate: s.isLoadMoreComplate,
+      onPull: this.onPull,
+      onLoadMore: this.onLoadMore,
+    };
     return (
       <View style={styles.page}>
         <Text testID="status" style={styles.status}>
           {`pages:${s.page} rows:${s.rows.length} pulls:${s.pulls}`}
         </Text>
         <View style={styles.page}>
-          <BListView<Row>
-            testID="list"
-            style={styles.page}
-            data={s.rows}
-            renderRow={(row) => (
-              <View style={styles.row} testID={`row-${row.id}`}>
-                <Text>{row.name}</Text>
-              </View>
-            )}
-            enablePull
-            enableLoadMore
-            isPulling={s.isPulling}
-            isLoadingMore={s.isLoadingMore}
-            isLoadMoreComplate={s.isLoadMoreComplate}
-            onPull={this.onPull}
-            onLoadMore={this.onLoadMore}
-          />
+          {asScrollView ? (
+            <BScrollView {...flags}>{s.rows.map(this.renderRow)}</BScrollView>
+          ) : (
+            <BListView<Row> {...flags} data={s.rows} renderRow={this.renderRow} />
+          )}
           <EmptyView isShow={!s.isPulling && s.page === 1 && s.rows.length === 0} />
         </View>
       </View>
