@@ -10,28 +10,34 @@ type Row = { id: number; name: string };
 const page = (from: number, n = 10): Row[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: `row ${from + i}` }));
 
+/** A screen holding `initial` rows that appends pages of 10; counts the renders of each row. */
+function mountScreen(initial: number) {
+  const renders = new Map<number, number>();
+  let append: () => void = () => {};
+  function Screen(): ReactElement {
+    const [rows, setRows] = useState<Row[]>(() => page(0, initial));
+    append = () => setRows((r) => [...r, ...page(r.length)]);
+    return (
+      <BListView<Row>
+        data={rows}
+        enableLoadMore
+        // A new function on every redraw, as screens write it.
+        renderRow={(row) => {
+          renders.set(row.id, (renders.get(row.id) ?? 0) + 1);
+          return <Text testID={`row-${row.id}`}>{row.name}</Text>;
+        }}
+      />
+    );
+  }
+  const t0 = performance.now();
+  const { container } = render(<Screen />);
+  const mountMs = performance.now() - t0;
+  return { renders, append: () => append(), container, mountMs };
+}
+
 describe('BListView with 1000 rows', () => {
   it('keeps mounted rows bounded and appends without redrawing shown rows', async () => {
-    const renders = new Map<number, number>();
-    let append: () => void = () => {};
-    function Screen(): ReactElement {
-      const [rows, setRows] = useState<Row[]>(() => page(0, 1000));
-      append = () => setRows((r) => [...r, ...page(r.length)]);
-      return (
-        <BListView<Row>
-          data={rows}
-          enableLoadMore
-          // A new function on every redraw, as screens write it.
-          renderRow={(row) => {
-            renders.set(row.id, (renders.get(row.id) ?? 0) + 1);
-            return <Text testID={`row-${row.id}`}>{row.name}</Text>;
-          }}
-        />
-      );
-    }
-    const t0 = performance.now();
-    const { container } = render(<Screen />);
-    const mountMs = performance.now() - t0;
+    const { renders, append, container, mountMs } = mountScreen(1000);
     const mounted = () => container.querySelectorAll('[data-testid^="row-"]').length;
     const mountedAtStart = mounted();
     const rendersAtStart = [...renders.values()].reduce((a, b) => a + b, 0);
@@ -73,23 +79,7 @@ describe('BListView with 1000 rows', () => {
   });
 
   it('a page of 10 appended inside the drawn window renders exactly the 10 new rows', async () => {
-    const renders = new Map<number, number>();
-    let append: () => void = () => {};
-    function Screen(): ReactElement {
-      const [rows, setRows] = useState<Row[]>(() => page(0, 10));
-      append = () => setRows((r) => [...r, ...page(r.length)]);
-      return (
-        <BListView<Row>
-          data={rows}
-          enableLoadMore
-          renderRow={(row) => {
-            renders.set(row.id, (renders.get(row.id) ?? 0) + 1);
-            return <Text>{row.name}</Text>;
-          }}
-        />
-      );
-    }
-    render(<Screen />);
+    const { renders, append } = mountScreen(10);
     const before = new Map(renders);
     const s = performance.now();
     await act(async () => append());
