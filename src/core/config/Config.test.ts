@@ -158,6 +158,20 @@ describe('readSettings', () => {
     expect(s.keys.test.qqShareKey).toBe('123');
   });
 
+  it.each([
+    ['VELMORA_PROD_HOST', 'http://merchant.example', 'VELMORA_PROD_HOST must be an https'],
+    ['VELMORA_STAGING_FILE_HOST', 'http://files.example', 'VELMORA_STAGING_FILE_HOST must be'],
+    ['VELMORA_PROD_SOCKET_URL', 'ws://chat.example', 'VELMORA_PROD_SOCKET_URL must be a wss'],
+  ])('refuses %s=%s: production and staging stay encrypted', (name, value, message) => {
+    expect(() => readSettings({ [name]: value }, '')).toThrow(message);
+  });
+
+  it('lets the dev servers use plain http', () => {
+    expect(readSettings({ VELMORA_DEV_HOST: 'http://192.168.1.5:8080' }, '').hosts.dev.host).toBe(
+      'http://192.168.1.5:8080',
+    );
+  });
+
   it('every setting the reader takes is in the documented list', () => {
     const names = new Set(SETTINGS.map((s) => s.name));
     const seen: string[] = [];

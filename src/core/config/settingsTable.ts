@@ -183,6 +183,25 @@ function socketFrom(host: string): string {
   return host.replace(/^http(s?):\/\//i, 'ws$1://') + '/socket';
 }
 
+/** Production and staging carry real sessions: their addresses must be encrypted ones. */
+function requireSecure(env: EnvName, prefix: string, hosts: EnvHosts): void {
+  if (env === 'dev') return;
+  const checks: [string, string, RegExp][] = [
+    ['HOST', hosts.host, /^https:\/\//i],
+    ['FILE_HOST', hosts.fileHost, /^https:\/\//i],
+    ['WEB_HOST', hosts.webHost, /^https:\/\//i],
+    ['CHAT_HOST', hosts.chatHost, /^https:\/\//i],
+    ['SOCKET_URL', hosts.socketUrl, /^wss:\/\//i],
+  ];
+  for (const [name, value, secure] of checks) {
+    if (!secure.test(value)) {
+      throw new Error(
+        `VELMORA_${prefix}_${name} must be ${name === 'SOCKET_URL' ? 'a wss' : 'an https'} address, not ${value}`,
+      );
+    }
+  }
+}
+
 /**
  * Applies the defaults to what the build handed over. `pageOrigin` is the web page's own
  * origin (empty on the phone): the dev servers default to it so a dev build works wherever
@@ -203,6 +222,7 @@ export function readSettings(raw: RawSettings, pageOrigin: string): AppSettings 
       chatHost: trimSlash(text(raw, `VELMORA_${prefix}_CHAT_HOST`) || host),
       socketUrl: text(raw, `VELMORA_${prefix}_SOCKET_URL`) || socketFrom(host),
     };
+    requireSecure(env, prefix, hosts[env]);
   }
   const keySet = (set: 'PROD' | 'TEST'): KeySet => {
     const keys = {} as KeySet;
