@@ -1,5 +1,6 @@
-// Each account request's loading veil, failure toast and no-network page, seen against a
-// server that answers slowly and then not with JSON (a failure the app reports as its own).
+// What each account form sends, and each request's loading veil, failure toast and
+// no-network page, seen against a server that answers slowly and then not with JSON (a
+// failure the app reports as its own).
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -11,24 +12,27 @@ import ForgetPsw2ValidatePhone from './ForgetPsw2ValidatePhone';
 import Login from './Login';
 import Login2BindPhone from './Login2BindPhone';
 import ModifyPswPage from './ModifyPswPage';
-import { mountPage, RawReply, startTinyBackend, toasts, useBackend } from './testkit';
+import { md5 } from '../ui/StringUtil';
+import { mountPage, ok, RawReply, startTinyBackend, toasts, useBackend } from './testkit';
 
 let backend: Awaited<ReturnType<typeof startTinyBackend>>;
-const broken = () => new RawReply(502, 'Bad Gateway', 300);
+let broken = true;
+const reply = () => (broken ? new RawReply(502, 'Bad Gateway', 300) : ok());
 
 beforeAll(async () => {
   backend = await startTinyBackend({
-    '/customer/public/merchant/login.do': broken,
-    '/customer/public/merchant/getVerifyCode.do': broken,
-    '/customer/merchant/bindMobile.do': broken,
-    '/customer/public/merchant/resetPassword.do': broken,
-    '/auth/user/updatePassword.do': broken,
+    '/customer/public/merchant/login.do': reply,
+    '/customer/public/merchant/getVerifyCode.do': reply,
+    '/customer/merchant/bindMobile.do': reply,
+    '/customer/public/merchant/resetPassword.do': reply,
+    '/auth/user/updatePassword.do': reply,
   });
   useBackend(backend.origin);
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
   backend.seen.length = 0;
+  broken = true;
   clearDeviceCalls();
   await UserCache.clear();
 });
@@ -43,6 +47,8 @@ interface Case {
   submit: () => Promise<void> | void;
   path: string;
   noWifiPage: boolean;
+  /** The POST fields; every password goes as its digest. */
+  data?: Record<string, string>;
 }
 
 const cases: Case[] = [
@@ -82,6 +88,13 @@ const cases: Case[] = [
     },
     path: '/customer/merchant/bindMobile.do',
     noWifiPage: false,
+    data: {
+      mobile: '13812345678',
+      oldPassword: md5('old123'),
+      verifyCode: '123456',
+      newPassword: md5('new123'),
+      confirmPassword: md5('new123'),
+    },
   },
   {
     name: 'password reset',
@@ -94,6 +107,7 @@ const cases: Case[] = [
     },
     path: '/customer/public/merchant/resetPassword.do',
     noWifiPage: false,
+    data: { mobile: '13812345678', password: md5('new123'), verifyCode: '123456' },
   },
   {
     name: 'password change (auth service)',
@@ -106,6 +120,7 @@ const cases: Case[] = [
     },
     path: '/auth/user/updatePassword.do',
     noWifiPage: true,
+    data: { oldPassword: md5('old123'), password: md5('new123'), confirmPassword: md5('new123') },
   },
 ];
 
@@ -124,5 +139,15 @@ describe('account requests: veil, failure toast, no-network page', () => {
       await waitFor(() => expect(toasts()).toEqual(['网络请求失败']));
       expect(screen.queryByText('暂无网络，点击刷新')).toBeNull();
     }
+  });
+});
+
+describe('what the account forms send', () => {
+  it.each(cases.filter((c) => c.data))('$name', async ({ Page, params, submit, path, data }) => {
+    broken = false;
+    mountPage(Page, params);
+    await submit();
+    await waitFor(() => expect(backend.seen.map((s) => s.path)).toEqual([path]));
+    expect(backend.seen[0].body).toEqual({ data });
   });
 });
