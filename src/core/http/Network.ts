@@ -15,7 +15,16 @@ export const Network = {
     // This path sends the spec's method as it stands.
     const method = spec.type;
     if (method === 'GET') {
-      const path = spec.param ? appendQuery(spec.url, spec.param) : spec.url;
+      let path: string;
+      try {
+        path = spec.param ? appendQuery(spec.url, spec.param) : spec.url;
+      } catch {
+        // A text the URI encoding refuses (a lone surrogate): no usable request, told later
+        // like any other reply.
+        const { code, msg } = localFailure();
+        void Promise.resolve().then(() => fail(code, msg));
+        return;
+      }
       Network.connect(baseUrl, method, path, undefined, success, fail);
     } else {
       Network.connect(baseUrl, method, spec.url, spec.param, success, fail);

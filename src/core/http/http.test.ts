@@ -146,6 +146,28 @@ describe('unusable replies become -100 on both paths', () => {
     expect(calls).toEqual([{ kind: 'fail', a: -100, b: '网络请求失败' }]);
   });
 
+  it('a query that cannot be encoded (a lone surrogate) fails without throwing', async () => {
+    const spec = get('/x', { kw: 'a\uD800' });
+    expect(await requestOutcome(base, spec)).toMatchObject({ ok: false, code: -100 });
+    const calls: unknown[] = [];
+    let sync = true;
+    expect(() =>
+      NetController.requestWithBaseUrl(
+        base,
+        null,
+        spec,
+        undefined,
+        (code) => calls.push([code, sync]),
+        false,
+        false,
+        false,
+      ),
+    ).not.toThrow();
+    sync = false;
+    await vi.waitFor(() => expect(calls).toEqual([[-100, false]]));
+    expect(seen).toEqual([]);
+  });
+
   it('a refused connection', async () => {
     const closed = createServer();
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', () => r()));
