@@ -26,6 +26,7 @@ import { md5, PASSWORD_MAX_LENGTH } from '../ui/StringUtil';
 import { AccountImages } from './images';
 import { passesChecks, SubmitButton } from './FormPage';
 import { checkLogin } from './Login.checks';
+import { OutlinedTag } from './OutlinedTag';
 import { SettingModal, type EnvChoice } from './SettingModal';
 
 interface State {
@@ -115,9 +116,7 @@ class Login extends Component<PageProps<'Login'>, State> {
             <ImageBackground source={AccountImages.loginBg} style={styles.top} resizeMode="cover">
               <View style={styles.brand}>
                 <Text style={styles.brandTitle}>Tarvik之家</Text>
-                <View style={styles.tag}>
-                  <Text style={styles.tagText}>商家版</Text>
-                </View>
+                <OutlinedTag text="商家版" color={CommonStyle.color_white} />
               </View>
             </ImageBackground>
             <View style={styles.form}>
@@ -182,15 +181,6 @@ const styles = StyleSheet.create({
   },
   brand: { flexDirection: 'row', alignItems: 'center' },
   brandTitle: { fontSize: 28, fontWeight: 'bold', color: CommonStyle.color_white },
-  tag: {
-    marginLeft: 8,
-    paddingHorizontal: 5,
-    paddingVertical: 1,
-    borderWidth: 1,
-    borderColor: CommonStyle.color_white,
-    borderRadius: 3,
-  },
-  tagText: { fontSize: 12, color: CommonStyle.color_white },
   form: { paddingHorizontal: 25, paddingTop: 20 },
   row: {
     height: 50,

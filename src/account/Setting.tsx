@@ -13,6 +13,7 @@ import type { PageProps } from '../shell/container/types';
 import { shellImages } from '../shell/images';
 import type { UpgradeRecord } from '../shell/upgrade/record';
 import { formStyles } from './formStyles';
+import { OutlinedTag } from './OutlinedTag';
 import { upgradeTagShown } from './Setting.logic';
 
 /** Client type of this app in the version check. */
@@ -83,11 +84,7 @@ class Setting extends Component<PageProps<'Setting'>, State> {
           >
             <Text style={styles.title}>版本号</Text>
             <Text style={styles.version}>{DeviceInfo.getVersion()}</Text>
-            {isShowUpgrade && (
-              <View style={styles.tag}>
-                <Text style={styles.tagText}>升级</Text>
-              </View>
-            )}
+            {isShowUpgrade && <OutlinedTag text="升级" color={CommonStyle.color_orange} />}
           </TouchableOpacity>
         </View>
         <TouchableOpacity
@@ -107,15 +104,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 15, color: CommonStyle.color_black },
   arrow: { width: 8, height: 14 },
   version: { fontSize: 14, color: CommonStyle.color_gray },
-  tag: {
-    marginLeft: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderWidth: 1,
-    borderColor: CommonStyle.color_orange,
-    borderRadius: 3,
-  },
-  tagText: { fontSize: 12, color: CommonStyle.color_orange },
   logout: {
     height: 48,
     marginTop: 30,

@@ -78,7 +78,8 @@ const cases: Case[] = [
   {
     name: 'phone binding',
     Page: Login2BindPhone,
-    params: { mobile: '13812345678' },
+    // A login reply may carry the mobile as a number; the field shows its digits.
+    params: { mobile: 13812345678 },
     submit: () => {
       type('验证码', '123456');
       type('原密码', 'old123');
