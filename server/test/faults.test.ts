@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
 import { Client } from './helpers';
@@ -118,5 +119,30 @@ describe('request log', () => {
       path: '/customer/order/pay.do',
       body: { data: { orderId: 1, payWayId: 6 } },
     });
+  });
+});
+
+describe('test controls', () => {
+  /** A control request sent from another source address than 127.0.0.1. */
+  function fromOtherAddress(path: string): Promise<number> {
+    const { port } = new URL(server.url);
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        { host: '127.0.0.1', port, path, method: 'POST', localAddress: '127.0.0.2' },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it('answer only the machine itself', async () => {
+    await server.injectFault(SHOPS, { kind: 'code', code: 9, msg: 'x' });
+    expect(await fromOtherAddress('/__test__/reset')).toBe(403);
+    // The armed fault survived: the refused reset did nothing.
+    expect(await (await get()).json()).toMatchObject({ code: 9 });
   });
 });
