@@ -123,12 +123,40 @@ describe('first load in the browser', () => {
     await page.getByTestId('page-Login').waitFor({ state: 'attached' });
     await page.getByText('立即升级').tap();
     await page.getByText('发现新版本9.9.0').waitFor({ state: 'hidden' });
-    const downloads = await page.evaluate(() =>
-      (
-        window as unknown as { __velmoraDeviceCalls: { module: string; args: unknown[] }[] }
-      ).__velmoraDeviceCalls.filter((c) => c.module === 'DownloadApkAndroid'),
-    );
-    expect(downloads.map((c) => c.args)).toEqual([[true, upUrl]]);
+    const downloads = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __velmoraDeviceCalls: { module: string; args: unknown[] }[] }
+        ).__velmoraDeviceCalls
+          .filter((c) => c.module === 'DownloadApkAndroid')
+          .map((c) => c.args),
+      );
+    // The hand-over loads with the check's module, after the prompt has gone.
+    await expect.poll(downloads).toEqual([[true, upUrl]]);
+    await page.waitForTimeout(300);
+    expect(await downloads()).toEqual([[true, upUrl]]);
+  });
+});
+
+describe('loading veil in the browser', () => {
+  it('turns its ring once a second at even speed while a request runs, and goes when it ends', async () => {
+    const record = await loginThroughApi('zhangwei', md5(DEMO_PASSWORD));
+    await storeSession(record);
+    await backend.injectFault('/customer/employerShop/getShopList.do', { kind: 'delay', ms: 2500 });
+    const page = await open();
+    const ring = page.getByTestId('load-ring');
+    await ring.waitFor();
+    const degreesPerSecond = await ring.evaluate(async (el) => {
+      const angle = () => Number(/rotate\((-?[\d.]+)deg\)/.exec(el.style.transform)?.[1] ?? NaN);
+      const a0 = angle();
+      const t0 = performance.now();
+      await new Promise((r) => setTimeout(r, 400));
+      const turned = (angle() - a0 + 360) % 360;
+      return (turned / (performance.now() - t0)) * 1000;
+    });
+    expect(degreesPerSecond).toBeGreaterThan(300);
+    expect(degreesPerSecond).toBeLessThan(420);
+    await ring.waitFor({ state: 'detached' });
   });
 });
 

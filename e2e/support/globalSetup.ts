@@ -23,7 +23,14 @@ export default async function setup(project: TestProject) {
       [path.join(root, 'node_modules/vite/bin/vite.js'), 'build'],
       {
         cwd: root,
-        env: { ...process.env, VELMORA_ENV: 'dev', VELMORA_OUT_DIR: E2E_OUT_DIR },
+        // The runner's NODE_ENV is "test": left in place it would give a development React
+        // and react-native-web's testing stand-in for Animated (no slide, no turning ring).
+        env: {
+          ...process.env,
+          NODE_ENV: 'production',
+          VELMORA_ENV: 'dev',
+          VELMORA_OUT_DIR: E2E_OUT_DIR,
+        },
         encoding: 'utf8',
       },
     );
