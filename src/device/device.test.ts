@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDeviceCalls, deviceCalls } from './deviceLog';
+import { Download } from './Download';
+import { JPush } from './JPush';
+import { NativeDevice } from './NativeDevice';
+import { Payment } from './Payment';
 import { Toast } from './Toast';
+import { walletStore } from './web/stores';
 import { UMengAnalytics } from './UMengAnalytics';
 import { requireNativeModule } from './nativeModule';
 import { runAfterInteractions } from './Interactions';
@@ -29,6 +34,35 @@ describe('Toast', () => {
   it.each([[''], [undefined]])('shows the fallback text for %j', (text) => {
     Toast.showShortCenter(text);
     expect(callsOf('Toast')[0][1]).toMatchObject({ message: '未知数据' });
+  });
+});
+
+describe('wrappers hand the phone-side module exactly what they were given', () => {
+  const success = () => undefined;
+  const fail = () => undefined;
+  it.each([
+    [
+      'RNPayment',
+      ['pay', 1, { order: 'signed' }, success, fail],
+      () => Payment.pay(1, { order: 'signed' }, success, fail),
+    ],
+    ['JPushModule', ['initPush'], () => JPush.initPush()],
+    ['JPushModule', ['setAlias', '1001'], () => JPush.setAlias('1001')],
+    [
+      'DownloadApkAndroid',
+      ['downloadAndInstall', true, 'https://x/app.apk'],
+      () => Download.downloadAndInstall(true, 'https://x/app.apk'),
+    ],
+    [
+      'NativeDevice',
+      ['launcherIntent', 'android.settings.SETTINGS'],
+      () => NativeDevice.launcherIntent('android.settings.SETTINGS'),
+    ],
+    ['UmengAnalytics', ['onProfileSignIn', '1001'], () => UMengAnalytics.onProfileSignIn('1001')],
+  ] as const)('%s receives %j', (module, expected, call) => {
+    call();
+    expect(callsOf(module)).toEqual([expected]);
+    walletStore.replace([]);
   });
 });
 
