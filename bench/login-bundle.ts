@@ -38,7 +38,12 @@ try {
     {
       cwd: root,
       encoding: 'utf8',
-      env: { ...process.env, VELMORA_ENV: process.env.VELMORA_ENV ?? 'production' },
+      // NODE_ENV set to anything else (a test runner's "test") would measure a development build.
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        VELMORA_ENV: process.env.VELMORA_ENV ?? 'production',
+      },
     },
   );
   if (built.status !== 0) throw new Error(`build failed:\n${built.stdout}\n${built.stderr}`);
