@@ -1,3 +1,4 @@
+import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDeviceCalls, deviceCalls } from './deviceLog';
 import { Download } from './Download';
@@ -82,6 +83,26 @@ describe('UMengAnalytics page views', () => {
 });
 
 describe('requireNativeModule', () => {
+  it('forwards to the linked module with its own this and the arguments unchanged', () => {
+    const seenCalls: unknown[][] = [];
+    const native = {
+      tag: 'native',
+      pay(this: { tag: string }, ...args: unknown[]) {
+        seenCalls.push([this.tag, ...args]);
+      },
+    };
+    const table = NativeModules as Record<string, unknown>;
+    table.RNFake = native;
+    try {
+      const fake = requireNativeModule<{ pay(...a: unknown[]): void }>('RNFake');
+      const done = () => undefined;
+      fake.pay(1, { order: 's' }, done);
+      expect(seenCalls).toEqual([['native', 1, { order: 's' }, done]]);
+    } finally {
+      delete table.RNFake;
+    }
+  });
+
   it('names the module that is not linked', () => {
     const missing = requireNativeModule<{ pay(): void }>('RNNotThere');
     expect(() => missing.pay()).toThrow(
