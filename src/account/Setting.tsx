@@ -102,7 +102,8 @@ class Setting extends Component<PageProps<'Setting'>, State> {
 const styles = StyleSheet.create({
   group: { marginTop: 10, backgroundColor: CommonStyle.color_white },
   title: { flex: 1, fontSize: 15, color: CommonStyle.color_black },
-  arrow: { width: 8, height: 14 },
+  // The shared arrow is red (the no-network banner's); a settings row wants it grey.
+  arrow: { width: 8, height: 14, tintColor: CommonStyle.color_gray },
   version: { fontSize: 14, color: CommonStyle.color_gray },
   logout: {
     height: 48,
