@@ -84,4 +84,16 @@ describe('Storage cache and device store agree', () => {
     await Promise.allSettled([reading, removing]);
     await expect(fresh.get('k')).rejects.toMatchObject({ reason: 'absent' });
   });
+
+  it('a set issued while an expired value is being read is kept', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-01-01T00:00:00Z'));
+    await Storage.set('k', 'old', 1000);
+    vi.setSystemTime(new Date('2026-01-01T00:00:02Z'));
+    const reading = Storage.get('k');
+    const writing = Storage.set('k', 'new');
+    await Promise.allSettled([reading, writing]);
+    expect(await Storage.get('k')).toBe('new');
+    expect(localStorage.getItem('k')).toContain('new');
+  });
 });

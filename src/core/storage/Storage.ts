@@ -83,11 +83,15 @@ export const Storage = {
 
   /** The stored value; rejects with a StorageMissError when the key is absent or expired. */
   async get<T = StoredValue>(key: string): Promise<T> {
+    const writesBefore = writes;
     const entry = await readEntry(key);
     if (!entry) throw new StorageMissError(key, 'absent');
     if (entry.expires !== null && Date.now() >= entry.expires) {
-      cache.delete(key);
-      await AsyncStorage.removeItem(key).catch(() => undefined);
+      // Drop it only if nothing was written meanwhile: a newer value must survive.
+      if (writes === writesBefore) {
+        cache.delete(key);
+        await AsyncStorage.removeItem(key).catch(() => undefined);
+      }
       throw new StorageMissError(key, 'expired');
     }
     return copyOf(entry.rawData) as T;
