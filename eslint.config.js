@@ -30,6 +30,12 @@ export default tseslint.config(
     },
   },
   {
+    // Tool configuration read by Node as CommonJS (Babel and Metro for the phone build).
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // The core knows nothing of pages, chrome or controls.
     files: ['src/core/**'],
     rules: {
