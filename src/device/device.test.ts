@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearDeviceCalls, deviceCalls } from './deviceLog';
+import { DEVICE_LOG_LIMIT, clearDeviceCalls, deviceCalls } from './deviceLog';
 import { Download } from './Download';
 import { JPush } from './JPush';
 import { NativeDevice } from './NativeDevice';
@@ -79,6 +79,14 @@ describe('UMengAnalytics page views', () => {
       ['endLogPageView', 'Shop'],
       ['beginLogPageView', 'Shop'],
     ]);
+  });
+});
+
+describe("the web stand-ins' call log", () => {
+  it('keeps only the latest calls', () => {
+    for (let i = 0; i < DEVICE_LOG_LIMIT + 5; i++) Toast.show(`t${i}`);
+    expect(deviceCalls).toHaveLength(DEVICE_LOG_LIMIT);
+    expect(deviceCalls[0].args[0]).toMatchObject({ message: 't5' });
   });
 });
 
