@@ -64,6 +64,38 @@ describe('login', () => {
     await page.getByText('UserAgreement').or(page.getByText('阅读协议')).first().waitFor();
   });
 
+  it('a tap in a field keeps it focused for typing; a tap outside lets go; a long press in a field is no page long press', async () => {
+    const page = phone.page();
+    await onPage(page, 'Login');
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+    const middleOf = async (label: string) => {
+      const box = await field(page, label).boundingBox();
+      if (!box) throw new Error(`no ${label} field`);
+      return { x: box.x + 20, y: box.y + box.height / 2 };
+    };
+    for (const [label, text] of [
+      ['帐号', 'zhangwei'],
+      ['密码', DEMO_PASSWORD],
+    ]) {
+      const { x, y } = await middleOf(label);
+      await page.touchscreen.tap(x, y);
+      expect(await focused()).toBe(label);
+      await page.keyboard.type(text);
+    }
+    await page.touchscreen.tap(180, 100);
+    expect(await focused()).toBeNull();
+    const { x, y } = await middleOf('帐号');
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await page.getByText('环境配置').isVisible()).toBe(false);
+    await press(page, '登 录');
+    await onPage(page, 'Shop');
+  });
+
   it('the dev build opens the environment switch on a long press; the choice is stored with the next login', async () => {
     const page = phone.page();
     await onPage(page, 'Login');

@@ -11,6 +11,7 @@ import {
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
+  type GestureResponderEvent,
 } from 'react-native';
 import { Url } from '../core/api/Url';
 import { Config, ConfigData } from '../core/config/Config';
@@ -40,6 +41,17 @@ interface State {
 export function messageCodeOf(record: UserRecord): string {
   const code = record.messageCode;
   return code === undefined || code === null ? '' : String(code);
+}
+
+/**
+ * Whether a touch began in a text field. On the phone a field keeps its own touches; on the
+ * web they also reach the page around it (a tap arrives there as a click), and dismissing the
+ * keyboard then would take the focus straight back out of the field just tapped.
+ */
+function inTextField(e: GestureResponderEvent): boolean {
+  const target = e.target as unknown;
+  if (typeof target !== 'object' || target === null || !('tagName' in target)) return false;
+  return /^(input|textarea)$/i.test(String(target.tagName));
 }
 
 class Login extends Component<PageProps<'Login'>, State> {
@@ -91,8 +103,12 @@ class Login extends Component<PageProps<'Login'>, State> {
 
   registerPress = () => this.props.push('UserAgreement');
 
-  private longPress = () => {
-    if (Config().isDev) this.setState({ settingModal: true });
+  private pagePress = (e: GestureResponderEvent) => {
+    if (!inTextField(e)) Keyboard.dismiss();
+  };
+
+  private longPress = (e: GestureResponderEvent) => {
+    if (Config().isDev && !inTextField(e)) this.setState({ settingModal: true });
   };
 
   private closeSetting = () => this.setState({ settingModal: false });
@@ -108,7 +124,7 @@ class Login extends Component<PageProps<'Login'>, State> {
         keyboardShouldPersistTaps="handled"
       >
         <TouchableWithoutFeedback
-          onPress={Keyboard.dismiss}
+          onPress={this.pagePress}
           onLongPress={this.longPress}
           accessible={false}
         >
