@@ -179,6 +179,25 @@ describe('no-network page in the browser', () => {
   });
 });
 
+describe('code loaded on first use', () => {
+  it('a page whose code cannot be fetched shows the no-network page over it, and its button loads it', async () => {
+    const record = await loginThroughApi('zhangwei', md5(DEMO_PASSWORD));
+    await storeSession(record);
+    const accountChunk = /\/assets\/account-[^/]*\.js$/;
+    await context.route(accountChunk, (r) => r.abort());
+    const page = await open();
+    await page.getByTestId('page-Shop').waitFor();
+    await page.getByRole('button', { name: '设置' }).tap();
+    await page.getByText('暂无网络，点击刷新').waitFor();
+    // The app is still there: the shop home waits below.
+    await page.getByTestId('page-Shop').waitFor({ state: 'attached' });
+    await context.unroute(accountChunk);
+    await page.getByText('刷新一下').tap();
+    await page.getByTestId('page-Setting').waitFor();
+    expect(await page.getByText('暂无网络，点击刷新').count()).toBe(0);
+  });
+});
+
 describe('back key and connectivity in the browser', () => {
   it("the browser's back button closes the page above; on the only page it leaves the app", async () => {
     const page = await context.newPage();

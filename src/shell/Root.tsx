@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense } from 'react';
+import { Component, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { Config } from '../core/config/Config';
@@ -8,14 +8,17 @@ import { store as appStore, type AppStore } from '../core/store/store';
 import { DeviceHost } from '../device/DeviceHost';
 import { silenceDiagnosticLog } from './diagnosticLog';
 import { StackView, type ScreenTable } from './navigator/StackView';
+import { LoadFailureBoundary, retryableLazy } from './lazyLoad';
 import { routeTable } from './routes';
 import { isUpgradeOffered, UPDATE_VERSION_KEY, type UpgradeRecord } from './upgrade/record';
 
 // The check and the hand-over to the installer load after the first screen.
 const loadUpgrade = () => import('./upgrade/upgrade');
-const AppUpdateAlert = lazy(() => import('./upgrade/AppUpdateAlert'));
+const AppUpdateAlert = retryableLazy(() => import('./upgrade/AppUpdateAlert'));
 // The app-wide wheel picker is first needed by a form, never by the first screen.
-const PickerHost = lazy(() => import('../ui/PickerHost'));
+const PickerHost = retryableLazy(() => import('../ui/PickerHost'));
+// Without their code the prompt and the picker stay away; the app goes on.
+const nothing = () => null;
 
 export const APP_NAME = 'Velmora';
 
@@ -29,12 +32,14 @@ interface RootProps {
 interface RootState {
   isShowUpgrade: boolean;
   upgradeData: UpgradeRecord;
+  /** Counts the prompts shown, so that each one gets a fresh try at loading its code. */
+  upgradeShows: number;
 }
 
 /** What the platform starts: the store, the navigator and, when due, the upgrade prompt. */
 export default class Root extends Component<RootProps, RootState> {
   static displayName = APP_NAME;
-  state: RootState = { isShowUpgrade: false, upgradeData: {} };
+  state: RootState = { isShowUpgrade: false, upgradeData: {}, upgradeShows: 0 };
   private offUpgrade: () => void;
 
   constructor(props: RootProps) {
@@ -57,7 +62,13 @@ export default class Root extends Component<RootProps, RootState> {
 
   showUpgradeView = (value?: unknown) => {
     const record = (value ?? {}) as UpgradeRecord;
-    if (isUpgradeOffered(record)) this.setState({ isShowUpgrade: true, upgradeData: record });
+    if (!isUpgradeOffered(record)) return;
+    AppUpdateAlert.retry();
+    this.setState((s) => ({
+      isShowUpgrade: true,
+      upgradeData: record,
+      upgradeShows: s.upgradeShows + 1,
+    }));
   };
 
   private later = () => {
@@ -84,17 +95,21 @@ export default class Root extends Component<RootProps, RootState> {
             transitionMs={this.props.transitionMs}
           />
           {this.state.isShowUpgrade && (
-            <Suspense fallback={null}>
-              <AppUpdateAlert
-                upgradeData={this.state.upgradeData}
-                onLater={this.later}
-                onUpgrade={this.upgradeNow}
-              />
-            </Suspense>
+            <LoadFailureBoundary key={this.state.upgradeShows} fallback={nothing}>
+              <Suspense fallback={null}>
+                <AppUpdateAlert
+                  upgradeData={this.state.upgradeData}
+                  onLater={this.later}
+                  onUpgrade={this.upgradeNow}
+                />
+              </Suspense>
+            </LoadFailureBoundary>
           )}
-          <Suspense fallback={null}>
-            <PickerHost />
-          </Suspense>
+          <LoadFailureBoundary fallback={nothing}>
+            <Suspense fallback={null}>
+              <PickerHost />
+            </Suspense>
+          </LoadFailureBoundary>
           <DeviceHost />
         </View>
       </Provider>

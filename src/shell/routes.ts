@@ -1,16 +1,17 @@
 // The route table: every route with its path and its page. Pages load lazily, one chunk per
 // page group, so the first screen does not download every page.
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { routePaths, type RouteName } from '../core/store/navigation/routeNames';
 import BeginPage from './BeginPage';
 import type { PageOuterProps } from './container/types';
+import { retryableLazy } from './lazyLoad';
 
 type Page = ComponentType<PageOuterProps>;
 type Group = Record<string, Page>;
 
 function from<G extends Group>(load: () => Promise<G>) {
   return (name: keyof G & string): Page =>
-    lazy(() => load().then((group) => ({ default: group[name] }))) as unknown as Page;
+    retryableLazy(() => load().then((group) => ({ default: group[name] })));
 }
 
 const account = from(() => import('./pages/account'));

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,6 +8,7 @@ import { routeNames } from '../../core/store/navigation/routeNames';
 import { back, navigate, reset } from '../../core/store/navigation/router';
 import { createAppStore } from '../../core/store/store';
 import type { PageOuterProps } from '../container/types';
+import { retryableLazy } from '../lazyLoad';
 import { StackView, type ScreenTable } from './StackView';
 
 // Every route draws a probe that counts how often each page instance is mounted.
@@ -28,11 +29,11 @@ beforeEach(() => {
   navigationEvents.resetForTests();
 });
 
-function mount() {
+function mount(screens: ScreenTable = probes) {
   const store = createAppStore();
   render(
     <Provider store={store}>
-      <StackView screens={probes} transitionMs={5} />
+      <StackView screens={screens} transitionMs={5} />
     </Provider>,
   );
   return store;
@@ -70,5 +71,29 @@ describe('stack view', () => {
     await waitFor(() => expect(screen.queryByText('page Setting')).toBeNull());
     expect(mounts.get(shopKey)).toBe(1);
     expect(screen.getByText('page Shop')).toBeTruthy();
+  });
+
+  it('a page whose code does not arrive shows the no-network page; its button loads it again', async () => {
+    let attempts = 0;
+    const Setting = retryableLazy<PageOuterProps>(() => {
+      attempts += 1;
+      return attempts === 1
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve({ default: Probe });
+    });
+    const store = mount({ ...probes, Setting: { screen: Setting } });
+    act(() => {
+      store.dispatch(reset([{ routeName: 'Shop' }]));
+    });
+    act(() => {
+      store.dispatch(navigate('Setting'));
+    });
+    await screen.findByText('暂无网络，点击刷新');
+    // The rest of the app stays: the page below is still there.
+    expect(screen.getByText('page Shop')).toBeTruthy();
+    fireEvent.click(screen.getByText('刷新一下'));
+    await screen.findByText('page Setting');
+    expect(screen.queryByText('暂无网络，点击刷新')).toBeNull();
+    expect(attempts).toBe(2);
   });
 });

@@ -10,7 +10,10 @@ import type { RouteName } from '../../core/store/navigation/routeNames';
 import { back, type NavState, type Route } from '../../core/store/navigation/router';
 import type { AppState, AppStore } from '../../core/store/store';
 import { CommonStyle } from '../CommonStyle';
+import { NavBar } from '../container/NavBar';
+import { NoWifi } from '../container/NoWifi';
 import type { PageNavigation, PageOuterProps } from '../container/types';
+import { LoadFailureBoundary, type RetryableLazy } from '../lazyLoad';
 import { armBackKey, subscribeBackKey } from './backKey';
 import { subscribeConnectivity } from './connectivity';
 
@@ -215,13 +218,25 @@ export function StackView({
             pointerEvents={isTop ? 'auto' : 'none'}
             aria-hidden={!isTop}
           >
-            <Suspense fallback={<View style={styles.fallback} />}>
-              <Screen
-                {...(route.params ?? {})}
-                navigation={navigationOf(route)}
-                networkState={networkState}
-              />
-            </Suspense>
+            <LoadFailureBoundary
+              onRetry={() => (Screen as Partial<RetryableLazy<PageOuterProps>>).retry?.()}
+              fallback={(retry) => (
+                <View style={styles.fallback}>
+                  <NavBar backFunction={() => store.dispatch(back(route.key))} />
+                  <View style={styles.fallback}>
+                    <NoWifi onRetry={retry} />
+                  </View>
+                </View>
+              )}
+            >
+              <Suspense fallback={<View style={styles.fallback} />}>
+                <Screen
+                  {...(route.params ?? {})}
+                  navigation={navigationOf(route)}
+                  networkState={networkState}
+                />
+              </Suspense>
+            </LoadFailureBoundary>
           </Animated.View>
         );
       })}
