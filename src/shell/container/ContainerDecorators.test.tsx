@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Component } from 'react';
-import { Text } from 'react-native';
+import { Keyboard, Text, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigData } from '../../core/config/Config';
@@ -264,5 +264,33 @@ describe('navigation operations', () => {
     );
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(Wrapped.displayName).toBe('Who');
+  });
+
+  it('downKeyboard, and the page going away, dismiss the keyboard', () => {
+    let ops: PageProps | null = null;
+    class Form extends Component<PageProps> {
+      render() {
+        ops = this.props;
+        return <TextInput placeholder="姓名" />;
+      }
+    }
+    const typing = () => {
+      const input = screen.getByPlaceholderText('姓名');
+      act(() => input.focus());
+      expect(document.activeElement).toBe(input);
+      return input;
+    };
+    const { unmount } = mount(Form);
+    const input = typing();
+    act(() => ops!.downKeyboard());
+    expect(document.activeElement).not.toBe(input);
+    // A page's own field goes with it; the phone's keyboard would stay up without the call.
+    const dismiss = vi.spyOn(Keyboard, 'dismiss');
+    try {
+      unmount();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 });
