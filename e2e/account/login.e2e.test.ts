@@ -96,6 +96,20 @@ describe('login', () => {
     await onPage(page, 'Shop');
   });
 
+  it('the clear button empties the field it sits in, by finger', async () => {
+    const page = phone.page();
+    await onPage(page, 'Login');
+    const account = field(page, '帐号');
+    const box = await account.boundingBox();
+    if (!box) throw new Error('no account field');
+    await page.touchscreen.tap(box.x + 20, box.y + box.height / 2);
+    await page.keyboard.type('zhangwei');
+    const at = await field(page, '清除').boundingBox();
+    if (!at) throw new Error('no clear button while editing');
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await expect.poll(() => account.inputValue()).toBe('');
+  });
+
   it('the dev build opens the environment switch on a long press; the choice is stored with the next login', async () => {
     const page = phone.page();
     await onPage(page, 'Login');

@@ -30,6 +30,8 @@ export function showsClearButton(
   return mode === 'while-editing' && !!value && focused;
 }
 
+const keepFieldFocused = (e: { preventDefault(): void }) => e.preventDefault();
+
 /** A text field with a clear button; the caller owns the value and clears it when told. */
 export class BTextInput extends Component<BTextInputProps, { focused: boolean }> {
   state = { focused: false };
@@ -75,14 +77,19 @@ export class BTextInput extends Component<BTextInputProps, { focused: boolean }>
           onBlur={this.onBlur}
         />
         {clearable ? (
-          <TouchableOpacity
-            onPress={this.clear}
-            hitSlop={{ top: 7, bottom: 7, left: 7, right: 7 }}
-            accessibilityRole="button"
-            accessibilityLabel="清除"
-          >
-            <Image source={UiImages.inputClear} style={styles.clear} />
-          </TouchableOpacity>
+          // In a browser, pressing anything outside a focused field blurs it, which would hide
+          // this button before its press lands; keeping the mouse-down from moving focus
+          // lets the press through. The phone keeps the field focused by itself.
+          <View onMouseDown={keepFieldFocused}>
+            <TouchableOpacity
+              onPress={this.clear}
+              hitSlop={{ top: 7, bottom: 7, left: 7, right: 7 }}
+              accessibilityRole="button"
+              accessibilityLabel="清除"
+            >
+              <Image source={UiImages.inputClear} style={styles.clear} />
+            </TouchableOpacity>
+          </View>
         ) : null}
       </View>
     );
