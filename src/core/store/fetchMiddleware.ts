@@ -1,5 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { takeEnvelope, NETWORK_FAIL_CODE, NETWORK_FAIL_MSG } from '../http/envelope';
+import { decodePipelineReply, NETWORK_FAIL_CODE, NETWORK_FAIL_MSG } from '../http/envelope';
 import { fetchRequest } from '../http/fetchRequest';
 import { ActionType } from './ActionType';
 import { isFetchAction, type FetchAction } from './actions';
@@ -44,22 +44,20 @@ export function createFetchMiddleware(transport: Transport = fetchRequest): Midd
           bridge,
         });
         try {
-          const body = await transport(a.url ?? '', a.urlParam);
-          const envelope = (takeEnvelope(body) ?? localFailure) as Record<string, unknown>;
-          if (envelope.code === 0) {
-            a.successCallback(envelope.result);
+          const outcome = decodePipelineReply(await transport(a.url ?? '', a.urlParam));
+          if (outcome.ok) {
+            a.successCallback(outcome.result);
             api.dispatch({
               type: ActionType.fetchSuccess(a.type),
               pageId,
               param,
               bridge,
-              data: envelope.result,
+              data: outcome.result,
             });
             api.dispatch({ type: ActionType.FW_action_fetch_complite, pageId, code: 0 });
           } else {
-            const message = envelope === localFailure ? NETWORK_FAIL_MSG : (envelope.msg as string);
-            a.failCallback(envelope.code, message);
-            failed(envelope);
+            a.failCallback(outcome.code, outcome.msg);
+            failed(outcome.envelope ?? localFailure);
           }
         } catch {
           a.failCallback(NETWORK_FAIL_CODE, NETWORK_FAIL_MSG);
