@@ -70,11 +70,3 @@ export const routeTable: { readonly [R in RouteName]: { path: string; screen: Pa
       { path: routePaths[name], screen: pages[name] },
     ]),
   ) as { [R in RouteName]: { path: string; screen: Page } };
-
-/** Navigator settings: card mode, no navigator header, no swipe-back, horizontal slides. */
-export const navigatorOptions = {
-  initialRouteName: 'BeginPage' as RouteName,
-  mode: 'card',
-  headerMode: 'none',
-  gesturesEnabled: false,
-} as const;

@@ -1,5 +1,4 @@
 // The fetch pipeline's transport: one request spec to one base URL, answered by parsed JSON.
-import { decodePipelineReply, localFailure, type PipelineOutcome } from './envelope';
 import {
   fetchWithTimeout,
   readTextBy,
@@ -61,18 +60,5 @@ export async function fetchRequest(
   } catch (error) {
     console.log('[http] failed', method, pathForLog(url));
     throw error;
-  }
-}
-
-/** fetchRequest and the pipeline's reading of the reply as one outcome that never fails. */
-export async function requestOutcome(
-  baseUrl: string,
-  spec: RequestSpec,
-  timeout = REQUEST_TIME_LIMIT_MS,
-): Promise<PipelineOutcome> {
-  try {
-    return decodePipelineReply(await fetchRequest(baseUrl, spec, timeout));
-  } catch {
-    return localFailure();
   }
 }

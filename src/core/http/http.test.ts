@@ -7,12 +7,22 @@ import { ConfigData } from '../config/Config';
 import { Listener, ListenerNames } from '../Listener';
 import { Storage } from '../storage/Storage';
 import { USER_INFO_KEY, UserCache } from '../storage/UserCache';
-import { fetchRequest, requestOutcome } from './fetchRequest';
+import { decodePipelineReply, localFailure, type PipelineOutcome } from './envelope';
+import { fetchRequest } from './fetchRequest';
 import { fetchWithTimeout, TIMEOUT_MESSAGE } from './fetchWithTimeout';
 import { appendQuery } from './query';
 import { NetController, type NetPage } from './NetController';
 import { Network } from './Network';
 import type { ReplyCode, RequestSpec } from './types';
+
+/** What the fetch middleware makes of a request: the transport, then the pipeline's reading. */
+async function requestOutcome(baseUrl: string, spec: RequestSpec): Promise<PipelineOutcome> {
+  try {
+    return decodePipelineReply(await fetchRequest(baseUrl, spec));
+  } catch {
+    return localFailure();
+  }
+}
 
 type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: string };
 type Reply = { status?: number; body: string; delayMs?: number };
