@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { deviceCalls } from './support/app';
 import { backend, loginThroughApi, serverUrl } from './support/backend';
 import { launchBrowser, newPhoneContext } from './support/browser';
 
@@ -36,15 +37,9 @@ async function storeSession(record: Record<string, unknown>) {
 const shopRequests = async () =>
   (await backend.requests('/customer/employerShop/getShopList.do')).map((r) => r.code);
 
-const pageViews = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as {
-        __velmoraDeviceCalls: { module: string; method: string; args: unknown[] }[];
-      }
-    ).__velmoraDeviceCalls
-      .filter((c) => c.module === 'UmengAnalytics' && c.method === 'beginLogPageView')
-      .map((c) => c.args[0]),
+const pageViews = async (page: Page) =>
+  (await deviceCalls(page, { module: 'UmengAnalytics', method: 'beginLogPageView' })).map(
+    (c) => c.args[0],
   );
 
 async function open(): Promise<Page> {
@@ -123,14 +118,8 @@ describe('first load in the browser', () => {
     await page.getByTestId('page-Login').waitFor({ state: 'attached' });
     await page.getByText('立即升级').tap();
     await page.getByText('发现新版本9.9.0').waitFor({ state: 'hidden' });
-    const downloads = () =>
-      page.evaluate(() =>
-        (
-          window as unknown as { __velmoraDeviceCalls: { module: string; args: unknown[] }[] }
-        ).__velmoraDeviceCalls
-          .filter((c) => c.module === 'DownloadApkAndroid')
-          .map((c) => c.args),
-      );
+    const downloads = async () =>
+      (await deviceCalls(page, { module: 'DownloadApkAndroid' })).map((c) => c.args);
     // The hand-over loads with the check's module, after the prompt has gone.
     await expect.poll(downloads).toEqual([[true, upUrl]]);
     await page.waitForTimeout(300);
@@ -220,11 +209,7 @@ describe('back key and connectivity in the browser', () => {
     await context.setOffline(true);
     await banner.waitFor();
     await banner.tap();
-    const calls = await page.evaluate(() =>
-      (
-        window as unknown as { __velmoraDeviceCalls: { module: string; args: unknown[] }[] }
-      ).__velmoraDeviceCalls.filter((c) => c.module === 'NativeDevice'),
-    );
+    const calls = await deviceCalls(page, { module: 'NativeDevice' });
     expect(calls.map((c) => c.args)).toEqual([['android.settings.SETTINGS']]);
     await context.setOffline(false);
     await banner.waitFor({ state: 'hidden' });

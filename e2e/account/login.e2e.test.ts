@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { backend, serverUrl } from '../support/backend';
 import {
+  atRest,
   DEMO_PASSWORD,
+  deviceCalls,
   field,
   fill,
   login,
   onPage,
   phoneForEachTest,
+  pointOn,
   press,
   storedUser,
+  tapOn,
   toast,
 } from './accountSupport';
 
@@ -22,12 +26,8 @@ describe('login', () => {
     const user = await storedUser(page);
     expect(user).toMatchObject({ mobileStatus: 1, setData: { environment: 'dev' } });
     expect(typeof user?.sessionToken).toBe('string');
-    const calls = await page.evaluate(() =>
-      (
-        window as unknown as { __velmoraDeviceCalls: { method: string; args: unknown[] }[] }
-      ).__velmoraDeviceCalls
-        .filter((c) => ['setAlias', 'onProfileSignIn'].includes(c.method))
-        .map((c) => [c.method, c.args[0]]),
+    const calls = (await deviceCalls(page, { method: ['setAlias', 'onProfileSignIn'] })).map(
+      (c) => [c.method, c.args[0]],
     );
     expect(calls).toEqual([
       ['setAlias', String(user?.messageCode)],
@@ -69,11 +69,7 @@ describe('login', () => {
     await onPage(page, 'Login');
     const focused = () =>
       page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
-    const middleOf = async (label: string) => {
-      const box = await field(page, label).boundingBox();
-      if (!box) throw new Error(`no ${label} field`);
-      return { x: box.x + 20, y: box.y + box.height / 2 };
-    };
+    const middleOf = (label: string) => pointOn(page, field(page, label), { dx: 20 });
     for (const [label, text] of [
       ['帐号', 'zhangwei'],
       ['密码', DEMO_PASSWORD],
@@ -83,6 +79,7 @@ describe('login', () => {
       expect(await focused()).toBe(label);
       await page.keyboard.type(text);
     }
+    await atRest(page);
     await page.touchscreen.tap(180, 100);
     expect(await focused()).toBeNull();
     const { x, y } = await middleOf('帐号');
@@ -100,19 +97,16 @@ describe('login', () => {
     const page = phone.page();
     await onPage(page, 'Login');
     const account = field(page, '帐号');
-    const box = await account.boundingBox();
-    if (!box) throw new Error('no account field');
-    await page.touchscreen.tap(box.x + 20, box.y + box.height / 2);
+    await tapOn(page, account, { dx: 20 });
     await page.keyboard.type('zhangwei');
-    const at = await field(page, '清除').boundingBox();
-    if (!at) throw new Error('no clear button while editing');
-    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await tapOn(page, field(page, '清除'));
     await expect.poll(() => account.inputValue()).toBe('');
   });
 
   it('the dev build opens the environment switch on a long press; the choice is stored with the next login', async () => {
     const page = phone.page();
     await onPage(page, 'Login');
+    await atRest(page);
     await page.mouse.move(180, 80);
     await page.mouse.down();
     await page.waitForTimeout(900);

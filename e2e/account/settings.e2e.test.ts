@@ -3,6 +3,7 @@ import { serverUrl } from '../support/backend';
 import {
   byTestId,
   DEMO_PASSWORD,
+  deviceCalls,
   field,
   fill,
   login,
@@ -34,13 +35,7 @@ describe('settings', () => {
     await onPage(page, 'Login');
     await page.getByTestId('page-Setting').waitFor({ state: 'detached' });
     expect(await storedUser(page)).toBeNull();
-    const unbound = await page.evaluate(() =>
-      (
-        window as unknown as { __velmoraDeviceCalls: { method: string; args: unknown[] }[] }
-      ).__velmoraDeviceCalls
-        .filter((c) => c.method === 'setAlias')
-        .map((c) => c.args[0]),
-    );
+    const unbound = (await deviceCalls(page, { method: 'setAlias' })).map((c) => c.args[0]);
     expect(unbound.at(-1)).toBe('');
   });
 

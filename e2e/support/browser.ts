@@ -1,7 +1,7 @@
 // The browser every journey uses: Debian's Chromium (or E2E_CHROMIUM) in a phone-sized context.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 /** The machine has no internet: keep Chromium from trying to reach it. */
 export const CHROMIUM_FLAGS = [
@@ -43,6 +43,31 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
 }
 
+/**
+ * The journeys run twice in `npm test`: once as the machine is, once with the CPU slowed down
+ * (E2E_CPU_SLOWDOWN=4), so a journey that only passes at one speed fails here first.
+ */
+export function cpuSlowdown(): number {
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
+  return Number.isFinite(rate) && rate > 1 ? rate : 1;
+}
+
+/** Slows the page's CPU when the run asks for it. */
+export async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const rate = cpuSlowdown();
+  if (rate === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** A phone-sized context whose every new page runs at the run's CPU speed. */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE });
+  const context = await browser.newContext({ ...PHONE });
+  const newPage = context.newPage.bind(context);
+  context.newPage = async () => {
+    const page = await newPage();
+    await throttle(context, page);
+    return page;
+  };
+  return context;
 }

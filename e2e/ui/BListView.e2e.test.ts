@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhoneContext } from '../support/browser';
+import { atRest } from '../support/rest';
 import { serveHarness, type HarnessServer } from './harness';
 
 let server: HarnessServer;
@@ -74,6 +75,7 @@ describe('BListView in the browser', () => {
   it('a pull at the top shows the spinner with 重新加载 and reloads page 1', async () => {
     const { page, cdp } = await open();
     await page.getByText('第10行').waitFor();
+    await atRest(page);
     await swipe(cdp, 200, 600, 20);
     await page.getByText('重新加载').waitFor();
     expect(await status(page)).toMatch(/pulls:2$/);
@@ -81,6 +83,7 @@ describe('BListView in the browser', () => {
     expect(await status(page)).toBe('pages:1 rows:10 pulls:2');
 
     // The same pull with a mouse.
+    await atRest(page);
     await page.mouse.move(180, 200);
     await page.mouse.down();
     for (let y = 220; y <= 600; y += 20) await page.mouse.move(180, y);
@@ -128,6 +131,7 @@ async function restAtEnd(page: Page) {
     list.scrollTop = list.scrollHeight - list.clientHeight;
   });
   await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 describe('resting exactly at the end in the browser', () => {
@@ -166,6 +170,7 @@ describe('resting exactly at the end in the browser', () => {
       (document.querySelector('[data-testid="list"]') as HTMLElement).scrollTop = 0;
     });
     await page.waitForTimeout(200);
+    await atRest(page);
     await swipe(cdp, 200, 600, 20);
     await page.getByText('重新加载').waitFor();
     await page.getByText('重新加载').waitFor({ state: 'detached' });

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Canvas } from '../../server/png';
 import { launchBrowser, newPhoneContext } from '../support/browser';
+import { atRest } from '../support/rest';
 import { serveHarness, type HarnessServer } from './harness';
 
 let server: HarnessServer;
@@ -56,6 +57,7 @@ async function centreOf(page: Page, wheel: number) {
 }
 
 async function box(page: Page, testId: string) {
+  await atRest(page);
   const b = await page.getByTestId(testId).boundingBox();
   if (!b) throw new Error(`${testId} is not drawn`);
   return b;
@@ -98,6 +100,7 @@ describe('wheel picker in the browser', () => {
     const { page } = await open();
     await page.getByText('预约').click();
     await page.getByTestId('wheel-picker').waitFor();
+    await atRest(page);
     await page.mouse.click(180, 150);
     await page.getByTestId('wheel-picker').waitFor({ state: 'detached' });
     expect(await page.getByTestId('time-picker-modal').count()).toBe(0);
@@ -148,14 +151,17 @@ describe('photo viewer in the browser', () => {
     expect(await page.getByTestId('load-veil').count()).toBe(0);
 
     // A swipe to the right settles on the second photo.
+    await atRest(page);
     await drag(cdp, 330, 400, 400, 30);
     await page.getByText('2/3').waitFor({ timeout: 5000 });
 
+    await atRest(page);
     await page.mouse.click(180, 400);
     await expect
       .poll(async () => (await page.getByTestId('viewer-top-bar').boundingBox())?.y)
       .toBe(-80);
     // A second tap brings the bars back, and the back button closes the viewer.
+    await atRest(page);
     await page.mouse.click(180, 400);
     await expect
       .poll(async () => (await page.getByTestId('viewer-top-bar').boundingBox())?.y)
@@ -169,6 +175,7 @@ describe('photo viewer in the browser', () => {
     const { page, cdp } = await open();
     await page.getByText('查看图片').click();
     await page.getByText('3/3').waitFor();
+    await atRest(page);
     const pinch = async (from: number, to: number) => {
       const at = (d: number) => [
         { x: 180 - d, y: 400, id: 0 },

@@ -200,8 +200,10 @@ export function StackView({
   const topKey = nav.routes[nav.index].key;
   const drawn = new Set(stack.moving);
 
+  // Marks the stack while a page slides, so a browser test can wait for it to rest.
+  const sliding = stack.moving.length > 0 || stack.queued.length > 0;
   return (
-    <View style={styles.stack}>
+    <View style={styles.stack} testID="stack" dataSet={{ sliding: sliding ? 'true' : 'false' }}>
       {cards.map((route) => {
         const isTop = route.key === topKey;
         // Only the top page and the pages taking part in a transition are drawn.
