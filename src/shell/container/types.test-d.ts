@@ -1,5 +1,7 @@
 // Checked by the type check, never run: each `@ts-expect-error` line must fail to compile (an
 // unused one fails the check), and every other line must compile.
+import { Url } from '../../core/api/Url';
+import type { ShopListData } from '../../core/api/replies';
 import * as resets from '../../core/store/navigation/resets';
 import type { PageProps } from './types';
 
@@ -34,4 +36,17 @@ export function pageReadsItsParameters(props: PageProps<'ForgetPsw2SetNewPsw'>) 
 export function noParametersToRead(props: PageProps<'Setting'>) {
   // @ts-expect-error a route without parameters gives none to read
   void props.phoneNum;
+}
+
+export function typedReplies(props: PageProps<'Shop'>) {
+  void props.fetchData(props, '', Url.getShopList(0), {}, true, true, true, (result) => {
+    const data: ShopListData = result.data;
+    // @ts-expect-error a field the reply does not have
+    void result.data.shopLst;
+    return data;
+  });
+  void props.fetchData(props, '', Url.getProvinces(), {}, true, true, true, (result) => {
+    const id: number | undefined = result.meta.lists[0]?.id;
+    return id;
+  });
 }

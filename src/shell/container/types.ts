@@ -1,10 +1,5 @@
 import type { Dispatch } from '@reduxjs/toolkit';
-import type {
-  ContainerOptions,
-  FetchAction,
-  FetchCreator,
-  PageRef,
-} from '../../core/store/actions';
+import type { ContainerOptions, FetchAction, FetchArgs, PageRef } from '../../core/store/actions';
 import type { NavigationEventName } from '../../core/store/navigation/navigationEvents';
 import type { ParamList, ParamsArg, RouteName } from '../../core/store/navigation/routeNames';
 import type { NavigationAction, Route } from '../../core/store/navigation/router';
@@ -20,7 +15,7 @@ export interface PageNavigation {
 }
 
 /** A fetch creator that dispatches; the promise settles once the request has been handled. */
-export type BoundFetch = (...args: Parameters<FetchCreator>) => Promise<void>;
+export type BoundFetch = <R>(...args: FetchArgs<R>) => Promise<void>;
 
 /** The action creators of the page-state store, bound to the store's dispatch. */
 export interface BoundCreators {
