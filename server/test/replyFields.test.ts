@@ -1,15 +1,11 @@
 // Every field a page reads, where the page reads it, with the type it expects. A missing or
-// mistyped field here is a page that shows nothing or sends back undefined.
+// mistyped field here is a page that shows nothing or sends back undefined. The fields and
+// their kinds come from the app's own table beside its reply types (src/core/api/replyFields.ts),
+// which the type check holds to those types: a field the app adds is checked here too.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { REPLY_FIELDS as F, type FieldKind as Kind } from '../../src/core/api/replyFields';
 import { startTestServer, type TestServer } from '../testing';
 import { Client, data, type Json } from './helpers';
-
-type Kind = 'string' | 'number' | 'boolean' | 'array' | 'object';
-const S = 'string' as const;
-const N = 'number' as const;
-const B = 'boolean' as const;
-const A = 'array' as const;
-const O = 'object' as const;
 
 function kindOf(v: unknown): Kind | 'null' | 'missing' {
   if (v === undefined) return 'missing';
@@ -23,8 +19,18 @@ function kinds(record: Json, wanted: Record<string, Kind>) {
   return Object.fromEntries(Object.keys(wanted).map((k) => [k, kindOf(record?.[k])]));
 }
 
-function expectFields(record: Json, wanted: Record<string, Kind>) {
-  expect(kinds(record, wanted)).toEqual(wanted);
+/**
+ * The record has every wanted field with its kind; a field in `mayLack` may also be absent
+ * (an optional field this particular record has no value for).
+ */
+function expectFields(
+  record: Json,
+  wanted: Readonly<Record<string, Kind>>,
+  mayLack: readonly string[] = [],
+) {
+  const got = kinds(record, wanted);
+  for (const k of mayLack) if (got[k] === 'missing') got[k] = wanted[k];
+  expect(got).toEqual(wanted);
 }
 
 /** The first entry of a list, checked to exist. */
@@ -78,66 +84,25 @@ function order() {
   };
 }
 
-const ORDER_ROW = {
-  id: N,
-  orderCode: S,
-  soCode: S,
-  mainCategoryName: S,
-  receiverName: S,
-  receiverPhone: S,
-  receiverProvinceName: S,
-  receiverCityName: S,
-  receiverDistrictName: S,
-  receiverAddress: S,
-  payTimeStr: S,
-  planPayFeeStr: S,
-  optTypes: A,
-  stateForCustomer: N,
-  stateNameForCustomer: S,
-  checkStatus: S,
-  auditDesc: S,
-  technicianName: S,
-  technicianPhone: S,
-  technicianAvatar: S,
-  qaLeftDays: N,
-  appointmentTimeStr: S,
-  orderType: N,
-  state: N,
-};
-const PAY_SHEET = { orderId: N, orderCode: S, payFee: N, payFeeStr: S, payWays: A };
-const PAY_WAY = { id: N, name: S, payIcon: S, isDefault: B };
-const SHOP = {
-  id: N,
-  shopName: S,
-  hasGrant: B,
-  grantBalanceStr: S,
-  hasAccount: B,
-  totalBalanceStr: S,
-  creditLimitStr: S,
-  briefList: A,
-};
-
 describe('reply fields the pages read', () => {
   it('login, shops, commission on the shop home', async () => {
     const login = await new Client(server.url).login('zhangwei');
-    expectFields(login, { sessionToken: S, mobileStatus: N, mobile: S, fullName: S });
+    expectFields(login, F.LoginReply);
     expect(['string', 'number']).toContain(kindOf(login.messageCode));
 
     const shops = data(await c.get('/employerShop/getShopList.do'));
-    expectFields(shops, { shopList: A, defaultShop: O, employer: O });
-    expectFields(shops.employer, { isCreatePackageOrder: N, isCreateCommonOrder: N });
-    expectFields(shops.defaultShop, SHOP);
-    expectFields(first(first(shops.shopList).briefList), {
-      serviceTypeName: S,
-      serviceTypeBrief: S,
-    });
-    expectFields(data(await c.get('/bonusOrder/monthlySettledBonus.do')), {
-      bonusMemberExist: B,
-      monthlySettledBonusStr: S,
-    });
+    expectFields(shops, F.ShopListData);
+    expectFields(shops.employer, F.EmployerFlags);
+    expectFields(shops.defaultShop, F.ShopSummary);
+    expectFields(first(shops.shopList), F.ShopSummary);
+    expectFields(first(first(shops.shopList).briefList), F.ShopBrief);
+    expectFields(
+      data(await c.get('/bonusOrder/monthlySettledBonus.do')),
+      F.MonthlySettledBonusData,
+    );
     expectFields(
       data(await c.get('/public/appVersion/check.do', { curVersion: '1.0.0', clientType: 2 })),
-      { updateResult: N, versionNo: S, upContent: S, upUrl: S },
+      F.UpgradeData,
     );
   });
 
@@ -147,19 +112,26 @@ describe('reply fields the pages read', () => {
       ['/public/district/citys.do', { provinceId: 310000 }],
       ['/public/district/districts.do', { cityId: 310100 }],
     ] as const) {
-      expectFields(first(((await c.get(path, q)) as Json).result.meta.lists), { id: N, name: S });
+      const result = ((await c.get(path, q)) as Json).result;
+      expectFields(result, F.RegionResult);
+      expectFields(result.meta, F.RegionLists);
+      expectFields(first(result.meta.lists), F.RegionItem);
     }
     const reg = data(await c.get('/public/getCategoryTreeJson.do'));
+    expectFields(reg, F.CategoryTypeData);
+    expectFields(reg.result, F.RegistrationTree);
     const top = first(reg.result.children);
-    expectFields(top, { id: N, categoryName: S, children: A });
-    expectFields(first(top.children), { id: N, categoryName: S });
-    const shopTree = first(data(await c.get('/getShopListJson.do', { id: 201 })).children);
-    expectFields(shopTree, { id: N, categoryName: S, children: A });
+    expectFields(top, F.RegistrationCategory);
+    // Sub-categories are leaves: no children of their own.
+    expectFields(first(top.children), F.RegistrationCategory, ['children']);
+    const shopTreeData = data(await c.get('/getShopListJson.do', { id: 201 }));
+    expectFields(shopTreeData, F.CategoryTreeData);
+    const shopTree = first(shopTreeData.children);
+    expectFields(shopTree, F.CategoryNode);
     const q = { categoryId: 11, customerShopId: 201, offsetLevel: 1, curPage: 1, pageSize: 20 };
-    expectFields(first(data(await c.get('/category/getCatTreeWithOffset.do', q)).children), {
-      id: N,
-      categoryName: S,
-    });
+    const offsetTree = data(await c.get('/category/getCatTreeWithOffset.do', q));
+    expectFields(offsetTree, F.CategoryTreeData);
+    expectFields(first(offsetTree.children), F.CategoryNode, ['children']);
     const goods = data(
       await c.get('/product/queryToOrderByCategoryId.do', {
         categoryId: 11,
@@ -171,53 +143,30 @@ describe('reply fields the pages read', () => {
         orderType: 1,
       }),
     );
-    expectFields(goods, { productList: A, categoryMinFee: N, categoryMinFeeStr: S });
-    expectFields(first(goods.productList), {
-      itemSkuId: N,
-      itemName: S,
-      price: N,
-      priceStr: S,
-      unit: S,
-      precision: N,
-    });
-    expectFields(first(data(await c.get('/meta/getTimePeriod.do')).timePeriods), {
-      id: N,
-      name: S,
-    });
+    expectFields(goods, F.GoodsData);
+    expectFields(first(goods.productList), F.GoodsRow);
+    const periods = data(await c.get('/meta/getTimePeriod.do'));
+    expectFields(periods, F.TimePeriodData);
+    expectFields(first(periods.timePeriods), F.TimePeriod);
   });
 
   it('the review, the creation and the pay sheet', async () => {
     const review = data(await c.post('/order/confirm.do', order()));
-    expectFields(review, { order: O, orderItemList: A, saleExtraItems: A });
-    expectFields(review.order, {
-      customerShopName: S,
-      receiverName: S,
-      receiverPhone: S,
-      receiverProvinceName: S,
-      receiverCityName: S,
-      receiverDistrictName: S,
-      appointmentTimeStr: S,
-      note: S,
-      picUrls: A,
-      serviceTypeName: S,
-      mainCategoryName: S,
-      totalFeeStr: S,
-      saleExtraItemsTotalFeeStr: S,
-      planPayFeeStr: S,
-    });
+    expectFields(review, F.ReviewOrderData);
+    expectFields(review.order, F.ReviewOrder);
     expect(kindOf(first(review.order.picUrls))).toBe('string');
-    expectFields(first(review.orderItemList), { productName: S, num: N, totalFeeStr: S });
-    expectFields(first(review.saleExtraItems), { typeStr: S, content: S, feeStr: S });
+    expectFields(first(review.orderItemList), F.PricedItem);
+    expectFields(first(review.saleExtraItems), F.ExtraFee);
 
     const created = data(await c.post('/order/create.do', order()));
-    expectFields(created, PAY_SHEET);
-    expectFields(first(created.payWays), PAY_WAY);
+    expectFields(created, F.PaySheetData);
+    expectFields(first(created.payWays), F.PayWay);
     const repay = data(await c.get('/order/toRePay.do', { orderId: created.orderId }));
-    expectFields(repay, PAY_SHEET);
-    expectFields(first(repay.payWays), PAY_WAY);
+    expectFields(repay, F.PaySheetData);
+    expectFields(first(repay.payWays), F.PayWay);
     expectFields(
       data(await c.get('/pay/alipay/getAppPayString.do', { orderId: created.orderId })),
-      { payString: S },
+      F.PayStringData,
     );
     const pkg = data(
       await c.post('/order/create.do', {
@@ -228,152 +177,70 @@ describe('reply fields the pages read', () => {
         orderType: 4,
       }),
     );
-    expectFields(pkg, { orderId: N });
+    expectFields(pkg, F.CreatePackageOrderData);
   });
 
   it('the order list, the verification list, the state lists and the reasons', async () => {
     const list = data(
       await c.get('/order/list.do', { curPage: 1, pageSize: 10, customerShopId: 201, keyword: '' }),
     );
+    expectFields(list, F.OrderListData);
     const row = list.list.find((o: Json) => o.id === orderId);
-    expectFields(row, { ...ORDER_ROW, orderEvaluateId: N });
-    expectFields(first(row.optTypes), { optType: N });
+    expectFields(row, F.OrderListEntry);
+    expectFields(first(row.optTypes), F.OptTypeEntry);
     const checks = data(
       await c.get('/order/orderCheckList.do', { curPage: 1, pageSize: 10, customerShopId: 201 }),
     );
-    expectFields(first(checks.list), ORDER_ROW);
+    expectFields(checks, F.OrderListData);
+    // Only an evaluated order carries its evaluation's id.
+    expectFields(first(checks.list), F.OrderListEntry, ['orderEvaluateId']);
 
     const states = data(await c.get('/order/getOrderMeta.do', { ids: 2 }));
-    expectFields(first(first(states.metaList).customerOrderStateMeta), { id: N, name: S });
+    expectFields(states, F.OrderMetaData);
+    expectFields(first(states.metaList), F.OrderMetaGroup, ['orderCheckStatus']);
+    expectFields(first(first(states.metaList).customerOrderStateMeta), F.MetaEntry);
     const checkStates = data(await c.get('/order/getOrderMeta.do', { ids: 5 }));
-    expectFields(first(first(checkStates.metaList).orderCheckStatus), { id: N, name: S });
-    for (const reasonType of [31, 32])
-      expectFields(
-        first(data(await c.get('/public/order/getReasonList.do', { reasonType })).list),
-        {
-          text: S,
-          code: S,
-        },
-      );
+    expectFields(first(checkStates.metaList), F.OrderMetaGroup, ['customerOrderStateMeta']);
+    expectFields(first(first(checkStates.metaList).orderCheckStatus), F.MetaEntry);
+    for (const reasonType of [31, 32]) {
+      const reasons = data(await c.get('/public/order/getReasonList.do', { reasonType }));
+      expectFields(reasons, F.ReasonListData);
+      expectFields(first(reasons.list), F.ReasonEntry);
+    }
   });
 
   it('the order detail, with its technician, goods, fees and evaluation', async () => {
     const d = data(await c.get('/order/detail.do', { orderId }));
-    expectFields(d, {
-      order: O,
-      orderItemList: A,
-      optTypes: A,
-      technician: O,
-      saleExtraItems: A,
-      orderEvaluateId: N,
-    });
-    expectFields(d.order, {
-      orderId: N,
-      orderCode: S,
-      soCode: S,
-      stateNameForCustomer: S,
-      stateForCustomer: N,
-      receiverName: S,
-      receiverPhone: S,
-      receiverProvinceId: N,
-      receiverCityId: N,
-      receiverDistrictId: N,
-      receiverProvinceName: S,
-      receiverCityName: S,
-      receiverDistrictName: S,
-      receiverAddress: S,
-      appointmentTimeStr: S,
-      note: S,
-      picUrl: S,
-      spotPicUrl: S,
-      checkPicUrl: S,
-      payTimeStr: S,
-      payWayStr: S,
-      actualPayFee: N,
-      actualPayFeeStr: S,
-      qaLeftDays: N,
-      progress: N,
-      payTimeDeadline: N,
-      orderType: N,
-      state: N,
-      saleItemsTotalFeeStr: S,
-      planPayFeeStr: S,
-      saleExtraItemsTotalFeeStr: S,
-      cancelReason: S,
-      cancelType: S,
-      cancelReasonNote: S,
-      serviceType: N,
-      serviceTypeName: S,
-      mainCategoryId: N,
-      mainCategoryName: S,
-      customerShopId: N,
-      finishTimeStr: S,
-    });
-    expectFields(first(d.orderItemList), {
-      itemSkuId: N,
-      productName: S,
-      price: N,
-      num: N,
-      totalFeeStr: S,
-    });
-    expectFields(first(d.saleExtraItems), { typeStr: S, content: S, feeStr: S });
-    expectFields(first(d.optTypes), { optType: N });
-    expectFields(d.technician, { teamCode: S, teamName: S, avatar: S, name: S, phone: S });
+    expectFields(d, F.OrderInfoData);
+    expectFields(d.order, F.OrderDetail);
+    expectFields(first(d.orderItemList), F.OrderDetailItem);
+    expectFields(first(d.saleExtraItems), F.ExtraFee);
+    expectFields(first(d.optTypes), F.OptTypeEntry);
+    expectFields(d.technician, F.Technician);
 
-    expectFields(data(await c.get('/orderEvaluate/detail.do', { id: d.orderEvaluateId })), {
-      punctualScore: N,
-      attitudeScore: N,
-      qualityScore: N,
-      evaluateContent: S,
-      createTimeStr: S,
-    });
+    expectFields(
+      data(await c.get('/orderEvaluate/detail.do', { id: d.orderEvaluateId })),
+      F.CommentData,
+    );
   });
 
   it('commission and messages', async () => {
-    expectFields(data(await c.get('/bonusOrder/summaryIncome.do')), {
-      monthlySettledBonusStr: S,
-      toSettleBonusStr: S,
-      yesterdayBonusStr: S,
-      monthlyBonusStr: S,
-      totalBonusStr: S,
-      bonusMemberState: N,
-      bonusMemberStateName: S,
-    });
-    const rebate = first(
-      data(await c.get('/bonusOrder/app/list.do', { curPage: 1, pageSize: 10 })).list,
-    );
-    expectFields(rebate, {
-      id: N,
-      code: S,
-      totalBonusStr: S,
-      createTimeStr: S,
-      stateForSalesman: N,
-      stateNameForSalesman: S,
-    });
+    expectFields(data(await c.get('/bonusOrder/summaryIncome.do')), F.IncomeSummaryData);
+    const rebates = data(await c.get('/bonusOrder/app/list.do', { curPage: 1, pageSize: 10 }));
+    expectFields(rebates, F.RebateListData);
+    const rebate = first(rebates.list);
+    expectFields(rebate, F.RebateRecord);
     const detail = data(await c.get('/bonusOrder/detail.do', { id: rebate.id }));
-    expectFields(detail, {
-      code: S,
-      orderCode: S,
-      createTimeStr: S,
-      settleTimeStr: S,
-      cancelTimeStr: S,
-      stateForSalesman: N,
-      stateNameForSalesman: S,
-      totalBonusStr: S,
-      soOrderProvinceName: S,
-      soOrderCityName: S,
-      soOrderStateNameForCustomer: S,
-      bonusOrderItemVOList: A,
-    });
-    expectFields(first(detail.bonusOrderItemVOList), {
-      productName: S,
-      productNum: N,
-      totalBonusStr: S,
-    });
+    expectFields(detail, F.RebateDetail);
+    expectFields(first(detail.bonusOrderItemVOList), F.RebateItem);
 
-    const messages = data(await c.get('/msg/list.do', { curPage: 1, pageSize: 10 })).list;
-    expectFields(first(messages), { title: S, createTime: S, content: S });
-    const linked = messages.find((m: Json) => m.richData?.btnList?.length);
-    expectFields(first(linked.richData.btnList), { title: S, viewCode: S });
+    const messages = data(await c.get('/msg/list.do', { curPage: 1, pageSize: 10 }));
+    expectFields(messages, F.MessageListData);
+    // A message without links has no rich part.
+    expectFields(first(messages.list), F.MessageRecord, ['richData']);
+    const linked = messages.list.find((m: Json) => m.richData?.btnList?.length);
+    expectFields(linked, F.MessageRecord);
+    expectFields(linked.richData, F.MessageRich);
+    expectFields(first(linked.richData.btnList), F.MessageLink);
   });
 });

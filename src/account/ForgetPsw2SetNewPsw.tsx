@@ -10,11 +10,7 @@ import { checkSetNewPsw, type SetNewPswForm } from './ForgetPsw2SetNewPsw.checks
 import { FormGroup, FormPage, passesChecks } from './FormPage';
 import { FormRow } from './FormRow';
 
-type Props = PageProps<'ForgetPsw2SetNewPsw'> & { phoneNum?: unknown; validateCode?: unknown };
-
-const asText = (v: unknown) => (typeof v === 'string' ? v : '');
-
-class ForgetPsw2SetNewPsw extends Component<Props, SetNewPswForm> {
+class ForgetPsw2SetNewPsw extends Component<PageProps<'ForgetPsw2SetNewPsw'>, SetNewPswForm> {
   state: SetNewPswForm = { password: '', confirmPassword: '' };
 
   componentDidMount() {
@@ -27,11 +23,7 @@ class ForgetPsw2SetNewPsw extends Component<Props, SetNewPswForm> {
     void this.props.fetchData(
       this,
       '',
-      Url.forgetPsw(
-        asText(this.props.phoneNum),
-        md5(this.state.password),
-        asText(this.props.validateCode),
-      ),
+      Url.forgetPsw(this.props.phoneNum, md5(this.state.password), this.props.validateCode),
       {},
       true,
       true,

@@ -13,6 +13,7 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
+import type { ReplyResult } from '../core/api/replies';
 import { Url } from '../core/api/Url';
 import { Config, ConfigData } from '../core/config/Config';
 import { UserCache, type UserRecord } from '../core/storage/UserCache';
@@ -81,8 +82,8 @@ class Login extends Component<PageProps<'Login'>, State> {
     );
   };
 
-  private loginSuccess = (result: unknown) => {
-    const data = ((result as { data?: UserRecord } | null)?.data ?? {}) as UserRecord;
+  private loginSuccess = (result: ReplyResult<'userLogin'>) => {
+    const data: UserRecord = result.data ?? {};
     data.setData = this.state.setData;
     const messageCode = messageCodeOf(data);
     JPush.setAlias(messageCode);

@@ -13,19 +13,13 @@ import { formStyles } from './formStyles';
 import { checkBindPhone, type BindPhoneForm } from './Login2BindPhone.checks';
 import { SendCodeButton } from './SendCodeButton';
 
-type Props = PageProps<'Login2BindPhone'> & { mobile?: unknown };
-
-/** The login reply's mobile as the field's text; a missing one leaves the field empty. */
-function mobileText(mobile: unknown): string {
-  if (typeof mobile === 'string') return mobile;
-  return typeof mobile === 'number' && Number.isFinite(mobile) ? String(mobile) : '';
-}
+type Props = PageProps<'Login2BindPhone'>;
 
 class Login2BindPhone extends Component<Props, BindPhoneForm> {
   constructor(props: Props) {
     super(props);
     this.state = {
-      mobile: mobileText(props.mobile),
+      mobile: String(props.mobile ?? ''),
       code: '',
       oldPassword: '',
       newPassword: '',

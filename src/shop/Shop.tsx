@@ -21,8 +21,7 @@ class Shop extends Component<PageProps<'Shop'>, ShopState> {
       rightBtnItems: [{ title: '设置', func: () => this.props.push('Setting') }],
     });
     void this.props.fetchData(this, '', Url.getShopList(0), {}, true, true, true, (result) => {
-      const data = (result as { data?: { defaultShop?: { shopName?: string } } } | undefined)?.data;
-      this.setState({ shopName: data?.defaultShop?.shopName ?? '' });
+      this.setState({ shopName: result.data?.defaultShop?.shopName ?? '' });
     });
   }
 

@@ -29,7 +29,8 @@ type Cell<T> = { sectionId: string; rowId: string; row: T };
 /** Rows a list draws at first and per batch (a drawing setting, not the server's page size). */
 export const ROW_BATCH = 20;
 
-const sameByIdentity = (a: unknown, b: unknown) => a !== b;
+/** Without a caller's rule a row counts as changed when its record is another object. */
+const changedByIdentity = (a: unknown, b: unknown) => a !== b;
 
 type RowProps<T> = {
   cell: Cell<T>;
@@ -94,7 +95,7 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
     <Row cell={item} renderRow={this.props.renderRow} rowHasChanged={this.rowHasChanged} />
   );
 
-  private rowHasChanged = (a: T, b: T) => (this.props.rowHasChanged ?? sameByIdentity)(a, b);
+  private rowHasChanged = (a: T, b: T) => (this.props.rowHasChanged ?? changedByIdentity)(a, b);
 
   private keyOf = (c: Cell<T>) => `${c.sectionId}:${c.rowId}`;
 

@@ -13,13 +13,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { ContainerOptions, PageRef } from '../core/store/actions';
+import type { ViewerMark, ViewerPhoto } from '../core/store/navigation/pageParams';
 import { UiImages } from './images';
 import { PageView } from './PageView';
 import { StringUtil } from './StringUtil';
 import { ZoomableImage } from './ZoomableImage';
 
-export type ImgMark = { title: string; backgroundColor: string };
-export type ImgEntry = { url: string; note?: string; marks?: ImgMark[] };
+export type ImgMark = ViewerMark;
+export type ImgEntry = ViewerPhoto;
 
 export type ImgMainScreenProps = {
   imgList: ImgEntry[];

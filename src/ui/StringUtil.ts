@@ -52,8 +52,8 @@ export class StringUtil {
     return /^([A-Za-z0-9_]-*\.*)+@([A-Za-z0-9_]-?)+(\.[A-Za-z0-9_]{2,})+$/.test(asText(text));
   }
 
-  /** 6 to 20 characters of any kind. */
-  static checkPwd(text: unknown): boolean {
+  /** 6 to 20 characters of any kind: a length rule only, which no account form uses. */
+  static checkPasswordLength(text: unknown): boolean {
     const t = asText(text);
     return t.length >= 6 && t.length <= 20;
   }
@@ -67,8 +67,11 @@ export class StringUtil {
     return /^(0|[1-9][0-9]{0,9})(\.[0-9]{0,2})?$/.test(asText(text));
   }
 
-  /** 6 to 20 characters holding at least one letter and one digit. */
-  static checkPsw(text: unknown): boolean {
+  /**
+   * The account password rule (login, password change): 6 to 20 characters holding at least
+   * one letter and one digit.
+   */
+  static checkAccountPassword(text: unknown): boolean {
     const t = asText(text);
     return t.length >= 6 && t.length <= 20 && HAS_LETTER.test(t) && HAS_DIGIT.test(t);
   }

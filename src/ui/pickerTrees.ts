@@ -6,13 +6,9 @@ export type PickerNode = string | { [label: string]: PickerNode[] };
 
 export const NO_LIMIT = '不限';
 
-export function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
+/** Days of a month; `month` from 1. */
 export function daysInMonth(year: number, month: number): number {
-  if (month === 2) return isLeapYear(year) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return dayjs(new Date(year, month - 1, 1)).daysInMonth();
 }
 
 const yearLabel = (y: number) => `${y}年`;

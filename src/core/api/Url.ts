@@ -1,7 +1,8 @@
 // The catalogue of every request the merchant app makes. Each entry is a pure function of
 // its arguments returning a request spec; the order of the fields in each record is the
 // order they travel in (query order for GET, JSON order for POST).
-import type { RequestSpec } from '../http/types';
+import type { RequestFields, RequestSpec } from '../http/types';
+import type { ReplyResult } from './replies';
 
 type Id = number | string;
 
@@ -34,10 +35,10 @@ export interface RegionFields {
 
 export type VerifyCodeType = 'reg' | 'pwd' | 'bind';
 
-const get = (url: string, param?: Record<string, unknown>): RequestSpec =>
+const get = (url: string, param?: Record<string, unknown>): RequestFields =>
   param === undefined ? { url, type: 'GET' } : { url, type: 'GET', param };
 
-const post = (url: string, data: Record<string, unknown>): RequestSpec => ({
+const post = (url: string, data: Record<string, unknown>): RequestFields => ({
   url,
   type: 'POST',
   param: { data },
@@ -78,7 +79,7 @@ function orderFields(
 /** A filter argument counts as set unless it is 0, "0", empty or absent. */
 const isSet = (v: unknown) => !(isEmpty(v) || v === 0 || v === '0');
 
-export const Url = {
+const entries = {
   getValidateCode: (
     mobile: string,
     type: VerifyCodeType,
@@ -296,9 +297,18 @@ export const Url = {
 
   confirmCheckOrder: (orderCode: string, orderItemList: unknown, note: string, picUrl: unknown) =>
     post('/order/checkPackageOrder.do', { orderCode, orderItemList, note, picUrl }),
-} satisfies Record<string, (...args: never[]) => RequestSpec>;
+} satisfies Record<string, (...args: never[]) => RequestFields>;
 
-export type UrlEntry = keyof typeof Url;
+export type UrlEntry = keyof typeof entries;
+
+/** The catalogue, each entry's spec carrying the reply its success callback receives. */
+export type Catalogue = {
+  readonly [K in UrlEntry]: (
+    ...args: Parameters<(typeof entries)[K]>
+  ) => RequestSpec<ReplyResult<K>>;
+};
+
+export const Url: Catalogue = entries;
 
 /** Entries sent below authDomain; every other entry goes below domain. */
 export const AUTH_DOMAIN_ENTRIES: readonly UrlEntry[] = ['modifyPsw'];

@@ -1,6 +1,7 @@
 // Reply payloads as the pages read them. A page's success callback gets the reply's whole
 // `result`; most pages read `result.data`, the region choosers read `result.meta.lists`.
-// Only the fields some page reads are typed; the server may send more.
+// Only the fields some page reads are typed; the server may send more. Every record here has
+// its field kinds in replyFields.ts, which the back end's reply-field test checks.
 import type { UserRecord } from '../storage/UserCache';
 import type { UrlEntry } from './Url';
 
@@ -12,8 +13,12 @@ export interface RegionItem {
   name: string;
 }
 
+export interface RegionLists {
+  lists: RegionItem[];
+}
+
 export interface RegionResult {
-  meta: { lists: RegionItem[] };
+  meta: RegionLists;
 }
 
 /** Registration's category tree: first-level nodes with their sub-categories. */
@@ -23,8 +28,12 @@ export interface RegistrationCategory {
   children?: RegistrationCategory[];
 }
 
+export interface RegistrationTree {
+  children?: RegistrationCategory[];
+}
+
 export interface CategoryTypeData {
-  result?: { children?: RegistrationCategory[] };
+  result?: RegistrationTree;
 }
 
 export interface UpgradeData {
@@ -51,10 +60,16 @@ export interface ShopSummary {
   briefList: ShopBrief[];
 }
 
+/** 1: the merchant may place that kind of order. */
+export interface EmployerFlags {
+  isCreatePackageOrder?: number;
+  isCreateCommonOrder?: number;
+}
+
 export interface ShopListData {
   shopList?: ShopSummary[];
   defaultShop?: ShopSummary;
-  employer?: { isCreatePackageOrder?: number; isCreateCommonOrder?: number };
+  employer?: EmployerFlags;
 }
 
 export interface MonthlySettledBonusData {
@@ -78,8 +93,13 @@ export interface MetaEntry {
 }
 
 /** `getOrderMeta`: ids 2 fill `customerOrderStateMeta`, ids 5 fill `orderCheckStatus`. */
+export interface OrderMetaGroup {
+  customerOrderStateMeta?: MetaEntry[];
+  orderCheckStatus?: MetaEntry[];
+}
+
 export interface OrderMetaData {
-  metaList: { customerOrderStateMeta?: MetaEntry[]; orderCheckStatus?: MetaEntry[] }[];
+  metaList: OrderMetaGroup[];
 }
 
 /** A category node of the category choosers. */
@@ -318,11 +338,13 @@ export interface RebateDetail {
   soOrderProvinceName: string;
   soOrderCityName: string;
   soOrderStateNameForCustomer: string;
-  bonusOrderItemVOList?: {
-    productName: string;
-    productNum: number | string;
-    totalBonusStr: string;
-  }[];
+  bonusOrderItemVOList?: RebateItem[];
+}
+
+export interface RebateItem {
+  productName: string;
+  productNum: number | string;
+  totalBonusStr: string;
 }
 
 export interface IncomeSummaryData {
@@ -349,11 +371,15 @@ export interface MessageLink {
   viewCode: string | number;
 }
 
+export interface MessageRich {
+  btnList?: MessageLink[];
+}
+
 export interface MessageRecord {
   title: string;
   createTime: string;
   content: string;
-  richData?: { btnList?: MessageLink[] };
+  richData?: MessageRich;
 }
 
 export interface MessageListData {

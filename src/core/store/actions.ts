@@ -6,7 +6,8 @@ import { SESSION_WRONG } from '../storage/SessionCode';
 import { UserCache } from '../storage/UserCache';
 import { ActionType } from './ActionType';
 
-export type SuccessCallback = (result: unknown) => void;
+/** Gets the reply's whole `result`, typed by the request's spec. */
+export type SuccessCallback<R = unknown> = (result: R) => void;
 export type FailCallback = (code: unknown, message: string) => void;
 
 /**
@@ -42,9 +43,10 @@ export interface FetchAction {
  * animations and touches to finish; a session code ends the session at once and does not
  * reach the page.
  */
-export function wrapSuccess(page: SuccessCallback | undefined) {
+export function wrapSuccess<R>(page: SuccessCallback<R> | undefined) {
   return (payload: unknown) => {
-    if (page) runAfterInteractions(() => page(payload));
+    // The pipeline hands over the reply its request's spec promises.
+    if (page) runAfterInteractions(() => page(payload as R));
   };
 }
 
@@ -59,18 +61,21 @@ export function wrapFail(page: FailCallback | undefined) {
   };
 }
 
-/** `fetchData` and its three siblings; the page container binds them to the store. */
-export type FetchCreator = (
+/** The arguments of `fetchData` and its siblings; the spec's reply type types the callback. */
+export type FetchArgs<R> = [
   page: PageRef,
   type: string,
-  spec: RequestSpec,
+  spec: RequestSpec<R>,
   bridge?: Record<string, unknown>,
   isLoad?: boolean,
   showMessage?: boolean,
   isShowNoWifi?: boolean,
-  successCallback?: SuccessCallback,
+  successCallback?: SuccessCallback<R>,
   failCallback?: FailCallback,
-) => FetchAction;
+];
+
+/** `fetchData` and its three siblings; the page container binds them to the store. */
+export type FetchCreator = <R>(...args: FetchArgs<R>) => FetchAction;
 
 function fetchWith(base: (c: ConfigRecord) => string | undefined): FetchCreator {
   return (

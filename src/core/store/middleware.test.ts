@@ -53,7 +53,7 @@ describe('navState', () => {
     const reducer = createNavReducer(() => `k${++n}`);
     let s = reducer(undefined, { type: '@init' });
     s = reducer(s, navigate('Setting'));
-    s = reducer(s, navigate('Setting', { x: 1 }));
+    s = reducer(s, navigate('Setting', {}));
     const before = s;
     s = reducer(reducer(s, back()), back());
     expect(s.routes.map((r) => r.routeName)).toEqual(['BeginPage']);

@@ -226,8 +226,8 @@ describe('navigation operations', () => {
     store.dispatch(
       reset([
         { routeName: 'Shop' },
-        { routeName: 'OrderManage', params: { shopId: 1 } },
-        { routeName: 'OrderDetail' },
+        { routeName: 'OrderDetail', params: { orderId: 1, isNeedRefresh: true } },
+        { routeName: 'ImgMainScreen' },
       ]),
     );
     let ops: PageProps | null = null;
@@ -238,11 +238,11 @@ describe('navigation operations', () => {
       }
     }
     mount(Detail, {}, store);
-    act(() => ops!.push('OrderManage', { state: 2 }));
+    act(() => ops!.push('OrderDetail', { orderId: 2 }));
     const nav = store.getState().navState;
     expect(nav.routes.map((r) => [r.routeName, r.params])).toEqual([
       ['Shop', undefined],
-      ['OrderManage', { shopId: 1, state: 2 }],
+      ['OrderDetail', { orderId: 2, isNeedRefresh: true }],
     ]);
     act(() => ops!.popToRoute());
     expect(store.getState().navState.routes.map((r) => r.routeName)).toEqual(['Shop']);

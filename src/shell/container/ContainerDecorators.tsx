@@ -16,7 +16,6 @@ import {
   type ContainerOptions,
   type PageRef,
 } from '../../core/store/actions';
-import type { RouteName } from '../../core/store/navigation/routeNames';
 import { back, navigate, pop, replace } from '../../core/store/navigation/router';
 import type { AppState } from '../../core/store/store';
 import { CommonStyle } from '../CommonStyle';
@@ -130,10 +129,10 @@ export class BaseContainer extends Component<BaseProps> {
   };
 
   private operations: NavigationOperations = {
-    push: (routeName, params) => {
+    push: (routeName, ...[params]) => {
       this.props.dispatch(navigate(routeName, params));
     },
-    replace: (routeName, params) => {
+    replace: (routeName, ...[params]) => {
       this.props.dispatch(replace(routeName, params));
     },
     back: this.goBack,
@@ -189,8 +188,8 @@ export function ContainerDecorators(
   mapDispatch?: null | Record<string, unknown> | ((dispatch: Dispatch) => object),
   merge?: (stateProps: object, dispatchProps: object, ownProps: object) => object,
 ) {
-  return function decorate<R extends RouteName>(
-    Page: ComponentType<PageProps<R>>,
+  return function decorate<P extends PageProps>(
+    Page: ComponentType<P>,
   ): ComponentType<PageOuterProps> {
     const mapStateWithSlots = (state: AppState, own: { pageId: string }) => ({
       ...containerViewOf(state, own.pageId),

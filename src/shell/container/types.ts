@@ -1,12 +1,7 @@
 import type { Dispatch } from '@reduxjs/toolkit';
-import type {
-  ContainerOptions,
-  FetchAction,
-  FetchCreator,
-  PageRef,
-} from '../../core/store/actions';
+import type { ContainerOptions, FetchAction, FetchArgs, PageRef } from '../../core/store/actions';
 import type { NavigationEventName } from '../../core/store/navigation/navigationEvents';
-import type { ParamList, RouteName } from '../../core/store/navigation/routeNames';
+import type { ParamList, ParamsArg, RouteName } from '../../core/store/navigation/routeNames';
 import type { NavigationAction, Route } from '../../core/store/navigation/router';
 
 /** What the stack view hands every page about its place in the stack. */
@@ -20,7 +15,7 @@ export interface PageNavigation {
 }
 
 /** A fetch creator that dispatches; the promise settles once the request has been handled. */
-export type BoundFetch = (...args: Parameters<FetchCreator>) => Promise<void>;
+export type BoundFetch = <R>(...args: FetchArgs<R>) => Promise<void>;
 
 /** The action creators of the page-state store, bound to the store's dispatch. */
 export interface BoundCreators {
@@ -35,9 +30,9 @@ export interface BoundCreators {
 
 export interface NavigationOperations {
   /** Back to the page of that route if the stack holds one (its parameters merged), else open it. */
-  push: <R extends RouteName>(routeName: R, params?: ParamList[R]) => void;
+  push: <R extends RouteName>(routeName: R, ...params: ParamsArg<R>) => void;
   /** A new page of that route in place of the top page. */
-  replace: <R extends RouteName>(routeName: R, params?: ParamList[R]) => void;
+  replace: <R extends RouteName>(routeName: R, ...params: ParamsArg<R>) => void;
   back: () => void;
   popToRoute: (count?: number) => void;
   downKeyboard: () => void;
@@ -62,6 +57,11 @@ export interface ContainerView {
   reTryAction?: FetchAction;
 }
 
+/** A route's parameters as page properties; a route without any adds none. */
+export type RouteProps<R extends RouteName> = {
+  [K in keyof ParamList[R] as string extends K ? never : K]: ParamList[R][K];
+};
+
 /** What a wrapped page receives; route parameters come as properties of their own. */
 export type PageProps<R extends RouteName = RouteName> = BoundCreators &
   NavigationOperations &
@@ -70,7 +70,7 @@ export type PageProps<R extends RouteName = RouteName> = BoundCreators &
     networkState: string;
     pageId: string;
     dispatch: Dispatch;
-  } & ParamList[R];
+  } & RouteProps<R>;
 
 /** What the stack view gives a wrapped page. */
 export interface PageOuterProps {

@@ -1,10 +1,10 @@
 // The navigation resets: each replaces the whole stack with exactly the listed pages, bottom
 // first. The top page receives the parameters given to the builder; the page below gets none.
-import type { ParamList, RouteName } from './routeNames';
+import type { ParamsArg, RouteName } from './routeNames';
 import { reset, type NavigationAction } from './router';
 
 function twoPages<R extends RouteName>(bottom: RouteName, top: R) {
-  return (params?: ParamList[R]): NavigationAction =>
+  return (...[params]: ParamsArg<R>): NavigationAction =>
     reset([{ routeName: bottom }, { routeName: top, params }]);
 }
 

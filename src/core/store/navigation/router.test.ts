@@ -32,11 +32,11 @@ describe('router', () => {
   });
 
   it('navigate opens a new page on top', () => {
-    expect(routerReducer(stack('Shop'), navigate('OrderManage', { a: 1 }), keys())).toEqual({
+    expect(routerReducer(stack('Shop'), navigate('OrderManage', { shopId: 1 }), keys())).toEqual({
       index: 1,
       routes: [
         { key: 's0', routeName: 'Shop' },
-        { key: 'k1', routeName: 'OrderManage', params: { a: 1 } },
+        { key: 'k1', routeName: 'OrderManage', params: { shopId: 1 } },
       ],
     });
   });
@@ -46,15 +46,15 @@ describe('router', () => {
       index: 2,
       routes: [
         { key: 's0', routeName: 'Shop' },
-        { key: 's1', routeName: 'OrderManage', params: { state: 1, day: 'a' } },
-        { key: 's2', routeName: 'OrderDetail' },
+        { key: 's1', routeName: 'OrderDetail', params: { orderId: 1, isNeedRefresh: true } },
+        { key: 's2', routeName: 'ImgMainScreen' },
       ],
     };
-    expect(routerReducer(start, navigate('OrderManage', { day: 'b' }), keys())).toEqual({
+    expect(routerReducer(start, navigate('OrderDetail', { orderId: 2 }), keys())).toEqual({
       index: 1,
       routes: [
         { key: 's0', routeName: 'Shop' },
-        { key: 's1', routeName: 'OrderManage', params: { state: 1, day: 'b' } },
+        { key: 's1', routeName: 'OrderDetail', params: { orderId: 2, isNeedRefresh: true } },
       ],
     });
   });
@@ -85,12 +85,12 @@ describe('router', () => {
 
   it('replace puts a new page in place of the top page', () => {
     expect(
-      routerReducer(stack('Shop', 'Setting'), replace('ModifyPswPage', { x: 1 }), keys()),
+      routerReducer(stack('Shop', 'Setting'), replace('Login2BindPhone', { mobile: '1' }), keys()),
     ).toEqual({
       index: 1,
       routes: [
         { key: 's0', routeName: 'Shop' },
-        { key: 'k1', routeName: 'ModifyPswPage', params: { x: 1 } },
+        { key: 'k1', routeName: 'Login2BindPhone', params: { mobile: '1' } },
       ],
     });
   });
@@ -102,35 +102,40 @@ describe('router', () => {
 
 describe('reset builders', () => {
   const deep = stack('Shop', 'OrderManage', 'OrderDetail', 'ImgMainScreen');
-  const p = { orderId: 7 };
+  const order = { orderId: 7 };
+  const shop = { shopId: 201 };
+  const packageOrder = { type: 1, shopId: 201 };
+  const createdPackage = { orderId: 7, shopId: 201 };
+  const checked = { orderId: 7, payFeeStr: '￥25.00' };
+  const paid = { orderId: 7, payFeeStr: '￥25.00', payWayId: 3, payWayType: '支付宝', payFee: 25 };
   it.each([
     ['resetToLoginAction', resets.resetToLoginAction(), [['Login']]],
     ['resetToShopAction', resets.resetToShopAction(), [['Shop']]],
-    ['rePayAction', resets.rePayAction(p), [['Shop'], ['OrderManage', p]]],
-    ['orderDetailAction', resets.orderDetailAction(p), [['Shop'], ['OrderDetail', p]]],
-    ['createOrderAction', resets.createOrderAction(p), [['Shop'], ['CreateOrder', p]]],
+    ['rePayAction', resets.rePayAction(shop), [['Shop'], ['OrderManage', shop]]],
+    ['orderDetailAction', resets.orderDetailAction(order), [['Shop'], ['OrderDetail', order]]],
+    ['createOrderAction', resets.createOrderAction(order), [['Shop'], ['CreateOrder', order]]],
     [
       'createPackageOrderAction',
-      resets.createPackageOrderAction(p),
-      [['Shop'], ['CreateOrder', p]],
+      resets.createPackageOrderAction(packageOrder),
+      [['Shop'], ['CreateOrder', packageOrder]],
     ],
     [
       'packageSuccessAction',
-      resets.packageSuccessAction(p),
-      [['Shop'], ['PakageOrderSuccessPage', p]],
+      resets.packageSuccessAction(createdPackage),
+      [['Shop'], ['PakageOrderSuccessPage', createdPackage]],
     ],
-    ['payResultAction', resets.payResultAction(p), [['Shop'], ['PayResult', p]]],
+    ['payResultAction', resets.payResultAction(paid), [['Shop'], ['PayResult', paid]]],
     [
       'checkOrderSuccessAction',
-      resets.checkOrderSuccessAction(p),
-      [['Shop'], ['CheckOrderSuccessPage', p]],
+      resets.checkOrderSuccessAction(checked),
+      [['Shop'], ['CheckOrderSuccessPage', checked]],
     ],
     [
       'checkOrderListAction',
-      resets.checkOrderListAction(p),
-      [['Shop'], ['ExamineOrderManager', p]],
+      resets.checkOrderListAction(shop),
+      [['Shop'], ['ExamineOrderManager', shop]],
     ],
-    ['registerAction', resets.registerAction(p), [['Login'], ['RegisterSuccess', p]]],
+    ['registerAction', resets.registerAction(), [['Login'], ['RegisterSuccess']]],
   ] as const)('%s replaces the whole stack', (_name, action, pages) => {
     const make = keys();
     expect(routerReducer(deep, action, make)).toEqual({
