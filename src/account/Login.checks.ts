@@ -11,6 +11,6 @@ export function checkLogin({ phoneNum, password }: LoginForm): string | null {
   return firstFailure([
     [phoneNum === '', '请输入用户名或者手机号'],
     [password === '', '请输入密码'],
-    [!StringUtil.checkAccountPassword(password), PASSWORD_RULE_ERROR],
+    [!StringUtil.checkPsw(password), PASSWORD_RULE_ERROR],
   ]);
 }

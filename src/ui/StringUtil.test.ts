@@ -11,7 +11,7 @@ function table(name: string, check: (t: unknown) => boolean, cases: Case[]) {
   });
 }
 
-table('checkAccountPassword', StringUtil.checkAccountPassword, [
+table('checkPsw', StringUtil.checkPsw, [
   ['abc123', true],
   ['123456', false],
   ['abcdef', false],
@@ -83,7 +83,7 @@ table('checkEmail', StringUtil.checkEmail, [
   ['.a@b.cn', false],
 ]);
 
-table('checkPasswordLength', StringUtil.checkPasswordLength, [
+table('checkPwd', StringUtil.checkPwd, [
   ['123456', true],
   ['12345', false],
   ['a'.repeat(20), true],

@@ -53,7 +53,7 @@ export class StringUtil {
   }
 
   /** 6 to 20 characters of any kind: a length rule only, which no account form uses. */
-  static checkPasswordLength(text: unknown): boolean {
+  static checkPwd(text: unknown): boolean {
     const t = asText(text);
     return t.length >= 6 && t.length <= 20;
   }
@@ -71,7 +71,7 @@ export class StringUtil {
    * The account password rule (login, password change): 6 to 20 characters holding at least
    * one letter and one digit.
    */
-  static checkAccountPassword(text: unknown): boolean {
+  static checkPsw(text: unknown): boolean {
     const t = asText(text);
     return t.length >= 6 && t.length <= 20 && HAS_LETTER.test(t) && HAS_DIGIT.test(t);
   }
