@@ -20,7 +20,8 @@ import {
   type Envelope,
 } from './envelope';
 import type { BackendSettings } from './settings';
-import { Store, type User } from './store';
+import { Store } from './model/store';
+import type { User } from './model/types';
 import { registerAccountRoutes } from './routes/account';
 import { registerExtrasRoutes } from './routes/extras';
 import { registerFileRoutes } from './routes/file';

@@ -1,11 +1,21 @@
 // Order rules (states, allowed actions, deadlines) and the order records the app reads.
 import type { Backend } from './app';
-import { CHECK_STATES, CUSTOMER_STATES, OPT_NAMES, categoryById, resolveRegion } from './catalog';
+import {
+  CHECK_STATES,
+  CUSTOMER_STATES,
+  OPT_NAMES,
+  categoryById,
+  resolveRegion,
+} from './model/catalog';
 import { DAY_MS, dateTimeText } from './clock';
 import { yuan } from './money';
-import { PAY_WAY_NAMES } from './catalog';
+import { PAY_WAY_NAMES } from './model/catalog';
 import { payIconUrl, photoUrl } from './routes/file';
-import type { Order, Shop } from './store';
+import type { Order, Shop } from './model/types';
+
+/** How long an unpaid order may be paid. */
+export const PAY_WINDOW_MS = 24 * 3600 * 1000;
+export const DEFAULT_WARRANTY_DAYS = 90;
 
 /** The internal state that goes with a customer state (7: completed). */
 export function internalState(o: Order): number {

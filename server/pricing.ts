@@ -1,5 +1,6 @@
 // Pricing of an order: the same function answers the review and creates the order.
-import { GOODS, categoryById, secondLevelOf, serviceTypeOf, type Goods } from './catalog';
+import { GOODS, categoryById, secondLevelOf, serviceTypeOf } from './model/catalog';
+import type { Goods } from './model/types';
 import { refuse } from './envelope';
 import { yuan } from './money';
 

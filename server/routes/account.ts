@@ -2,19 +2,20 @@
 // and password change.
 import { randomInt } from 'node:crypto';
 import type { Backend } from '../app';
-import { digestMatches, hashDigest, isDigest } from '../accounts';
-import { categoryById, resolveRegion } from '../catalog';
-import { refuse } from '../envelope';
-import { bodyFields, list, optText, queryFields, text, type Fields } from '../input';
-import { drawCaptcha } from '../png';
 import {
-  BONUS_MEMBER_STATES,
   CAPTCHA_TTL_MS,
   MAX_CAPTCHAS,
   MAX_CODE_FAILURES,
   SMS_CODE_TTL_MS,
-  type User,
-} from '../store';
+  digestMatches,
+  hashDigest,
+  isDigest,
+} from '../accounts';
+import { BONUS_MEMBER_STATES, categoryById, resolveRegion } from '../model/catalog';
+import type { User } from '../model/types';
+import { refuse } from '../envelope';
+import { bodyFields, list, optText, queryFields, text, type Fields } from '../input';
+import { drawCaptcha } from '../png';
 
 const MOBILE = /^1\d{10}$/;
 const CODE_TYPES = ['reg', 'pwd', 'bind'];

@@ -1,12 +1,12 @@
 // Commission (rebates), messages and evaluations.
 import type { Backend } from '../app';
-import { CUSTOMER_STATES } from '../catalog';
+import { BONUS_MEMBER_STATES, CUSTOMER_STATES } from '../model/catalog';
 import { DAY_MS, dateTimeText, monthText, startOfDay } from '../clock';
 import { refuse } from '../envelope';
 import { bodyFields, int, optText, page, paging, queryFields, text } from '../input';
 import { yuan } from '../money';
 import { lapseIfDue, optTypesOf } from '../orders';
-import { BONUS_MEMBER_STATES, type BonusRecord, type User } from '../store';
+import type { BonusRecord, User } from '../model/types';
 
 export const BONUS_STATES: Record<number, string> = {
   0: '已作废',

@@ -11,7 +11,7 @@ import {
   childrenOf,
   goodsUnder,
   secondLevelOf,
-} from '../catalog';
+} from '../model/catalog';
 import { FullResult, refuse } from '../envelope';
 import { int, optInt, optText, page, paging, queryFields, text } from '../input';
 import { yuan } from '../money';

@@ -9,8 +9,8 @@ import {
   categoryById,
   resolveRegion,
   secondLevelOf,
-  type ResolvedRegion,
-} from '../catalog';
+} from '../model/catalog';
+import type { Order, ResolvedRegion, Shop, User } from '../model/types';
 import { dateTimeText, parseDateText } from '../clock';
 import { refuse } from '../envelope';
 import {
@@ -27,6 +27,7 @@ import {
 } from '../input';
 import { yuan } from '../money';
 import {
+  PAY_WINDOW_MS,
   appointmentText,
   detailView,
   extraViews,
@@ -40,7 +41,6 @@ import {
   progressOf,
 } from '../orders';
 import { priceGoods, priceOrder, readLines } from '../pricing';
-import { PAY_WINDOW_MS, type Order, type Shop, type User } from '../store';
 import { PAY_STRING_TTL_MS, makePayString, readPayString } from '../wallet';
 import { findStored, photoUrl } from './file';
 

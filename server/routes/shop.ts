@@ -3,7 +3,7 @@ import type { Backend } from '../app';
 import { refuse } from '../envelope';
 import { optInt, queryFields } from '../input';
 import { yuan } from '../money';
-import type { Shop } from '../store';
+import type { Shop } from '../model/types';
 
 export function shopSummary(s: Shop) {
   return {

@@ -1,11 +1,11 @@
 // Controls for tests and development, below /__test__/, answered only to loopback callers.
 import type { Backend } from '../app';
 import { parseFault } from '../controls';
-import { CHECK_STATES, CUSTOMER_STATES } from '../catalog';
+import { CHECK_STATES, CUSTOMER_STATES } from '../model/catalog';
 import { DAY_MS } from '../clock';
 import { fail, ok } from '../envelope';
 import { detailView } from '../orders';
-import type { Order } from '../store';
+import type { Order } from '../model/types';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 

@@ -1,13 +1,5 @@
 // Reference data: regions, categories, goods, time slots, reason lists and state names.
-
-export interface Region {
-  id: number;
-  name: string;
-}
-export interface City extends Region {
-  provinceId: number;
-  districts: (Region & { remote?: boolean })[];
-}
+import type { Category, City, Goods, Reason, Region, ResolvedRegion } from './types';
 
 export const PROVINCES: Region[] = [
   { id: 110000, name: '北京市' },
@@ -101,12 +93,6 @@ export const CITIES: City[] = [
   },
 ];
 
-export interface ResolvedRegion {
-  province: Region;
-  city: City;
-  district: Region & { remote?: boolean };
-}
-
 /** The region chain, or undefined when the three ids do not belong together. */
 export function resolveRegion(
   provinceId: number,
@@ -117,15 +103,6 @@ export function resolveRegion(
   const city = CITIES.find((c) => c.id === cityId && c.provinceId === provinceId);
   const district = city?.districts.find((d) => d.id === districtId);
   return province && city && district ? { province, city, district } : undefined;
-}
-
-/** Three levels: service type, category, classification. */
-export interface Category {
-  id: number;
-  categoryName: string;
-  parentId: number | null;
-  /** Minimum on-site fee of a second-level category, in cents. */
-  minFee?: number;
 }
 
 export const CATEGORIES: Category[] = [];
@@ -186,19 +163,6 @@ export function serviceTypeOf(id: number): Category | undefined {
   let c = categoryById(id);
   while (c && c.parentId !== null) c = categoryById(c.parentId);
   return c;
-}
-
-export interface Goods {
-  itemSkuId: number;
-  itemName: string;
-  /** Unit price in cents. */
-  price: number;
-  unit: string;
-  precision: number;
-  /** The classification (third level) it is listed under. */
-  categoryId: number;
-  /** 1: ordinary orders; 4: package verification. */
-  orderType: 1 | 4;
 }
 
 export const GOODS: Goods[] = [];
@@ -262,13 +226,6 @@ export const TIME_PERIODS = [
   { id: 6, name: '18:00-20:00' },
 ];
 
-export interface Reason {
-  code: string;
-  text: string;
-  /** The reason that needs a description. */
-  needsNote?: boolean;
-}
-
 export const REASONS: Record<number, Reason[]> = {
   31: [
     { code: 'C01', text: '客户暂时不需要安装' },
@@ -318,3 +275,9 @@ export const OPT_NAMES: Record<number, string> = {
 };
 
 export const PAY_WAY_NAMES: Record<number, string> = { 3: '支付宝', 2: '授信支付', 6: '门店付款' };
+
+export const BONUS_MEMBER_STATES: Record<number, string> = {
+  0: '未加入',
+  1: '正式会员',
+  2: '试用会员',
+};
