@@ -1,15 +1,22 @@
 // Order rules (states, allowed actions, deadlines) and the order records the app reads.
 import type { Backend } from './app';
-import {
-  CHECK_STATES,
-  CUSTOMER_STATES,
-  OPT_NAMES,
-  categoryById,
-  resolveRegion,
-} from './model/catalog';
 import { DAY_MS, dateTimeText } from './clock';
+import { categoryById, resolveRegion } from './model/catalog';
 import { yuan } from './money';
-import { PAY_WAY_NAMES } from './model/catalog';
+import {
+  CHECK_STATE,
+  CHECK_STATES,
+  CUSTOMER_STATE,
+  CUSTOMER_STATES,
+  OPT,
+  OPT_NAMES,
+  ORDER_STATE,
+  ORDER_TYPE,
+  PAY_WAY,
+  PAY_WAY_NAMES,
+  PROGRESS,
+  type PayWay,
+} from './orders/constants';
 import { payIconUrl, photoUrl } from './routes/file';
 import type { Order, Shop } from './model/types';
 
@@ -17,44 +24,46 @@ import type { Order, Shop } from './model/types';
 export const PAY_WINDOW_MS = 24 * 3600 * 1000;
 export const DEFAULT_WARRANTY_DAYS = 90;
 
-/** The internal state that goes with a customer state (7: completed). */
+const S = CUSTOMER_STATE;
+
+/** The internal state that goes with a customer state. */
 export function internalState(o: Order): number {
   switch (o.customerState) {
-    case 1:
-      return 1;
-    case 8:
-      return 11;
-    case 2:
-      return 2;
-    case 3:
-      return o.booked ? 4 : 3;
-    case 7:
-      return 5;
-    case 4:
-      return 7;
-    case 6:
-      return 8;
+    case S.UNPAID:
+      return ORDER_STATE.UNPAID;
+    case S.AWAITING_TILL:
+      return ORDER_STATE.AWAITING_TILL;
+    case S.AWAITING_DISPATCH:
+      return ORDER_STATE.DISPATCHING;
+    case S.AWAITING_VISIT:
+      return o.booked ? ORDER_STATE.BOOKED : ORDER_STATE.ASSIGNED;
+    case S.IN_SERVICE:
+      return ORDER_STATE.IN_SERVICE;
+    case S.COMPLETED:
+      return ORDER_STATE.COMPLETED;
+    case S.AFTER_SALES:
+      return ORDER_STATE.AFTER_SALES;
     default:
-      return 9;
+      return ORDER_STATE.CANCELLED;
   }
 }
 
-/** Timeline steps reached: 1 assigning, 2 assigned, 3 booked, 4 completed. */
+/** The timeline steps the order has reached. */
 export function progressOf(o: Order): number {
   switch (o.customerState) {
-    case 2:
-      return 1;
-    case 3:
-      return o.booked ? 3 : 2;
-    case 7:
-      return 3;
-    case 4:
-    case 6:
-      return 4;
-    case 5:
+    case S.AWAITING_DISPATCH:
+      return PROGRESS.ASSIGNING;
+    case S.AWAITING_VISIT:
+      return o.booked ? PROGRESS.BOOKED : PROGRESS.ASSIGNED;
+    case S.IN_SERVICE:
+      return PROGRESS.BOOKED;
+    case S.COMPLETED:
+    case S.AFTER_SALES:
+      return PROGRESS.COMPLETED;
+    case S.CANCELLED:
       return o.progressAtCancel;
     default:
-      return 0;
+      return PROGRESS.NONE;
   }
 }
 
@@ -65,34 +74,37 @@ export function qaLeftDays(o: Order, now = Date.now()): number {
 }
 
 export function isPayable(o: Order): boolean {
-  return o.orderType === 1 && (o.customerState === 1 || o.customerState === 8);
+  return (
+    o.orderType === ORDER_TYPE.PLAIN &&
+    (o.customerState === S.UNPAID || o.customerState === S.AWAITING_TILL)
+  );
 }
 
 /** The actions the merchant may take on the order now. */
 export function optTypesOf(o: Order): number[] {
-  const package4 = o.orderType === 4;
   switch (o.customerState) {
-    case 1:
-      return [1, 2, 3];
-    case 8:
-      return [1, 2, 3];
-    case 2:
-      return [3, 9];
-    case 3:
-      return [3, 4, 9];
-    case 7:
-      return [4];
-    case 4: {
-      const ops = [4, 5];
-      if (o.evaluationId === null && o.technicianId !== null) ops.push(6);
-      ops.push(7);
-      if (package4 && (o.checkState === 1 || o.checkState === 4)) ops.push(11);
+    case S.UNPAID:
+    case S.AWAITING_TILL:
+      return [OPT.CANCEL, OPT.PAY, OPT.CHANGE_APPOINTMENT];
+    case S.AWAITING_DISPATCH:
+      return [OPT.CHANGE_APPOINTMENT, OPT.CLOSE];
+    case S.AWAITING_VISIT:
+      return [OPT.CHANGE_APPOINTMENT, OPT.CONTACT_TECHNICIAN, OPT.CLOSE];
+    case S.IN_SERVICE:
+      return [OPT.CONTACT_TECHNICIAN];
+    case S.COMPLETED: {
+      const ops: number[] = [OPT.CONTACT_TECHNICIAN, OPT.AFTER_SALES];
+      if (o.evaluationId === null && o.technicianId !== null) ops.push(OPT.EVALUATE);
+      ops.push(OPT.ORDER_AGAIN);
+      const verifiable =
+        o.checkState === CHECK_STATE.AWAITING_VERIFICATION || o.checkState === CHECK_STATE.REJECTED;
+      if (o.orderType === ORDER_TYPE.PACKAGE && verifiable) ops.push(OPT.VERIFY);
       return ops;
     }
-    case 6:
-      return [4, 5];
-    case 5:
-      return [7];
+    case S.AFTER_SALES:
+      return [OPT.CONTACT_TECHNICIAN, OPT.AFTER_SALES];
+    case S.CANCELLED:
+      return [OPT.ORDER_AGAIN];
     default:
       return [];
   }
@@ -101,8 +113,8 @@ export function optTypesOf(o: Order): number[] {
 /** Unpaid orders lapse at their pay deadline. */
 export function lapseIfDue(o: Order, now = Date.now()): void {
   if (isPayable(o) && o.payDeadline <= now) {
-    o.customerState = 5;
-    o.progressAtCancel = 0;
+    o.customerState = S.CANCELLED;
+    o.progressAtCancel = PROGRESS.NONE;
     o.cancel = {
       type: '系统取消',
       reason: '超时未付款',
@@ -195,8 +207,8 @@ export function orderFields(b: Backend, o: Order, now = Date.now()) {
     technicianName: tech?.name ?? '',
     technicianPhone: tech?.phone ?? '',
     technicianAvatar: tech ? photoUrl(b, tech.avatar) : '',
-    checkStatus: o.orderType === 4 ? CHECK_STATES[o.checkState] : '',
-    checkStatusId: o.orderType === 4 ? o.checkState : null,
+    checkStatus: o.orderType === ORDER_TYPE.PACKAGE ? CHECK_STATES[o.checkState] : '',
+    checkStatusId: o.orderType === ORDER_TYPE.PACKAGE ? o.checkState : null,
     auditDesc: o.auditDesc,
     optTypes: optViews(o),
     ...(o.evaluationId !== null ? { orderEvaluateId: o.evaluationId } : {}),
@@ -214,7 +226,7 @@ export function detailView(b: Backend, o: Order, now = Date.now()) {
     verifyPicUrl: urls(o.checkPics),
     payWayId: o.payWayId,
     payWayStr:
-      o.payWayId !== null && (o.paidAt !== null || o.payWayId === 6)
+      o.payWayId !== null && (o.paidAt !== null || o.payWayId === PAY_WAY.TILL)
         ? PAY_WAY_NAMES[o.payWayId]
         : '',
     actualPayFee: fen(o.actualPayFee),
@@ -253,8 +265,9 @@ export function detailView(b: Backend, o: Order, now = Date.now()) {
 
 /** Pay ways offered to a shop, the shop's default marked. */
 export function payWaysFor(b: Backend, shop: Shop) {
-  const ids: (2 | 3 | 6)[] = shop.creditLimit !== null ? [3, 2, 6] : [3, 6];
-  const def = ids.includes(shop.defaultPayWay) ? shop.defaultPayWay : 3;
+  const { ALIPAY, CREDIT, TILL } = PAY_WAY;
+  const ids: PayWay[] = shop.creditLimit !== null ? [ALIPAY, CREDIT, TILL] : [ALIPAY, TILL];
+  const def = ids.includes(shop.defaultPayWay) ? shop.defaultPayWay : ALIPAY;
   return ids.map((id) => ({
     id,
     name: PAY_WAY_NAMES[id],

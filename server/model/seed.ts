@@ -2,6 +2,14 @@
 // commission records, messages and one evaluation.
 import { DAY_MS, dateText, startOfDay } from '../clock';
 import { DEFAULT_WARRANTY_DAYS, PAY_WINDOW_MS } from '../orders';
+import {
+  CHECK_STATE,
+  CUSTOMER_STATE,
+  ORDER_TYPE,
+  PAID_STATES,
+  PAY_WAY,
+  type PayWay,
+} from '../orders/constants';
 import { priceGoods, priceOrder, type OrderLine } from '../pricing';
 import { CITIES, TIME_PERIODS, resolveRegion } from './catalog';
 import type { Store } from './store';
@@ -66,7 +74,7 @@ export const SEED_SHOPS: Shop[] = [
     totalBalance: 860050,
     canOrder: true,
     orderBlockedMsg: '',
-    defaultPayWay: 3,
+    defaultPayWay: PAY_WAY.ALIPAY,
     serviceTypes: [1, 2, 3, 4, 5],
     briefList: [BRIEF_INSTALL, BRIEF_REPAIR, BRIEF_PACKAGE],
   },
@@ -79,7 +87,7 @@ export const SEED_SHOPS: Shop[] = [
     totalBalance: 0,
     canOrder: true,
     orderBlockedMsg: '',
-    defaultPayWay: 6,
+    defaultPayWay: PAY_WAY.TILL,
     serviceTypes: [1, 3],
     briefList: [BRIEF_INSTALL],
   },
@@ -92,7 +100,7 @@ export const SEED_SHOPS: Shop[] = [
     totalBalance: 0,
     canOrder: true,
     orderBlockedMsg: '',
-    defaultPayWay: 3,
+    defaultPayWay: PAY_WAY.ALIPAY,
     serviceTypes: [5],
     briefList: [],
   },
@@ -105,7 +113,7 @@ export const SEED_SHOPS: Shop[] = [
     totalBalance: 0,
     canOrder: true,
     orderBlockedMsg: '',
-    defaultPayWay: 3,
+    defaultPayWay: PAY_WAY.ALIPAY,
     serviceTypes: [1, 2, 4],
     briefList: [BRIEF_INSTALL, BRIEF_REPAIR],
   },
@@ -118,7 +126,7 @@ export const SEED_SHOPS: Shop[] = [
     totalBalance: 0,
     canOrder: false,
     orderBlockedMsg: '该门店已暂停下单，请联系客服',
-    defaultPayWay: 3,
+    defaultPayWay: PAY_WAY.ALIPAY,
     serviceTypes: [1],
     briefList: [BRIEF_INSTALL],
   },
@@ -157,6 +165,7 @@ export function seedOrders(store: Store, now: number): void {
   const today = startOfDay(now);
   const day = (n: number) => dateText(today + n * DAY_MS);
   const [p0, p1, p2, p3] = store.photos;
+  const S = CUSTOMER_STATE;
   type SeedOrder = {
     shopId: number;
     state: number;
@@ -171,7 +180,7 @@ export function seedOrders(store: Store, now: number): void {
     appoint?: [number, number];
     note?: string;
     soCode?: string;
-    payWayId?: number;
+    payWayId?: PayWay;
     tech?: number;
     booked?: boolean;
     finishedDaysAgo?: number;
@@ -184,7 +193,7 @@ export function seedOrders(store: Store, now: number): void {
   const seeds: SeedOrder[] = [
     {
       shopId: 201,
-      state: 1,
+      state: S.UNPAID,
       createdDaysAgo: 0,
       name: '王芳',
       phone: '13512345678',
@@ -202,7 +211,7 @@ export function seedOrders(store: Store, now: number): void {
     },
     {
       shopId: 201,
-      state: 8,
+      state: S.AWAITING_TILL,
       createdDaysAgo: 0,
       name: '赵磊',
       phone: '13698765432',
@@ -211,11 +220,11 @@ export function seedOrders(store: Store, now: number): void {
       serviceType: 3,
       lines: [{ productId: 90021, num: 1 }],
       appoint: [2, 4],
-      payWayId: 6,
+      payWayId: PAY_WAY.TILL,
     },
     {
       shopId: 201,
-      state: 2,
+      state: S.AWAITING_DISPATCH,
       createdDaysAgo: 1,
       name: '孙丽',
       phone: '13812340001',
@@ -224,12 +233,12 @@ export function seedOrders(store: Store, now: number): void {
       serviceType: 2,
       lines: [{ productId: 90014, num: 1 }],
       appoint: [2, 1],
-      payWayId: 3,
+      payWayId: PAY_WAY.ALIPAY,
       soCode: 'SO20261222017',
     },
     {
       shopId: 201,
-      state: 3,
+      state: S.AWAITING_VISIT,
       createdDaysAgo: 2,
       name: '周杰',
       phone: '13912340002',
@@ -241,13 +250,13 @@ export function seedOrders(store: Store, now: number): void {
         { productId: 90008, num: 2 },
       ],
       appoint: [1, 3],
-      payWayId: 2,
+      payWayId: PAY_WAY.CREDIT,
       tech: 1,
       booked: true,
     },
     {
       shopId: 201,
-      state: 7,
+      state: S.IN_SERVICE,
       createdDaysAgo: 3,
       name: '吴敏',
       phone: '13712340003',
@@ -256,13 +265,13 @@ export function seedOrders(store: Store, now: number): void {
       serviceType: 4,
       lines: [{ productId: 90023, num: 6.8 }],
       appoint: [0, 4],
-      payWayId: 3,
+      payWayId: PAY_WAY.ALIPAY,
       tech: 2,
       booked: true,
     },
     {
       shopId: 201,
-      state: 4,
+      state: S.COMPLETED,
       createdDaysAgo: 8,
       name: '郑强',
       phone: '13612340004',
@@ -270,7 +279,7 @@ export function seedOrders(store: Store, now: number): void {
       address: '天钥桥路 100 号 3 号楼 502 室',
       serviceType: 1,
       lines: [{ productId: 90001, num: 1 }],
-      payWayId: 3,
+      payWayId: PAY_WAY.ALIPAY,
       tech: 1,
       booked: true,
       finishedDaysAgo: 5,
@@ -278,7 +287,7 @@ export function seedOrders(store: Store, now: number): void {
     },
     {
       shopId: 201,
-      state: 4,
+      state: S.COMPLETED,
       createdDaysAgo: 110,
       name: '冯静',
       phone: '13512340005',
@@ -286,14 +295,14 @@ export function seedOrders(store: Store, now: number): void {
       address: '常德路 800 号 6 楼',
       serviceType: 2,
       lines: [{ productId: 90017, num: 1 }],
-      payWayId: 2,
+      payWayId: PAY_WAY.CREDIT,
       tech: 2,
       booked: true,
       finishedDaysAgo: 100,
     },
     {
       shopId: 201,
-      state: 5,
+      state: S.CANCELLED,
       createdDaysAgo: 4,
       name: '陈晨',
       phone: '13812340006',
@@ -308,7 +317,7 @@ export function seedOrders(store: Store, now: number): void {
     },
     {
       shopId: 201,
-      state: 6,
+      state: S.AFTER_SALES,
       createdDaysAgo: 20,
       name: '褚红',
       phone: '13912340007',
@@ -316,14 +325,14 @@ export function seedOrders(store: Store, now: number): void {
       address: '世纪大道 1568 号 9 楼',
       serviceType: 2,
       lines: [{ productId: 90015, num: 1 }],
-      payWayId: 3,
+      payWayId: PAY_WAY.ALIPAY,
       tech: 1,
       booked: true,
       finishedDaysAgo: 15,
     },
     {
       shopId: 201,
-      state: 2,
+      state: S.AWAITING_DISPATCH,
       createdDaysAgo: 1,
       name: '卫东',
       phone: '13712340008',
@@ -332,11 +341,11 @@ export function seedOrders(store: Store, now: number): void {
       serviceType: 3,
       lines: [{ productId: 90022, num: 2 }],
       appoint: [3, 6],
-      payWayId: 3,
+      payWayId: PAY_WAY.ALIPAY,
     },
     {
       shopId: 201,
-      state: 2,
+      state: S.AWAITING_DISPATCH,
       createdDaysAgo: 1,
       name: '蒋婷',
       phone: '13612340009',
@@ -344,11 +353,11 @@ export function seedOrders(store: Store, now: number): void {
       address: '虹桥路 1 号港汇广场 3 楼',
       serviceType: 1,
       packageCategory: 11,
-      checkState: 0,
+      checkState: CHECK_STATE.AWAITING_COMPLETION,
     },
     {
       shopId: 201,
-      state: 4,
+      state: S.COMPLETED,
       createdDaysAgo: 6,
       name: '沈浩',
       phone: '13512340010',
@@ -356,14 +365,14 @@ export function seedOrders(store: Store, now: number): void {
       address: '仙霞路 99 号 1203 室',
       serviceType: 1,
       packageCategory: 11,
-      checkState: 1,
+      checkState: CHECK_STATE.AWAITING_VERIFICATION,
       tech: 1,
       booked: true,
       finishedDaysAgo: 2,
     },
     {
       shopId: 201,
-      state: 4,
+      state: S.COMPLETED,
       createdDaysAgo: 12,
       name: '韩雪',
       phone: '13812340011',
@@ -371,7 +380,7 @@ export function seedOrders(store: Store, now: number): void {
       address: '莘庄镇莘建路 58 号',
       serviceType: 2,
       packageCategory: 21,
-      checkState: 4,
+      checkState: CHECK_STATE.REJECTED,
       auditDesc: '验收照片不清晰，请补拍马桶底座打胶位置',
       tech: 2,
       booked: true,
@@ -380,7 +389,7 @@ export function seedOrders(store: Store, now: number): void {
     },
     {
       shopId: 201,
-      state: 4,
+      state: S.COMPLETED,
       createdDaysAgo: 15,
       name: '杨光',
       phone: '13912340012',
@@ -388,7 +397,7 @@ export function seedOrders(store: Store, now: number): void {
       address: '东方路 1381 号 18 楼',
       serviceType: 3,
       packageCategory: 31,
-      checkState: 2,
+      checkState: CHECK_STATE.AWAITING_REVIEW,
       tech: 1,
       booked: true,
       finishedDaysAgo: 11,
@@ -396,7 +405,7 @@ export function seedOrders(store: Store, now: number): void {
     },
     {
       shopId: 202,
-      state: 1,
+      state: S.UNPAID,
       createdDaysAgo: 0,
       name: '朱琳',
       phone: '13712340013',
@@ -407,7 +416,7 @@ export function seedOrders(store: Store, now: number): void {
     },
     {
       shopId: 202,
-      state: 4,
+      state: S.COMPLETED,
       createdDaysAgo: 30,
       name: '秦川',
       phone: '13612340014',
@@ -415,14 +424,14 @@ export function seedOrders(store: Store, now: number): void {
       address: '新金桥路 28 号 602 室',
       serviceType: 1,
       lines: [{ productId: 90004, num: 1 }],
-      payWayId: 2,
+      payWayId: PAY_WAY.CREDIT,
       tech: 2,
       booked: true,
       finishedDaysAgo: 28,
     },
     {
       shopId: 204,
-      state: 2,
+      state: S.AWAITING_DISPATCH,
       createdDaysAgo: 1,
       name: '许诺',
       phone: '13512340015',
@@ -431,7 +440,7 @@ export function seedOrders(store: Store, now: number): void {
       serviceType: 1,
       lines: [{ productId: 90010, num: 1 }],
       appoint: [2, 2],
-      payWayId: 3,
+      payWayId: PAY_WAY.ALIPAY,
     },
   ];
   for (const s of seeds) {
@@ -440,14 +449,15 @@ export function seedOrders(store: Store, now: number): void {
       CITIES.find((c) => c.districts.some((d) => d.id === s.district))!.id,
       s.district,
     )!;
+    const orderType = s.packageCategory ? ORDER_TYPE.PACKAGE : ORDER_TYPE.PLAIN;
     const createdAt = now - s.createdDaysAgo * DAY_MS - 3600 * 1000;
     const period = s.appoint ? TIME_PERIODS.find((p) => p.id === s.appoint![1])!.name : null;
     const o: Order = {
       id: store.nextId('order'),
-      orderCode: store.newOrderCode(s.packageCategory ? 4 : 1, createdAt),
+      orderCode: store.newOrderCode(orderType, createdAt),
       shopId: s.shopId,
       createdBy: store.users.find((u) => u.shopIds.includes(s.shopId))!.id,
-      orderType: s.packageCategory ? 4 : 1,
+      orderType,
       serviceType: s.serviceType,
       mainCategoryId: s.packageCategory ?? 0,
       receiverName: s.name,
@@ -481,12 +491,13 @@ export function seedOrders(store: Store, now: number): void {
       cancel: s.cancel ?? null,
       progressAtCancel: 0,
       evaluationId: null,
-      checkState: s.checkState ?? 0,
+      checkState: s.checkState ?? CHECK_STATE.AWAITING_COMPLETION,
       auditDesc: s.auditDesc ?? '',
-      checkPics: s.checkState !== undefined && s.checkState >= 2 ? [p3] : [],
+      checkPics:
+        s.checkState !== undefined && s.checkState >= CHECK_STATE.AWAITING_REVIEW ? [p3] : [],
       checkNote: '',
     };
-    if (o.orderType === 1) {
+    if (o.orderType === ORDER_TYPE.PLAIN) {
       const priced = priceOrder({
         serviceType: s.serviceType,
         lines: s.lines!,
@@ -502,11 +513,10 @@ export function seedOrders(store: Store, now: number): void {
         planPayFee: priced.planPayFee,
       });
     } else if (s.lines) {
-      const g = priceGoods(s.lines, 4);
+      const g = priceGoods(s.lines, ORDER_TYPE.PACKAGE);
       Object.assign(o, { items: g.items, goodsTotal: g.goodsTotal, planPayFee: g.goodsTotal });
     }
-    const paidStates = [2, 3, 4, 6, 7];
-    if (o.orderType === 1 && paidStates.includes(s.state)) {
+    if (o.orderType === ORDER_TYPE.PLAIN && PAID_STATES.includes(s.state)) {
       o.paidAt = createdAt + 600 * 1000;
       o.actualPayFee = o.planPayFee;
     }

@@ -2,6 +2,7 @@
 import { hashDigestSync, md5Hex, type PasswordHash } from '../accounts';
 import { dateText } from '../clock';
 import { drawAvatar, drawPlaceholderPhoto } from '../png';
+import { ORDER_TYPE } from '../orders/constants';
 import { savePhotoSync } from '../photos';
 import type { BackendSettings } from '../settings';
 import { DEMO_USERS, SEED_SHOPS, seedExtras, seedOrders, seedTechnicians } from './seed';
@@ -63,7 +64,7 @@ export class Store {
 
   newOrderCode(orderType: number, at: number): string {
     const day = dateText(at).replace(/-/g, '');
-    return `${orderType === 4 ? 'TC' : 'AZ'}${day}${String(this.nextId('code')).padStart(4, '0')}`;
+    return `${orderType === ORDER_TYPE.PACKAGE ? 'TC' : 'AZ'}${day}${String(this.nextId('code')).padStart(4, '0')}`;
   }
 
   reset(now = Date.now()): void {

@@ -1,5 +1,6 @@
 // The records the back end keeps, and the shapes of its reference data.
 import type { PasswordHash } from '../accounts';
+import type { OrderType, PayWay } from '../orders/constants';
 import type { ExtraFee, PricedItem } from '../pricing';
 
 export interface User {
@@ -31,7 +32,7 @@ export interface Shop {
   /** Why the shop may not order (shown to the merchant). */
   orderBlockedMsg: string;
   /** The pay way marked as default on the pay sheet. */
-  defaultPayWay: 2 | 3 | 6;
+  defaultPayWay: PayWay;
   /** Service types (first-level categories) the shop works in. */
   serviceTypes: number[];
   briefList: { serviceTypeName: string; serviceTypeBrief: string }[];
@@ -51,8 +52,7 @@ export interface Order {
   orderCode: string;
   shopId: number;
   createdBy: number;
-  /** 1 ordinary, 4 package. */
-  orderType: 1 | 4;
+  orderType: OrderType;
   serviceType: number;
   mainCategoryId: number;
   receiverName: string;
@@ -73,7 +73,7 @@ export interface Order {
   extrasTotal: number;
   /** What the order costs, in cents; null for a package order not yet verified. */
   planPayFee: number | null;
-  /** The state the merchant sees, 1 to 8. */
+  /** The state the merchant sees (CUSTOMER_STATE). */
   customerState: number;
   createdAt: number;
   payDeadline: number;
@@ -89,7 +89,7 @@ export interface Order {
   cancel: { type: string; reason: string; note: string; code: string } | null;
   progressAtCancel: number;
   evaluationId: number | null;
-  /** Package verification: state (see CHECK_STATES), reviewer's note, photos and note sent. */
+  /** Package verification: state (CHECK_STATE), reviewer's note, photos and note sent. */
   checkState: number;
   auditDesc: string;
   checkPics: string[];
@@ -193,8 +193,8 @@ export interface Goods {
   precision: number;
   /** The classification (third level) it is listed under. */
   categoryId: number;
-  /** 1: ordinary orders; 4: package verification. */
-  orderType: 1 | 4;
+  /** Ordinary orders, or package verification. */
+  orderType: OrderType;
 }
 
 export interface Reason {

@@ -15,6 +15,7 @@ import { BONUS_MEMBER_STATES, categoryById, resolveRegion } from '../model/catal
 import type { User } from '../model/types';
 import { refuse } from '../envelope';
 import { bodyFields, list, optText, queryFields, text, type Fields } from '../input';
+import { PAY_WAY } from '../orders/constants';
 import { drawCaptcha } from '../png';
 
 const MOBILE = /^1\d{10}$/;
@@ -221,7 +222,7 @@ export function registerAccountRoutes(b: Backend): void {
       totalBalance: 0,
       canOrder: true,
       orderBlockedMsg: '',
-      defaultPayWay: 3,
+      defaultPayWay: PAY_WAY.ALIPAY,
       serviceTypes: types,
       briefList: types.map((t) => ({
         serviceTypeName: categoryById(t)!.categoryName,

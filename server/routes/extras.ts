@@ -1,11 +1,12 @@
 // Commission (rebates), messages and evaluations.
 import type { Backend } from '../app';
-import { BONUS_MEMBER_STATES, CUSTOMER_STATES } from '../model/catalog';
+import { BONUS_MEMBER_STATES } from '../model/catalog';
 import { DAY_MS, dateTimeText, monthText, startOfDay } from '../clock';
 import { refuse } from '../envelope';
 import { bodyFields, int, optText, page, paging, queryFields, text } from '../input';
 import { yuan } from '../money';
 import { lapseIfDue, optTypesOf } from '../orders';
+import { CUSTOMER_STATES, OPT } from '../orders/constants';
 import type { BonusRecord, User } from '../model/types';
 
 export const BONUS_STATES: Record<number, string> = {
@@ -119,7 +120,7 @@ export function registerExtrasRoutes(b: Backend): void {
     if (!o) refuse('订单不存在');
     lapseIfDue(o);
     if (o.evaluationId !== null) refuse('该订单已评价');
-    if (!optTypesOf(o).includes(6)) refuse('订单完工后才能评价');
+    if (!optTypesOf(o).includes(OPT.EVALUATE)) refuse('订单完工后才能评价');
     const score = (name: string, label: string) => {
       const n = int(f, name, label);
       if (n < 1 || n > 5) refuse(`请对${label}进行评分`);

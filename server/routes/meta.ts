@@ -1,9 +1,7 @@
 // Reference entries: regions, categories and goods, time slots, state lists, reasons, version.
 import type { Backend } from '../app';
 import {
-  CHECK_STATES,
   CITIES,
-  CUSTOMER_STATES,
   PROVINCES,
   REASONS,
   TIME_PERIODS,
@@ -15,6 +13,7 @@ import {
 import { FullResult, refuse } from '../envelope';
 import { int, optInt, optText, page, paging, queryFields, text } from '../input';
 import { yuan } from '../money';
+import { CHECK_STATES, CUSTOMER_STATES, ORDER_TYPE } from '../orders/constants';
 
 const regionReply = (lists: { id: number; name: string }[]) =>
   new FullResult({ meta: { lists }, data: { lists } });
@@ -99,7 +98,7 @@ export function registerMetaRoutes(b: Backend): void {
     optInt(f, 'receiverCityId', '城市');
     const shopId = optInt(f, 'customerShopId', '店铺');
     if (shopId !== undefined && !b.store.shopOf(who!.user, shopId)) refuse('您无权操作该店铺');
-    const orderType = optInt(f, 'orderType', '订单类型') ?? 1;
+    const orderType = optInt(f, 'orderType', '订单类型') ?? ORDER_TYPE.PLAIN;
     const { curPage, pageSize } = paging(f);
     const main = secondLevelOf(categoryId);
     if (!main) refuse('品类不存在');
@@ -112,7 +111,7 @@ export function registerMetaRoutes(b: Backend): void {
       precision: g.precision,
     }));
     const p = page(list, curPage, pageSize);
-    const minFee = orderType === 4 ? 0 : (main.minFee ?? 0);
+    const minFee = orderType === ORDER_TYPE.PACKAGE ? 0 : (main.minFee ?? 0);
     return {
       productList: p.list,
       categoryMinFee: minFee / 100,

@@ -2,8 +2,6 @@
 // package verification, and the sandbox wallet that settles online payments.
 import type { Backend } from '../app';
 import {
-  CHECK_STATES,
-  CUSTOMER_STATES,
   REASONS,
   TIME_PERIODS,
   categoryById,
@@ -27,6 +25,7 @@ import {
 } from '../input';
 import { yuan } from '../money';
 import {
+  DEFAULT_WARRANTY_DAYS,
   PAY_WINDOW_MS,
   appointmentText,
   detailView,
@@ -40,6 +39,18 @@ import {
   payWaysFor,
   progressOf,
 } from '../orders';
+import {
+  CHECK_STATE,
+  CHECK_STATES,
+  CUSTOMER_STATE,
+  CUSTOMER_STATES,
+  OPT,
+  ORDER_TYPE,
+  PAY_WAY,
+  REASON_TYPE,
+  type OrderType,
+  type PayWay,
+} from '../orders/constants';
 import { priceGoods, priceOrder, readLines } from '../pricing';
 import { PAY_STRING_TTL_MS, makePayString, readPayString } from '../wallet';
 import { findStored, photoUrl } from './file';
@@ -138,7 +149,7 @@ function newOrder(
   user: User,
   p: Particulars,
   now: number,
-  orderType: 1 | 4,
+  orderType: OrderType,
   mainCategoryId: number,
 ): Order {
   return {
@@ -165,7 +176,7 @@ function newOrder(
     goodsTotal: 0,
     extrasTotal: 0,
     planPayFee: null,
-    customerState: 1,
+    customerState: CUSTOMER_STATE.UNPAID,
     createdAt: now,
     payDeadline: now + PAY_WINDOW_MS,
     paidAt: null,
@@ -174,13 +185,13 @@ function newOrder(
     technicianId: null,
     booked: false,
     finishedAt: null,
-    warrantyDays: 90,
+    warrantyDays: DEFAULT_WARRANTY_DAYS,
     spotPics: [],
     acceptPics: [],
     cancel: null,
     progressAtCancel: 0,
     evaluationId: null,
-    checkState: 0,
+    checkState: CHECK_STATE.AWAITING_COMPLETION,
     auditDesc: '',
     checkPics: [],
     checkNote: '',
@@ -188,11 +199,11 @@ function newOrder(
 }
 
 /** Books a settled payment: the order goes to dispatch, a commission record and a message follow. */
-export function settlePaid(b: Backend, o: Order, payWayId: number, now = Date.now()): void {
+export function settlePaid(b: Backend, o: Order, payWayId: PayWay, now = Date.now()): void {
   o.paidAt = now;
   o.payWayId = payWayId;
   o.actualPayFee = o.planPayFee;
-  o.customerState = 2;
+  o.customerState = CUSTOMER_STATE.AWAITING_DISPATCH;
   const r = resolveRegion(o.provinceId, o.cityId, o.districtId);
   const bonusItems = o.items.map((i) => ({
     productName: i.productName,
@@ -228,11 +239,11 @@ export function settlePaid(b: Backend, o: Order, payWayId: number, now = Date.no
 /** Why an order cannot be paid now, or undefined when it can. */
 function notPayable(o: Order, now: number): string | undefined {
   lapseIfDue(o, now);
-  if (o.orderType === 4) return '套餐订单无需付款';
+  if (o.orderType === ORDER_TYPE.PACKAGE) return '套餐订单无需付款';
   if (isPayable(o)) return undefined;
   if (o.paidAt !== null) return '订单已支付，请勿重复付款';
   if (o.cancel?.code === 'SYS01') return '订单已超过付款时间，已自动取消';
-  if (o.customerState === 5) return '订单已取消，无法付款';
+  if (o.customerState === CUSTOMER_STATE.CANCELLED) return '订单已取消，无法付款';
   return '该订单当前无需付款';
 }
 
@@ -306,22 +317,22 @@ export function registerOrderRoutes(b: Backend): void {
     const f = bodyFields(req);
     const user = who!.user;
     const now = Date.now();
-    const orderType = optInt(f, 'orderType', '订单类型') ?? 1;
-    if (orderType !== 1 && orderType !== 4) refuse('订单类型有误');
+    const orderType = optInt(f, 'orderType', '订单类型') ?? ORDER_TYPE.PLAIN;
+    if (orderType !== ORDER_TYPE.PLAIN && orderType !== ORDER_TYPE.PACKAGE) refuse('订单类型有误');
     const p = readParticulars(b, user, f, now);
-    if (orderType === 4) {
+    if (orderType === ORDER_TYPE.PACKAGE) {
       const mainCategoryId = int(f, 'mainCategoryId', '商品类型');
       const main = secondLevelOf(mainCategoryId);
       if (!main || main.id !== mainCategoryId || main.parentId !== p.serviceType)
         refuse('商品类型与服务品类不符');
-      const o = newOrder(b, user, p, now, 4, mainCategoryId);
+      const o = newOrder(b, user, p, now, ORDER_TYPE.PACKAGE, mainCategoryId);
       // Package orders are paid with the package: they go straight to dispatch.
-      o.customerState = 2;
+      o.customerState = CUSTOMER_STATE.AWAITING_DISPATCH;
       b.store.orders.unshift(o);
       return { orderId: o.id, orderCode: o.orderCode };
     }
     const priced = priceFor(p, f);
-    const o = newOrder(b, user, p, now, 1, priced.mainCategoryId);
+    const o = newOrder(b, user, p, now, ORDER_TYPE.PLAIN, priced.mainCategoryId);
     Object.assign(o, {
       items: priced.items,
       extras: priced.extras,
@@ -375,7 +386,7 @@ export function registerOrderRoutes(b: Backend): void {
     const [from, to] = readWindow(f, 'startCreateTime', 'endCreateTime', '下单时间');
     const now = Date.now();
     const rows = b.store.orders
-      .filter((o) => o.shopId === shopId && o.orderType === 4)
+      .filter((o) => o.shopId === shopId && o.orderType === ORDER_TYPE.PACKAGE)
       .filter((o) => check === undefined || check === -1 || o.checkState === check)
       .filter((o) => from === undefined || o.createdAt >= from)
       .filter((o) => to === undefined || o.createdAt < to + 60000)
@@ -404,17 +415,17 @@ export function registerOrderRoutes(b: Backend): void {
     if (why) refuse(why);
     const shop = shopOfOrder(b, o);
     if (!payWaysFor(b, shop).some((w) => w.id === payWayId)) refuse('该门店不支持此支付方式');
-    if (payWayId === 3) refuse('支付宝支付请在手机上完成');
-    if (payWayId === 2) {
+    if (payWayId === PAY_WAY.ALIPAY) refuse('支付宝支付请在手机上完成');
+    if (payWayId === PAY_WAY.CREDIT) {
       const fee = o.planPayFee ?? 0;
       if (shop.creditAvailable < fee)
         refuse(`授信额度不足（可用 ${yuan(shop.creditAvailable)} 元），请选择其他支付方式`);
       shop.creditAvailable -= fee;
-      settlePaid(b, o, 2);
+      settlePaid(b, o, PAY_WAY.CREDIT);
     } else {
       // Paid at the till: the shop's cashier takes the money; the order waits for it.
-      o.customerState = 8;
-      o.payWayId = 6;
+      o.customerState = CUSTOMER_STATE.AWAITING_TILL;
+      o.payWayId = PAY_WAY.TILL;
     }
     return {
       orderId: o.id,
@@ -439,10 +450,11 @@ export function registerOrderRoutes(b: Backend): void {
     ) => {
       const f = bodyFields(req);
       const o = ownOrder(b, who!.user, int(f, 'orderId', '订单'));
-      const [type, name] = kind === 'cancel' ? [31, 'cancel'] : [32, 'close'];
+      const [type, name] =
+        kind === 'cancel' ? [REASON_TYPE.CANCEL, 'cancel'] : [REASON_TYPE.CLOSE, 'close'];
       needsAction(
         o,
-        kind === 'cancel' ? 1 : 9,
+        kind === 'cancel' ? OPT.CANCEL : OPT.CLOSE,
         kind === 'cancel' ? '该订单当前不能取消' : '该订单当前不能关闭',
       );
       const code = text(f, `${name}ReasonCode`, kind === 'cancel' ? '取消原因' : '关闭原因', 20);
@@ -452,7 +464,7 @@ export function registerOrderRoutes(b: Backend): void {
       if (note.length > 30) refuse('原因描述限30字');
       if (reason.needsNote && note === '') refuse('请您填写原因描述');
       o.progressAtCancel = progressOf(o);
-      o.customerState = 5;
+      o.customerState = CUSTOMER_STATE.CANCELLED;
       o.cancel = {
         type: kind === 'cancel' ? '取消订单' : '关闭订单',
         reason: reason.text,
@@ -461,12 +473,16 @@ export function registerOrderRoutes(b: Backend): void {
       };
       if (kind === 'close' && o.paidAt !== null) {
         // Closing a paid order refunds it: credit goes back to the shop's account.
-        if (o.payWayId === 2) shopOfOrder(b, o).creditAvailable += o.actualPayFee ?? 0;
+        if (o.payWayId === PAY_WAY.CREDIT) shopOfOrder(b, o).creditAvailable += o.actualPayFee ?? 0;
         for (const r of b.store.bonuses)
           if (r.orderId === o.id && r.state !== 3)
             Object.assign(r, { state: 0, cancelledAt: Date.now() });
       }
-      return { orderId: o.id, stateForCustomer: 5, stateNameForCustomer: CUSTOMER_STATES[5] };
+      return {
+        orderId: o.id,
+        stateForCustomer: CUSTOMER_STATE.CANCELLED,
+        stateNameForCustomer: CUSTOMER_STATES[CUSTOMER_STATE.CANCELLED],
+      };
     };
   b.api('POST', '/customer/order/cancel.do', reasonAction('cancel'));
   b.api('POST', '/customer/order/close.do', reasonAction('close'));
@@ -474,7 +490,7 @@ export function registerOrderRoutes(b: Backend): void {
   b.api('POST', '/customer/order/appoint.do', (req, who) => {
     const f = bodyFields(req);
     const o = ownOrder(b, who!.user, int(f, 'orderId', '订单'));
-    needsAction(o, 3, '该订单当前不能修改预约时间');
+    needsAction(o, OPT.CHANGE_APPOINTMENT, '该订单当前不能修改预约时间');
     const s = text(f, 'appointmentTimeStr', '预约时间', 40).trim();
     const m = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}-\d{2}:\d{2})$/.exec(s);
     if (!m) refuse('预约时间格式有误');
@@ -490,11 +506,12 @@ export function registerOrderRoutes(b: Backend): void {
     const user = who!.user;
     const o = b.store.orders.find((x) => x.orderCode === code && user.shopIds.includes(x.shopId));
     if (!o) refuse('订单不存在');
-    if (o.orderType !== 4) refuse('只有套餐订单需要核验');
-    needsAction(o, 11, o.checkState === 2 ? '核验已提交，请等待后台审核' : '该订单当前不能核验');
+    if (o.orderType !== ORDER_TYPE.PACKAGE) refuse('只有套餐订单需要核验');
+    const submitted = o.checkState === CHECK_STATE.AWAITING_REVIEW;
+    needsAction(o, OPT.VERIFY, submitted ? '核验已提交，请等待后台审核' : '该订单当前不能核验');
     const lines = readLines(list(f, 'orderItemList', '商品'));
     if (lines.length === 0) refuse('商品数量不能为空!');
-    const priced = priceGoods(lines, 4);
+    const priced = priceGoods(lines, ORDER_TYPE.PACKAGE);
     if (priced.goods.some((g) => secondLevelOf(g.categoryId)?.id !== o.mainCategoryId))
       refuse('商品与订单的商品类型不符');
     const pics = readPics(b, f, 1);
@@ -503,7 +520,7 @@ export function registerOrderRoutes(b: Backend): void {
       items: priced.items,
       goodsTotal: priced.goodsTotal,
       planPayFee: priced.goodsTotal,
-      checkState: 2,
+      checkState: CHECK_STATE.AWAITING_REVIEW,
       checkPics: pics,
       checkNote: note,
       auditDesc: '',
@@ -511,7 +528,7 @@ export function registerOrderRoutes(b: Backend): void {
     return {
       orderId: o.id,
       orderCode: o.orderCode,
-      checkStatus: CHECK_STATES[2],
+      checkStatus: CHECK_STATES[CHECK_STATE.AWAITING_REVIEW],
       verifyFeeStr: yuan(priced.goodsTotal),
     };
   });
@@ -532,7 +549,10 @@ export function registerOrderRoutes(b: Backend): void {
         (x) => x.id === fields.orderId && x.orderCode === fields.orderCode,
       );
       if (!o) refuse('支付单无效：订单不存在');
-      if (b.store.settledNonces.has(fields.nonce) || (o.paidAt !== null && o.payWayId === 3))
+      if (
+        b.store.settledNonces.has(fields.nonce) ||
+        (o.paidAt !== null && o.payWayId === PAY_WAY.ALIPAY)
+      )
         refuse('该支付单已支付，请勿重复支付');
       if (now - fields.timestamp > PAY_STRING_TTL_MS) refuse('支付单已过期，请重新发起支付');
       const why = notPayable(o, now);
@@ -540,7 +560,7 @@ export function registerOrderRoutes(b: Backend): void {
       if (fields.amount !== yuan(o.planPayFee ?? 0))
         refuse('支付金额与订单金额不符，请重新发起支付');
       b.store.settledNonces.add(fields.nonce);
-      settlePaid(b, o, 3, now);
+      settlePaid(b, o, PAY_WAY.ALIPAY, now);
       return {
         orderId: o.id,
         orderCode: o.orderCode,
