@@ -1,7 +1,7 @@
 // The demo data `reset()` starts from: accounts, shops, technicians, orders in every state,
 // commission records, messages and one evaluation.
 import { DAY_MS, dateText, startOfDay } from '../clock';
-import { DEFAULT_WARRANTY_DAYS, PAY_WINDOW_MS } from '../orders';
+import { DEFAULT_WARRANTY_DAYS, PAY_WINDOW_MS } from '../orders/rules';
 import {
   CHECK_STATE,
   CUSTOMER_STATE,

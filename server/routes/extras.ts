@@ -5,7 +5,7 @@ import { DAY_MS, dateTimeText, monthText, startOfDay } from '../clock';
 import { refuse } from '../envelope';
 import { bodyFields, int, optText, page, paging, queryFields, text } from '../input';
 import { yuan } from '../money';
-import { lapseIfDue, optTypesOf } from '../orders';
+import { lapseIfDue, optTypesOf, ownOrderByCode } from '../orders/rules';
 import { CUSTOMER_STATES, OPT } from '../orders/constants';
 import type { BonusRecord, User } from '../model/types';
 
@@ -115,9 +115,7 @@ export function registerExtrasRoutes(b: Backend): void {
   b.api('POST', '/customer/orderEvaluate/addAppOrderEvaluate.do', (req, who) => {
     const f = bodyFields(req);
     const code = text(f, 'orderCode', '订单号', 40);
-    const user = who!.user;
-    const o = b.store.orders.find((x) => x.orderCode === code && user.shopIds.includes(x.shopId));
-    if (!o) refuse('订单不存在');
+    const o = ownOrderByCode(b, who!.user, code);
     lapseIfDue(o);
     if (o.evaluationId !== null) refuse('该订单已评价');
     if (!optTypesOf(o).includes(OPT.EVALUATE)) refuse('订单完工后才能评价');

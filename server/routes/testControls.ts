@@ -3,7 +3,7 @@ import type { Backend } from '../app';
 import { parseFault } from '../controls';
 import { DAY_MS } from '../clock';
 import { fail, ok } from '../envelope';
-import { detailView } from '../orders';
+import { detailView } from '../orders/views';
 import {
   CHECK_STATE,
   CHECK_STATES,

@@ -1,128 +1,19 @@
-// Order rules (states, allowed actions, deadlines) and the order records the app reads.
-import type { Backend } from './app';
-import { DAY_MS, dateTimeText } from './clock';
-import { categoryById, resolveRegion } from './model/catalog';
-import { yuan } from './money';
+// The order records the app reads: list rows, the detail, the pay sheet.
+import type { Backend } from '../app';
+import { dateTimeText } from '../clock';
+import { categoryById, resolveRegion } from '../model/catalog';
+import type { Order, Shop } from '../model/types';
+import { yuan } from '../money';
+import { payIconUrl, photoUrl } from '../photos';
 import {
-  CHECK_STATE,
   CHECK_STATES,
-  CUSTOMER_STATE,
   CUSTOMER_STATES,
-  OPT,
   OPT_NAMES,
-  ORDER_STATE,
   ORDER_TYPE,
   PAY_WAY,
   PAY_WAY_NAMES,
-  PROGRESS,
-  type PayWay,
-} from './orders/constants';
-import { payIconUrl, photoUrl } from './routes/file';
-import type { Order, Shop } from './model/types';
-
-/** How long an unpaid order may be paid. */
-export const PAY_WINDOW_MS = 24 * 3600 * 1000;
-export const DEFAULT_WARRANTY_DAYS = 90;
-
-const S = CUSTOMER_STATE;
-
-/** The internal state that goes with a customer state. */
-export function internalState(o: Order): number {
-  switch (o.customerState) {
-    case S.UNPAID:
-      return ORDER_STATE.UNPAID;
-    case S.AWAITING_TILL:
-      return ORDER_STATE.AWAITING_TILL;
-    case S.AWAITING_DISPATCH:
-      return ORDER_STATE.DISPATCHING;
-    case S.AWAITING_VISIT:
-      return o.booked ? ORDER_STATE.BOOKED : ORDER_STATE.ASSIGNED;
-    case S.IN_SERVICE:
-      return ORDER_STATE.IN_SERVICE;
-    case S.COMPLETED:
-      return ORDER_STATE.COMPLETED;
-    case S.AFTER_SALES:
-      return ORDER_STATE.AFTER_SALES;
-    default:
-      return ORDER_STATE.CANCELLED;
-  }
-}
-
-/** The timeline steps the order has reached. */
-export function progressOf(o: Order): number {
-  switch (o.customerState) {
-    case S.AWAITING_DISPATCH:
-      return PROGRESS.ASSIGNING;
-    case S.AWAITING_VISIT:
-      return o.booked ? PROGRESS.BOOKED : PROGRESS.ASSIGNED;
-    case S.IN_SERVICE:
-      return PROGRESS.BOOKED;
-    case S.COMPLETED:
-    case S.AFTER_SALES:
-      return PROGRESS.COMPLETED;
-    case S.CANCELLED:
-      return o.progressAtCancel;
-    default:
-      return PROGRESS.NONE;
-  }
-}
-
-export function qaLeftDays(o: Order, now = Date.now()): number {
-  if (o.finishedAt === null) return 0;
-  const used = Math.floor((now - o.finishedAt) / DAY_MS);
-  return Math.max(0, o.warrantyDays - used);
-}
-
-export function isPayable(o: Order): boolean {
-  return (
-    o.orderType === ORDER_TYPE.PLAIN &&
-    (o.customerState === S.UNPAID || o.customerState === S.AWAITING_TILL)
-  );
-}
-
-/** The actions the merchant may take on the order now. */
-export function optTypesOf(o: Order): number[] {
-  switch (o.customerState) {
-    case S.UNPAID:
-    case S.AWAITING_TILL:
-      return [OPT.CANCEL, OPT.PAY, OPT.CHANGE_APPOINTMENT];
-    case S.AWAITING_DISPATCH:
-      return [OPT.CHANGE_APPOINTMENT, OPT.CLOSE];
-    case S.AWAITING_VISIT:
-      return [OPT.CHANGE_APPOINTMENT, OPT.CONTACT_TECHNICIAN, OPT.CLOSE];
-    case S.IN_SERVICE:
-      return [OPT.CONTACT_TECHNICIAN];
-    case S.COMPLETED: {
-      const ops: number[] = [OPT.CONTACT_TECHNICIAN, OPT.AFTER_SALES];
-      if (o.evaluationId === null && o.technicianId !== null) ops.push(OPT.EVALUATE);
-      ops.push(OPT.ORDER_AGAIN);
-      const verifiable =
-        o.checkState === CHECK_STATE.AWAITING_VERIFICATION || o.checkState === CHECK_STATE.REJECTED;
-      if (o.orderType === ORDER_TYPE.PACKAGE && verifiable) ops.push(OPT.VERIFY);
-      return ops;
-    }
-    case S.AFTER_SALES:
-      return [OPT.CONTACT_TECHNICIAN, OPT.AFTER_SALES];
-    case S.CANCELLED:
-      return [OPT.ORDER_AGAIN];
-    default:
-      return [];
-  }
-}
-
-/** Unpaid orders lapse at their pay deadline. */
-export function lapseIfDue(o: Order, now = Date.now()): void {
-  if (isPayable(o) && o.payDeadline <= now) {
-    o.customerState = S.CANCELLED;
-    o.progressAtCancel = PROGRESS.NONE;
-    o.cancel = {
-      type: '系统取消',
-      reason: '超时未付款',
-      note: '订单超过付款时间，已自动取消',
-      code: 'SYS01',
-    };
-  }
-}
+} from './constants';
+import { internalState, optTypesOf, payWayIdsFor, progressOf, qaLeftDays } from './rules';
 
 function regionNames(o: Order) {
   const r = resolveRegion(o.provinceId, o.cityId, o.districtId);
@@ -265,9 +156,8 @@ export function detailView(b: Backend, o: Order, now = Date.now()) {
 
 /** Pay ways offered to a shop, the shop's default marked. */
 export function payWaysFor(b: Backend, shop: Shop) {
-  const { ALIPAY, CREDIT, TILL } = PAY_WAY;
-  const ids: PayWay[] = shop.creditLimit !== null ? [ALIPAY, CREDIT, TILL] : [ALIPAY, TILL];
-  const def = ids.includes(shop.defaultPayWay) ? shop.defaultPayWay : ALIPAY;
+  const ids = payWayIdsFor(shop);
+  const def = ids.includes(shop.defaultPayWay) ? shop.defaultPayWay : PAY_WAY.ALIPAY;
   return ids.map((id) => ({
     id,
     name: PAY_WAY_NAMES[id],
