@@ -26,7 +26,9 @@ import { registerAccountRoutes } from './routes/account';
 import { registerExtrasRoutes } from './routes/extras';
 import { registerFileRoutes } from './routes/file';
 import { registerMetaRoutes } from './routes/meta';
-import { registerOrderRoutes } from './routes/order';
+import { registerOrderRoutes } from './routes/orders';
+import { registerPackageOrderRoutes } from './routes/packageOrders';
+import { registerPaymentRoutes } from './routes/payment';
 import { registerShopRoutes } from './routes/shop';
 import { registerTestControls } from './routes/testControls';
 
@@ -238,6 +240,8 @@ export async function buildBackend(
   registerFileRoutes(backend);
   registerMetaRoutes(backend);
   registerOrderRoutes(backend);
+  registerPackageOrderRoutes(backend);
+  registerPaymentRoutes(backend);
   registerExtrasRoutes(backend);
   if (settings.testControls) registerTestControls(backend);
 

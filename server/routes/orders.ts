@@ -1,25 +1,11 @@
-// Orders: pricing, creation, lists, detail, payment, cancel and close, appointments,
-// package verification, and the sandbox wallet that settles online payments.
+// Ordinary orders: pricing, creation (package orders too), lists, detail, cancel and close,
+// appointments.
 import type { Backend } from '../app';
-import { dateTimeText } from '../clock';
 import { refuse } from '../envelope';
-import {
-  bodyFields,
-  int,
-  list,
-  optInt,
-  optText,
-  page,
-  paging,
-  queryFields,
-  text,
-  type Fields,
-} from '../input';
-import { REASONS, categoryById, resolveRegion, secondLevelOf } from '../model/catalog';
+import { bodyFields, int, optInt, optText, page, paging, queryFields, text } from '../input';
+import { REASONS, categoryById, resolveRegion } from '../model/catalog';
 import { yuan } from '../money';
 import {
-  CHECK_STATE,
-  CHECK_STATES,
   CUSTOMER_STATE,
   CUSTOMER_STATES,
   OPT,
@@ -27,18 +13,14 @@ import {
   PAY_WAY,
   REASON_TYPE,
 } from '../orders/constants';
-import { priceFor, readAppointment, readParticulars, readPics, readWindow } from '../orders/input';
+import { priceFor, readAppointment, readParticulars, readWindow } from '../orders/input';
 import {
   createPackageOrder,
   createPlainOrder,
   lapseIfDue,
-  mustBePayable,
   needsAction,
   ownOrder,
-  ownOrderByCode,
-  payInApp,
   progressOf,
-  settlePaid,
   shopOfOrder,
 } from '../orders/rules';
 import {
@@ -50,8 +32,6 @@ import {
   payReply,
 } from '../orders/views';
 import { photoUrl } from '../photos';
-import { priceGoods, readLines } from '../pricing';
-import { PAY_STRING_TTL_MS, makePayString, readPayString } from '../wallet';
 
 export function registerOrderRoutes(b: Backend): void {
   b.api('POST', '/customer/order/confirm.do', (req, who) => {
@@ -135,55 +115,9 @@ export function registerOrderRoutes(b: Backend): void {
     return { ...p, list: p.list.map((o) => orderFields(b, o, now)) };
   });
 
-  b.api('GET', '/customer/order/orderCheckList.do', (req, who) => {
-    const f = queryFields(req);
-    const user = who!.user;
-    const { curPage, pageSize } = paging(f);
-    const shopId = int(f, 'customerShopId', '店铺');
-    if (!b.store.shopOf(user, shopId)) refuse('您无权操作该店铺');
-    const check = optInt(f, 'checkStatus', '核验状态');
-    if (check !== undefined && check !== -1 && !CHECK_STATES[check]) refuse('核验状态有误');
-    const [from, to] = readWindow(f, 'startCreateTime', 'endCreateTime', '下单时间');
-    const now = Date.now();
-    const rows = b.store.orders
-      .filter((o) => o.shopId === shopId && o.orderType === ORDER_TYPE.PACKAGE)
-      .filter((o) => check === undefined || check === -1 || o.checkState === check)
-      .filter((o) => from === undefined || o.createdAt >= from)
-      .filter((o) => to === undefined || o.createdAt < to + 60000)
-      .sort((a, c) => c.createdAt - a.createdAt || c.id - a.id);
-    const p = page(rows, curPage, pageSize);
-    return { ...p, list: p.list.map((o) => orderFields(b, o, now)) };
-  });
-
   b.api('GET', '/customer/order/detail.do', (req, who) => {
     const o = ownOrder(b, who!.user, int(queryFields(req), 'orderId', '订单'));
     return detailView(b, o);
-  });
-
-  b.api('GET', '/customer/order/toRePay.do', (req, who) => {
-    const o = ownOrder(b, who!.user, int(queryFields(req), 'orderId', '订单'));
-    mustBePayable(o);
-    return payReply(b, o, shopOfOrder(b, o));
-  });
-
-  b.api('POST', '/customer/order/pay.do', (req, who) => {
-    const f = bodyFields(req);
-    const o = ownOrder(b, who!.user, int(f, 'orderId', '订单'));
-    const payWayId = int(f, 'payWayId', '支付方式');
-    mustBePayable(o);
-    payInApp(b, o, payWayId);
-    return {
-      orderId: o.id,
-      orderCode: o.orderCode,
-      stateForCustomer: o.customerState,
-      stateNameForCustomer: CUSTOMER_STATES[o.customerState],
-    };
-  });
-
-  b.api('GET', '/customer/pay/alipay/getAppPayString.do', (req, who) => {
-    const o = ownOrder(b, who!.user, int(queryFields(req), 'orderId', '订单'));
-    mustBePayable(o);
-    return { payString: makePayString(b.settings.walletSecret, o) };
   });
 
   const reasonAction =
@@ -243,73 +177,4 @@ export function registerOrderRoutes(b: Backend): void {
     o.periodName = m[2];
     return { orderId: o.id, appointmentTimeStr: appointmentText(o) };
   });
-
-  b.api('POST', '/customer/order/checkPackageOrder.do', (req, who) => {
-    const f = bodyFields(req);
-    const code = text(f, 'orderCode', '订单号', 40);
-    const o = ownOrderByCode(b, who!.user, code);
-    if (o.orderType !== ORDER_TYPE.PACKAGE) refuse('只有套餐订单需要核验');
-    const submitted = o.checkState === CHECK_STATE.AWAITING_REVIEW;
-    needsAction(o, OPT.VERIFY, submitted ? '核验已提交，请等待后台审核' : '该订单当前不能核验');
-    const lines = readLines(list(f, 'orderItemList', '商品'));
-    if (lines.length === 0) refuse('商品数量不能为空!');
-    const priced = priceGoods(lines, ORDER_TYPE.PACKAGE);
-    if (priced.goods.some((g) => secondLevelOf(g.categoryId)?.id !== o.mainCategoryId))
-      refuse('商品与订单的商品类型不符');
-    const pics = readPics(b, f, 1);
-    const note = optText(f, 'note', '备注', 200);
-    Object.assign(o, {
-      items: priced.items,
-      goodsTotal: priced.goodsTotal,
-      planPayFee: priced.goodsTotal,
-      checkState: CHECK_STATE.AWAITING_REVIEW,
-      checkPics: pics,
-      checkNote: note,
-      auditDesc: '',
-    });
-    return {
-      orderId: o.id,
-      orderCode: o.orderCode,
-      checkStatus: CHECK_STATES[CHECK_STATE.AWAITING_REVIEW],
-      verifyFeeStr: yuan(priced.goodsTotal),
-    };
-  });
-
-  // The sandbox wallet: settles a pay string the back end signed, once.
-  b.api(
-    'POST',
-    '/sandbox/wallet/pay',
-    (req) => {
-      const body = req.body as Fields | undefined;
-      const payString = body && typeof body === 'object' ? body.payString : undefined;
-      if (typeof payString !== 'string' || payString.trim() === '') refuse('缺少支付单 payString');
-      if (payString.length > 4000) refuse('支付单无效：内容过长');
-      const fields = readPayString(b.settings.walletSecret, payString);
-      if (typeof fields === 'string') refuse(fields);
-      const now = Date.now();
-      const o = b.store.orders.find(
-        (x) => x.id === fields.orderId && x.orderCode === fields.orderCode,
-      );
-      if (!o) refuse('支付单无效：订单不存在');
-      if (
-        b.store.settledNonces.has(fields.nonce) ||
-        (o.paidAt !== null && o.payWayId === PAY_WAY.ALIPAY)
-      )
-        refuse('该支付单已支付，请勿重复支付');
-      if (now - fields.timestamp > PAY_STRING_TTL_MS) refuse('支付单已过期，请重新发起支付');
-      mustBePayable(o, now);
-      if (fields.amount !== yuan(o.planPayFee ?? 0))
-        refuse('支付金额与订单金额不符，请重新发起支付');
-      b.store.settledNonces.add(fields.nonce);
-      settlePaid(b, o, PAY_WAY.ALIPAY, now);
-      return {
-        orderId: o.id,
-        orderCode: o.orderCode,
-        paidFeeStr: yuan(o.actualPayFee ?? 0),
-        paidTimeStr: dateTimeText(now),
-        tradeNo: `SBX${fields.nonce.slice(0, 16).toUpperCase()}`,
-      };
-    },
-    { open: true },
-  );
 }
