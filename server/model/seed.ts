@@ -3,6 +3,7 @@
 import { DAY_MS, dateText, startOfDay } from '../clock';
 import { DEFAULT_WARRANTY_DAYS, PAY_WINDOW_MS } from '../orders/rules';
 import {
+  BONUS_STATE,
   CHECK_STATE,
   CUSTOMER_STATE,
   ORDER_TYPE,
@@ -541,7 +542,21 @@ export function seedOrders(store: Store, now: number): void {
 export function seedExtras(store: Store, now: number): void {
   const today = startOfDay(now);
   const zhang = 10001;
-  const states = [3, 3, 1, 2, 3, 0, 1, 3, 4, 3, 1, 3];
+  const { VOID, PENDING, SETTLING, SETTLED, EXPIRED } = BONUS_STATE;
+  const states = [
+    SETTLED,
+    SETTLED,
+    PENDING,
+    SETTLING,
+    SETTLED,
+    VOID,
+    PENDING,
+    SETTLED,
+    EXPIRED,
+    SETTLED,
+    PENDING,
+    SETTLED,
+  ];
   const products = [
     '1.8米实木床安装',
     '衣柜安装（按延米）',
@@ -566,8 +581,8 @@ export function seedExtras(store: Store, now: number): void {
       cityName: '上海市',
       createdAt,
       state,
-      settledAt: state === 3 ? createdAt + 2 * DAY_MS : null,
-      cancelledAt: state === 0 || state === 4 ? createdAt + DAY_MS : null,
+      settledAt: state === SETTLED ? createdAt + 2 * DAY_MS : null,
+      cancelledAt: state === VOID || state === EXPIRED ? createdAt + DAY_MS : null,
       items: [{ productName: products[i % products.length], productNum: num, bonus: bonus * num }],
       total: bonus * num,
     });

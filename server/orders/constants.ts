@@ -122,3 +122,20 @@ export const REASON_TYPE = {
   CANCEL: 31,
   CLOSE: 32,
 } as const;
+
+/** States of an order's commission record (`stateForSalesman`). */
+export const BONUS_STATE = {
+  VOID: 0,
+  PENDING: 1,
+  SETTLING: 2,
+  SETTLED: 3,
+  EXPIRED: 4,
+} as const;
+
+export const BONUS_STATES: Record<number, string> = {
+  [BONUS_STATE.VOID]: '已作废',
+  [BONUS_STATE.PENDING]: '待入账',
+  [BONUS_STATE.SETTLING]: '结算中',
+  [BONUS_STATE.SETTLED]: '已入账',
+  [BONUS_STATE.EXPIRED]: '已失效',
+};

@@ -8,6 +8,7 @@ import type { Order, ResolvedRegion, Shop, User } from '../model/types';
 import { yuan } from '../money';
 import type { Pricing } from '../pricing';
 import {
+  BONUS_STATE,
   CHECK_STATE,
   CUSTOMER_STATE,
   OPT,
@@ -15,6 +16,7 @@ import {
   ORDER_TYPE,
   PAY_WAY,
   PROGRESS,
+  REASON_TYPE,
   type OrderType,
   type PayWay,
 } from './constants';
@@ -322,7 +324,7 @@ export function settlePaid(b: Backend, o: Order, payWayId: PayWay, now = Date.no
     provinceName: r?.province.name ?? '',
     cityName: r?.city.name ?? '',
     createdAt: now,
-    state: 1,
+    state: BONUS_STATE.PENDING,
     settledAt: null,
     cancelledAt: null,
     items: bonusItems,
@@ -336,4 +338,63 @@ export function settlePaid(b: Backend, o: Order, payWayId: PayWay, now = Date.no
     createdAt: now,
     btnList: [{ title: '查看订单', viewCode: '1' }],
   });
+}
+
+// --- cancelling and closing -------------------------------------------------------------
+
+/** How the merchant ends an order: cancel (before payment) or close (after it). */
+export interface OrderEnding {
+  optType: number;
+  reasonType: number;
+  /** The request's fields are `<field>ReasonCode` and `<field>ReasonNote`. */
+  field: string;
+  reasonLabel: string;
+  notAllowed: string;
+  unknownReason: string;
+  /** The `cancelType` the detail shows. */
+  typeName: string;
+  /** A paid order is refunded: credit back to the shop, its commission void. */
+  refundsPayment: boolean;
+}
+
+export const ORDER_ENDINGS = {
+  cancel: {
+    optType: OPT.CANCEL,
+    reasonType: REASON_TYPE.CANCEL,
+    field: 'cancel',
+    reasonLabel: '取消原因',
+    notAllowed: '该订单当前不能取消',
+    unknownReason: '取消原因不存在',
+    typeName: '取消订单',
+    refundsPayment: false,
+  },
+  close: {
+    optType: OPT.CLOSE,
+    reasonType: REASON_TYPE.CLOSE,
+    field: 'close',
+    reasonLabel: '关闭原因',
+    notAllowed: '该订单当前不能关闭',
+    unknownReason: '关闭原因不存在',
+    typeName: '关闭订单',
+    refundsPayment: true,
+  },
+} satisfies Record<string, OrderEnding>;
+
+/** Ends the order for the merchant's reason; the reason and note are checked by the caller. */
+export function endOrder(
+  b: Backend,
+  o: Order,
+  ending: OrderEnding,
+  reason: { code: string; text: string },
+  note: string,
+): void {
+  o.progressAtCancel = progressOf(o);
+  o.customerState = S.CANCELLED;
+  o.cancel = { type: ending.typeName, reason: reason.text, note, code: reason.code };
+  if (ending.refundsPayment && o.paidAt !== null) {
+    if (o.payWayId === PAY_WAY.CREDIT) shopOfOrder(b, o).creditAvailable += o.actualPayFee ?? 0;
+    for (const r of b.store.bonuses)
+      if (r.orderId === o.id && r.state !== BONUS_STATE.SETTLED)
+        Object.assign(r, { state: BONUS_STATE.VOID, cancelledAt: Date.now() });
+  }
 }

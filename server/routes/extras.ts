@@ -6,17 +6,11 @@ import { refuse } from '../envelope';
 import { bodyFields, int, optText, page, paging, queryFields, text } from '../input';
 import { yuan } from '../money';
 import { lapseIfDue, optTypesOf, ownOrderByCode } from '../orders/rules';
-import { CUSTOMER_STATES, OPT } from '../orders/constants';
+import { BONUS_STATE, BONUS_STATES, CUSTOMER_STATES, OPT } from '../orders/constants';
 import type { BonusRecord, User } from '../model/types';
 
-export const BONUS_STATES: Record<number, string> = {
-  0: '已作废',
-  1: '待入账',
-  2: '结算中',
-  3: '已入账',
-  4: '已失效',
-};
-const counts = (r: BonusRecord) => r.state !== 0 && r.state !== 4;
+const B = BONUS_STATE;
+const counts = (r: BonusRecord) => r.state !== B.VOID && r.state !== B.EXPIRED;
 
 function summary(b: Backend, user: User, now = Date.now()) {
   const mine = b.store.bonuses.filter((r) => r.userId === user.id);
@@ -25,9 +19,11 @@ function summary(b: Backend, user: User, now = Date.now()) {
   const sum = (rs: BonusRecord[]) => yuan(rs.reduce((s, r) => s + r.total, 0));
   return {
     monthlySettledBonusStr: sum(
-      mine.filter((r) => r.state === 3 && r.settledAt !== null && monthText(r.settledAt) === month),
+      mine.filter(
+        (r) => r.state === B.SETTLED && r.settledAt !== null && monthText(r.settledAt) === month,
+      ),
     ),
-    toSettleBonusStr: sum(mine.filter((r) => r.state === 1 || r.state === 2)),
+    toSettleBonusStr: sum(mine.filter((r) => r.state === B.PENDING || r.state === B.SETTLING)),
     yesterdayBonusStr: sum(
       mine.filter((r) => counts(r) && r.createdAt >= today - DAY_MS && r.createdAt < today),
     ),

@@ -1,27 +1,21 @@
 // Ordinary orders: pricing, creation (package orders too), lists, detail, cancel and close,
 // appointments.
-import type { Backend } from '../app';
+import type { ApiHandler, Backend } from '../app';
 import { refuse } from '../envelope';
 import { bodyFields, int, optInt, optText, page, paging, queryFields, text } from '../input';
 import { REASONS, categoryById, resolveRegion } from '../model/catalog';
 import { yuan } from '../money';
-import {
-  CUSTOMER_STATE,
-  CUSTOMER_STATES,
-  OPT,
-  ORDER_TYPE,
-  PAY_WAY,
-  REASON_TYPE,
-} from '../orders/constants';
+import { CUSTOMER_STATE, CUSTOMER_STATES, OPT, ORDER_TYPE } from '../orders/constants';
 import { priceFor, readAppointment, readParticulars, readWindow } from '../orders/input';
 import {
   createPackageOrder,
   createPlainOrder,
   lapseIfDue,
+  ORDER_ENDINGS,
+  endOrder,
   needsAction,
   ownOrder,
-  progressOf,
-  shopOfOrder,
+  type OrderEnding,
 } from '../orders/rules';
 import {
   appointmentText,
@@ -120,50 +114,27 @@ export function registerOrderRoutes(b: Backend): void {
     return detailView(b, o);
   });
 
-  const reasonAction =
-    (kind: 'cancel' | 'close') =>
-    (
-      req: Parameters<Parameters<Backend['api']>[2]>[0],
-      who: Parameters<Parameters<Backend['api']>[2]>[1],
-    ) => {
+  const endEntry =
+    (ending: OrderEnding): ApiHandler =>
+    (req, who) => {
       const f = bodyFields(req);
       const o = ownOrder(b, who!.user, int(f, 'orderId', '订单'));
-      const [type, name] =
-        kind === 'cancel' ? [REASON_TYPE.CANCEL, 'cancel'] : [REASON_TYPE.CLOSE, 'close'];
-      needsAction(
-        o,
-        kind === 'cancel' ? OPT.CANCEL : OPT.CLOSE,
-        kind === 'cancel' ? '该订单当前不能取消' : '该订单当前不能关闭',
-      );
-      const code = text(f, `${name}ReasonCode`, kind === 'cancel' ? '取消原因' : '关闭原因', 20);
-      const reason = REASONS[type].find((r) => r.code === code);
-      if (!reason) refuse(kind === 'cancel' ? '取消原因不存在' : '关闭原因不存在');
-      const note = optText(f, `${name}ReasonNote`, '原因描述', 1000).trim();
+      needsAction(o, ending.optType, ending.notAllowed);
+      const code = text(f, `${ending.field}ReasonCode`, ending.reasonLabel, 20);
+      const reason = REASONS[ending.reasonType].find((r) => r.code === code);
+      if (!reason) refuse(ending.unknownReason);
+      const note = optText(f, `${ending.field}ReasonNote`, '原因描述', 1000).trim();
       if (note.length > 30) refuse('原因描述限30字');
       if (reason.needsNote && note === '') refuse('请您填写原因描述');
-      o.progressAtCancel = progressOf(o);
-      o.customerState = CUSTOMER_STATE.CANCELLED;
-      o.cancel = {
-        type: kind === 'cancel' ? '取消订单' : '关闭订单',
-        reason: reason.text,
-        note,
-        code,
-      };
-      if (kind === 'close' && o.paidAt !== null) {
-        // Closing a paid order refunds it: credit goes back to the shop's account.
-        if (o.payWayId === PAY_WAY.CREDIT) shopOfOrder(b, o).creditAvailable += o.actualPayFee ?? 0;
-        for (const r of b.store.bonuses)
-          if (r.orderId === o.id && r.state !== 3)
-            Object.assign(r, { state: 0, cancelledAt: Date.now() });
-      }
+      endOrder(b, o, ending, reason, note);
       return {
         orderId: o.id,
         stateForCustomer: CUSTOMER_STATE.CANCELLED,
         stateNameForCustomer: CUSTOMER_STATES[CUSTOMER_STATE.CANCELLED],
       };
     };
-  b.api('POST', '/customer/order/cancel.do', reasonAction('cancel'));
-  b.api('POST', '/customer/order/close.do', reasonAction('close'));
+  b.api('POST', '/customer/order/cancel.do', endEntry(ORDER_ENDINGS.cancel));
+  b.api('POST', '/customer/order/close.do', endEntry(ORDER_ENDINGS.close));
 
   b.api('POST', '/customer/order/appoint.do', (req, who) => {
     const f = bodyFields(req);
