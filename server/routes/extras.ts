@@ -35,20 +35,20 @@ function summary(b: Backend, user: User, now = Date.now()) {
 }
 
 export function registerExtrasRoutes(b: Backend): void {
-  b.api('GET', '/customer/bonusOrder/summaryIncome.do', (_req, who) => summary(b, who!.user));
+  b.api('GET', '/customer/bonusOrder/summaryIncome.do', (_req, caller) => summary(b, caller.user));
 
-  b.api('GET', '/customer/bonusOrder/monthlySettledBonus.do', (_req, who) => {
-    const s = summary(b, who!.user);
+  b.api('GET', '/customer/bonusOrder/monthlySettledBonus.do', (_req, caller) => {
+    const s = summary(b, caller.user);
     return {
-      bonusMemberExist: who!.user.bonusMemberState !== 0,
+      bonusMemberExist: caller.user.bonusMemberState !== 0,
       monthlySettledBonusStr: s.monthlySettledBonusStr,
     };
   });
 
-  b.api('GET', '/customer/bonusOrder/app/list.do', (req, who) => {
+  b.api('GET', '/customer/bonusOrder/app/list.do', (req, caller) => {
     const { curPage, pageSize } = paging(queryFields(req));
     const rows = b.store.bonuses
-      .filter((r) => r.userId === who!.user.id)
+      .filter((r) => r.userId === caller.user.id)
       .sort((a, c) => c.createdAt - a.createdAt || c.id - a.id);
     const p = page(rows, curPage, pageSize);
     return {
@@ -64,9 +64,9 @@ export function registerExtrasRoutes(b: Backend): void {
     };
   });
 
-  b.api('GET', '/customer/bonusOrder/detail.do', (req, who) => {
+  b.api('GET', '/customer/bonusOrder/detail.do', (req, caller) => {
     const id = int(queryFields(req), 'id', '佣金记录');
-    const r = b.store.bonuses.find((x) => x.id === id && x.userId === who!.user.id);
+    const r = b.store.bonuses.find((x) => x.id === id && x.userId === caller.user.id);
     if (!r) refuse('佣金记录不存在');
     const order = r.orderId !== null ? b.store.orders.find((o) => o.id === r.orderId) : undefined;
     return {
@@ -90,10 +90,10 @@ export function registerExtrasRoutes(b: Backend): void {
     };
   });
 
-  b.api('GET', '/customer/msg/list.do', (req, who) => {
+  b.api('GET', '/customer/msg/list.do', (req, caller) => {
     const { curPage, pageSize } = paging(queryFields(req));
     const rows = b.store.messages
-      .filter((m) => m.userId === who!.user.id)
+      .filter((m) => m.userId === caller.user.id)
       .sort((a, c) => c.createdAt - a.createdAt || c.id - a.id);
     const p = page(rows, curPage, pageSize);
     return {
@@ -108,10 +108,10 @@ export function registerExtrasRoutes(b: Backend): void {
     };
   });
 
-  b.api('POST', '/customer/orderEvaluate/addAppOrderEvaluate.do', (req, who) => {
+  b.api('POST', '/customer/orderEvaluate/addAppOrderEvaluate.do', (req, caller) => {
     const f = bodyFields(req);
     const code = text(f, 'orderCode', '订单号', 40);
-    const o = ownOrderByCode(b, who!.user, code);
+    const o = ownOrderByCode(b, caller.user, code);
     lapseIfDue(o);
     if (o.evaluationId !== null) refuse('该订单已评价');
     if (!optTypesOf(o).includes(OPT.EVALUATE)) refuse('订单完工后才能评价');
@@ -139,10 +139,10 @@ export function registerExtrasRoutes(b: Backend): void {
     return { orderEvaluateId: id };
   });
 
-  b.api('GET', '/customer/orderEvaluate/detail.do', (req, who) => {
+  b.api('GET', '/customer/orderEvaluate/detail.do', (req, caller) => {
     const id = int(queryFields(req), 'id', '评价');
     const e = b.store.evaluations.find((x) => x.id === id);
-    const o = e ? b.store.orderFor(who!.user, e.orderId) : undefined;
+    const o = e ? b.store.orderFor(caller.user, e.orderId) : undefined;
     if (!e || !o) refuse('评价不存在');
     return {
       id: e.id,

@@ -1,6 +1,6 @@
 // Ordinary orders: pricing, creation (package orders too), lists, detail, cancel and close,
 // appointments.
-import type { ApiHandler, Backend } from '../app';
+import type { SignedInHandler, Backend } from '../app';
 import { refuse } from '../envelope';
 import { bodyFields, int, optInt, optText, page, paging, queryFields, text } from '../input';
 import { REASONS, categoryById, resolveRegion } from '../model/catalog';
@@ -28,10 +28,10 @@ import {
 import { photoUrl } from '../photos';
 
 export function registerOrderRoutes(b: Backend): void {
-  b.api('POST', '/customer/order/confirm.do', (req, who) => {
+  b.api('POST', '/customer/order/confirm.do', (req, caller) => {
     const f = bodyFields(req);
     const now = Date.now();
-    const p = readParticulars(b, who!.user, f, now);
+    const p = readParticulars(b, caller.user, f, now);
     const priced = priceFor(p, f);
     const main = categoryById(priced.mainCategoryId)!;
     const order = {
@@ -62,9 +62,9 @@ export function registerOrderRoutes(b: Backend): void {
     return { order, orderItemList: itemViews(priced), saleExtraItems: extraViews(priced) };
   });
 
-  b.api('POST', '/customer/order/create.do', (req, who) => {
+  b.api('POST', '/customer/order/create.do', (req, caller) => {
     const f = bodyFields(req);
-    const user = who!.user;
+    const user = caller.user;
     const now = Date.now();
     const orderType = optInt(f, 'orderType', '订单类型') ?? ORDER_TYPE.PLAIN;
     if (orderType !== ORDER_TYPE.PLAIN && orderType !== ORDER_TYPE.PACKAGE) refuse('订单类型有误');
@@ -78,9 +78,9 @@ export function registerOrderRoutes(b: Backend): void {
     return payReply(b, o, p.shop);
   });
 
-  b.api('GET', '/customer/order/list.do', (req, who) => {
+  b.api('GET', '/customer/order/list.do', (req, caller) => {
     const f = queryFields(req);
-    const user = who!.user;
+    const user = caller.user;
     const { curPage, pageSize } = paging(f);
     const shopId = int(f, 'customerShopId', '店铺');
     if (!b.store.shopOf(user, shopId)) refuse('您无权操作该店铺');
@@ -109,16 +109,16 @@ export function registerOrderRoutes(b: Backend): void {
     return { ...p, list: p.list.map((o) => orderFields(b, o, now)) };
   });
 
-  b.api('GET', '/customer/order/detail.do', (req, who) => {
-    const o = ownOrder(b, who!.user, int(queryFields(req), 'orderId', '订单'));
+  b.api('GET', '/customer/order/detail.do', (req, caller) => {
+    const o = ownOrder(b, caller.user, int(queryFields(req), 'orderId', '订单'));
     return detailView(b, o);
   });
 
   const endEntry =
-    (ending: OrderEnding): ApiHandler =>
-    (req, who) => {
+    (ending: OrderEnding): SignedInHandler =>
+    (req, caller) => {
       const f = bodyFields(req);
-      const o = ownOrder(b, who!.user, int(f, 'orderId', '订单'));
+      const o = ownOrder(b, caller.user, int(f, 'orderId', '订单'));
       needsAction(o, ending.optType, ending.notAllowed);
       const code = text(f, `${ending.field}ReasonCode`, ending.reasonLabel, 20);
       const reason = REASONS[ending.reasonType].find((r) => r.code === code);
@@ -136,9 +136,9 @@ export function registerOrderRoutes(b: Backend): void {
   b.api('POST', '/customer/order/cancel.do', endEntry(ORDER_ENDINGS.cancel));
   b.api('POST', '/customer/order/close.do', endEntry(ORDER_ENDINGS.close));
 
-  b.api('POST', '/customer/order/appoint.do', (req, who) => {
+  b.api('POST', '/customer/order/appoint.do', (req, caller) => {
     const f = bodyFields(req);
-    const o = ownOrder(b, who!.user, int(f, 'orderId', '订单'));
+    const o = ownOrder(b, caller.user, int(f, 'orderId', '订单'));
     needsAction(o, OPT.CHANGE_APPOINTMENT, '该订单当前不能修改预约时间');
     const s = text(f, 'appointmentTimeStr', '预约时间', 40).trim();
     const m = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}-\d{2}:\d{2})$/.exec(s);

@@ -12,9 +12,9 @@ import { orderFields } from '../orders/views';
 import { priceGoods, readLines } from '../pricing';
 
 export function registerPackageOrderRoutes(b: Backend): void {
-  b.api('GET', '/customer/order/orderCheckList.do', (req, who) => {
+  b.api('GET', '/customer/order/orderCheckList.do', (req, caller) => {
     const f = queryFields(req);
-    const user = who!.user;
+    const user = caller.user;
     const { curPage, pageSize } = paging(f);
     const shopId = int(f, 'customerShopId', '店铺');
     if (!b.store.shopOf(user, shopId)) refuse('您无权操作该店铺');
@@ -32,10 +32,10 @@ export function registerPackageOrderRoutes(b: Backend): void {
     return { ...p, list: p.list.map((o) => orderFields(b, o, now)) };
   });
 
-  b.api('POST', '/customer/order/checkPackageOrder.do', (req, who) => {
+  b.api('POST', '/customer/order/checkPackageOrder.do', (req, caller) => {
     const f = bodyFields(req);
     const code = text(f, 'orderCode', '订单号', 40);
-    const o = ownOrderByCode(b, who!.user, code);
+    const o = ownOrderByCode(b, caller.user, code);
     if (o.orderType !== ORDER_TYPE.PACKAGE) refuse('只有套餐订单需要核验');
     const submitted = o.checkState === CHECK_STATE.AWAITING_REVIEW;
     needsAction(o, OPT.VERIFY, submitted ? '核验已提交，请等待后台审核' : '该订单当前不能核验');
