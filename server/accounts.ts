@@ -5,6 +5,12 @@ import { promisify } from 'node:util';
 const scryptAsync = promisify(scrypt) as (pw: string, salt: Buffer, len: number) => Promise<Buffer>;
 const KEY_LEN = 32;
 
+/** How long an SMS code and a graphic code stay valid. */
+export const SMS_CODE_TTL_MS = 10 * 60 * 1000;
+export const CAPTCHA_TTL_MS = 5 * 60 * 1000;
+export const MAX_CAPTCHAS = 10000;
+export const MAX_CODE_FAILURES = 5;
+
 /** A salted scrypt hash of what the app sends as the password (its MD5 digest). */
 export interface PasswordHash {
   salt: Buffer;

@@ -20,23 +20,32 @@ import {
   type Envelope,
 } from './envelope';
 import type { BackendSettings } from './settings';
-import { Store, type User } from './store';
+import { Store } from './model/store';
+import type { User } from './model/types';
 import { registerAccountRoutes } from './routes/account';
 import { registerExtrasRoutes } from './routes/extras';
 import { registerFileRoutes } from './routes/file';
 import { registerMetaRoutes } from './routes/meta';
-import { registerOrderRoutes } from './routes/order';
+import { registerOrderRoutes } from './routes/orders';
+import { registerPackageOrderRoutes } from './routes/packageOrders';
+import { registerPaymentRoutes } from './routes/payment';
 import { registerShopRoutes } from './routes/shop';
 import { registerTestControls } from './routes/testControls';
 
 export const API_PREFIXES = ['/customer', '/auth', '/file', '/sandbox/wallet'];
 
-export interface Who {
+/** Who a signed-in entry is answering: the session's account and its token. */
+export interface Caller {
   user: User;
   token: string;
 }
 
-export type ApiHandler = (req: FastifyRequest, who: Who | null, reply: FastifyReply) => unknown;
+/** An entry that needs a live session: it is only called with the checked caller. */
+export type SignedInHandler = (req: FastifyRequest, caller: Caller, reply: FastifyReply) => unknown;
+/** An entry anyone may call (below /public/, and the wallet, which checks its own signature). */
+export type OpenHandler = (req: FastifyRequest, reply: FastifyReply) => unknown;
+
+type Method = 'GET' | 'POST';
 
 export interface Backend {
   app: FastifyInstance;
@@ -49,8 +58,10 @@ export interface Backend {
   publicUrl: string;
   /** One line on the console (SMS codes, requests), unless quiet. */
   say(line: string): void;
-  /** Registers an entry answering the envelope. Entries outside /public/ need a live session unless `open`. */
-  api(method: 'GET' | 'POST', url: string, handler: ApiHandler, options?: { open?: boolean }): void;
+  /** Registers an entry answering the envelope, for signed-in callers only (code -1 otherwise). */
+  api(method: Method, url: string, handler: SignedInHandler): void;
+  /** Registers an entry answering the envelope that needs no session. */
+  open(method: Method, url: string, handler: OpenHandler): void;
 }
 
 declare module 'fastify' {
@@ -80,6 +91,10 @@ function tokenOf(req: FastifyRequest): string {
   return '';
 }
 
+function envelope(data: unknown) {
+  return data instanceof FullResult ? { code: 0, msg: OK_MSG, result: data.result } : ok(data);
+}
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms).unref());
 
 export interface BuildOptions {
@@ -106,6 +121,13 @@ export async function buildBackend(
     if (!quiet) console.log(line);
   };
 
+  const callerOf = (req: FastifyRequest): Caller | undefined => {
+    const token = tokenOf(req);
+    const session = token ? sessions.lookup(token) : undefined;
+    const user = session ? store.users.find((u) => u.id === session.userId) : undefined;
+    return user ? { user, token } : undefined;
+  };
+
   const backend: Backend = {
     app,
     settings,
@@ -115,22 +137,29 @@ export async function buildBackend(
     log,
     publicUrl: settings.publicUrl,
     say,
-    api(method, url, handler, options) {
-      const open = options?.open ?? url.includes('/public/');
+    api(method, url, handler) {
+      // Every entry outside /public/ needs a session; a public one must say so with open().
+      if (url.includes('/public/')) throw new Error(`${url} is public: register it with open()`);
       app.route({
         method,
         url,
         handler: async (req, reply) => {
-          let who: Who | null = null;
-          const token = tokenOf(req);
-          const session = token ? sessions.lookup(token) : undefined;
-          const user = session ? store.users.find((u) => u.id === session.userId) : undefined;
-          if (user) who = { user, token };
-          if (!open && !who) return fail(SESSION_MSG, SESSION_WRONG);
-          const data = await handler(req, who, reply);
-          if (reply.sent) return reply;
-          if (data instanceof FullResult) return { code: 0, msg: OK_MSG, result: data.result };
-          return ok(data);
+          const caller = callerOf(req);
+          if (!caller) return fail(SESSION_MSG, SESSION_WRONG);
+          const data = await handler(req, caller, reply);
+          return reply.sent ? reply : envelope(data);
+        },
+      });
+    },
+    open(method, url, handler) {
+      app.route({
+        method,
+        url,
+        handler: async (req, reply) => {
+          // Looked up all the same, so an expired token it carries is forgotten here too.
+          callerOf(req);
+          const data = await handler(req, reply);
+          return reply.sent ? reply : envelope(data);
         },
       });
     },
@@ -237,6 +266,8 @@ export async function buildBackend(
   registerFileRoutes(backend);
   registerMetaRoutes(backend);
   registerOrderRoutes(backend);
+  registerPackageOrderRoutes(backend);
+  registerPaymentRoutes(backend);
   registerExtrasRoutes(backend);
   if (settings.testControls) registerTestControls(backend);
 

@@ -2,7 +2,7 @@
 // back end as its own process.
 import { buildBackend, type Backend } from './app';
 import { readSettings, type BackendSettings } from './settings';
-import { Store } from './store';
+import { Store } from './model/store';
 
 export interface RunningBackend {
   url: string;

@@ -1,5 +1,7 @@
 // Pricing of an order: the same function answers the review and creates the order.
-import { GOODS, categoryById, secondLevelOf, serviceTypeOf, type Goods } from './catalog';
+import { GOODS, categoryById, secondLevelOf, serviceTypeOf } from './model/catalog';
+import type { Goods } from './model/types';
+import { ORDER_TYPE, type OrderType } from './orders/constants';
 import { refuse } from './envelope';
 import { yuan } from './money';
 
@@ -64,7 +66,7 @@ export function readLines(raw: unknown[]): OrderLine[] {
 /** Prices goods lines of one category; with no lines (package orders) the totals are 0. */
 export function priceGoods(
   lines: OrderLine[],
-  orderType: 1 | 4,
+  orderType: OrderType,
 ): { items: PricedItem[]; goods: Goods[]; goodsTotal: number } {
   const seen = new Set<number>();
   const items: PricedItem[] = [];
@@ -106,7 +108,7 @@ export function priceOrder(input: PricingInput): Pricing {
   const type = categoryById(input.serviceType);
   if (!type || type.parentId !== null) refuse('服务品类不存在');
   if (input.lines.length === 0) refuse('请选择商品');
-  const { items, goods, goodsTotal } = priceGoods(input.lines, 1);
+  const { items, goods, goodsTotal } = priceGoods(input.lines, ORDER_TYPE.PLAIN);
   const seconds = new Set(goods.map((g) => secondLevelOf(g.categoryId)?.id));
   if (seconds.size !== 1) refuse('一个订单只能包含同一品类的商品');
   if (goods.some((g) => serviceTypeOf(g.categoryId)?.id !== type.id))

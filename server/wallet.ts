@@ -1,7 +1,7 @@
 // Pay strings: the order text the back end signs for the wallet (HMAC-SHA256).
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { yuan } from './money';
-import type { Order } from './store';
+import type { Order } from './model/types';
 
 /** How long a pay string may be settled after it was made. */
 export const PAY_STRING_TTL_MS = 30 * 60 * 1000;

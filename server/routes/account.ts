@@ -2,19 +2,21 @@
 // and password change.
 import { randomInt } from 'node:crypto';
 import type { Backend } from '../app';
-import { digestMatches, hashDigest, isDigest } from '../accounts';
-import { categoryById, resolveRegion } from '../catalog';
-import { refuse } from '../envelope';
-import { bodyFields, list, optText, queryFields, text, type Fields } from '../input';
-import { drawCaptcha } from '../png';
 import {
-  BONUS_MEMBER_STATES,
   CAPTCHA_TTL_MS,
   MAX_CAPTCHAS,
   MAX_CODE_FAILURES,
   SMS_CODE_TTL_MS,
-  type User,
-} from '../store';
+  digestMatches,
+  hashDigest,
+  isDigest,
+} from '../accounts';
+import { BONUS_MEMBER_STATES, categoryById, resolveRegion } from '../model/catalog';
+import type { User } from '../model/types';
+import { refuse } from '../envelope';
+import { bodyFields, list, optText, queryFields, text, type Fields } from '../input';
+import { PAY_WAY } from '../orders/constants';
+import { drawCaptcha } from '../png';
 
 const MOBILE = /^1\d{10}$/;
 const CODE_TYPES = ['reg', 'pwd', 'bind'];
@@ -70,7 +72,7 @@ export function registerAccountRoutes(b: Backend): void {
     entry.used = true;
   }
 
-  b.api('GET', '/customer/public/merchant/login.do', async (req) => {
+  b.open('GET', '/customer/public/merchant/login.do', async (req) => {
     const f = queryFields(req);
     const account = text(f, 'userName', '用户名或手机号', 50);
     const pw = text(f, 'password', '密码', 64);
@@ -95,7 +97,7 @@ export function registerAccountRoutes(b: Backend): void {
     return reply.type('image/png').header('Cache-Control', 'no-store').send(drawCaptcha(code));
   });
 
-  b.api('GET', '/customer/public/merchant/getVerifyCode.do', (req) => {
+  b.open('GET', '/customer/public/merchant/getVerifyCode.do', (req) => {
     const f = queryFields(req);
     const mobile = mobileOf(f);
     const type = text(f, 'type', '验证码类型', 10);
@@ -137,7 +139,7 @@ export function registerAccountRoutes(b: Backend): void {
     return { mobile, expiresIn: SMS_CODE_TTL_MS / 1000 };
   });
 
-  b.api('POST', '/customer/public/merchant/resetPassword.do', async (req) => {
+  b.open('POST', '/customer/public/merchant/resetPassword.do', async (req) => {
     const f = bodyFields(req);
     const mobile = mobileOf(f);
     const pw = digest(f, 'password', '密码');
@@ -150,9 +152,9 @@ export function registerAccountRoutes(b: Backend): void {
     return { userName: user.userName };
   });
 
-  b.api('POST', '/customer/merchant/bindMobile.do', async (req, who) => {
+  b.api('POST', '/customer/merchant/bindMobile.do', async (req, caller) => {
     const f = bodyFields(req);
-    const user = who!.user;
+    const user = caller.user;
     const mobile = mobileOf(f);
     const oldPw = digest(f, 'oldPassword', '原密码');
     const code = text(f, 'verifyCode', '验证码', 10);
@@ -170,9 +172,9 @@ export function registerAccountRoutes(b: Backend): void {
     return { mobile, mobileStatus: 1 };
   });
 
-  b.api('POST', '/auth/user/updatePassword.do', async (req, who) => {
+  b.api('POST', '/auth/user/updatePassword.do', async (req, caller) => {
     const f = bodyFields(req);
-    const user = who!.user;
+    const user = caller.user;
     const oldPw = digest(f, 'oldPassword', '原密码');
     const pw = digest(f, 'password', '新密码');
     const confirm = digest(f, 'confirmPassword', '确认密码');
@@ -184,7 +186,7 @@ export function registerAccountRoutes(b: Backend): void {
     return { userName: user.userName };
   });
 
-  b.api('POST', '/customer/public/merchant/add.do', async (req) => {
+  b.open('POST', '/customer/public/merchant/add.do', async (req) => {
     const f = bodyFields(req);
     const shopName = text(objectField(f, 'newShop', '店铺信息'), 'name', '店铺名称', 20).trim();
     const emp = objectField(f, 'newEmployer', '商家信息');
@@ -220,7 +222,7 @@ export function registerAccountRoutes(b: Backend): void {
       totalBalance: 0,
       canOrder: true,
       orderBlockedMsg: '',
-      defaultPayWay: 3,
+      defaultPayWay: PAY_WAY.ALIPAY,
       serviceTypes: types,
       briefList: types.map((t) => ({
         serviceTypeName: categoryById(t)!.categoryName,

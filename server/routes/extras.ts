@@ -1,21 +1,16 @@
 // Commission (rebates), messages and evaluations.
 import type { Backend } from '../app';
-import { CUSTOMER_STATES } from '../catalog';
+import { BONUS_MEMBER_STATES } from '../model/catalog';
 import { DAY_MS, dateTimeText, monthText, startOfDay } from '../clock';
 import { refuse } from '../envelope';
 import { bodyFields, int, optText, page, paging, queryFields, text } from '../input';
 import { yuan } from '../money';
-import { lapseIfDue, optTypesOf } from '../orders';
-import { BONUS_MEMBER_STATES, type BonusRecord, type User } from '../store';
+import { lapseIfDue, optTypesOf, ownOrderByCode } from '../orders/rules';
+import { BONUS_STATE, BONUS_STATES, CUSTOMER_STATES, OPT } from '../orders/constants';
+import type { BonusRecord, User } from '../model/types';
 
-export const BONUS_STATES: Record<number, string> = {
-  0: '已作废',
-  1: '待入账',
-  2: '结算中',
-  3: '已入账',
-  4: '已失效',
-};
-const counts = (r: BonusRecord) => r.state !== 0 && r.state !== 4;
+const B = BONUS_STATE;
+const counts = (r: BonusRecord) => r.state !== B.VOID && r.state !== B.EXPIRED;
 
 function summary(b: Backend, user: User, now = Date.now()) {
   const mine = b.store.bonuses.filter((r) => r.userId === user.id);
@@ -24,9 +19,11 @@ function summary(b: Backend, user: User, now = Date.now()) {
   const sum = (rs: BonusRecord[]) => yuan(rs.reduce((s, r) => s + r.total, 0));
   return {
     monthlySettledBonusStr: sum(
-      mine.filter((r) => r.state === 3 && r.settledAt !== null && monthText(r.settledAt) === month),
+      mine.filter(
+        (r) => r.state === B.SETTLED && r.settledAt !== null && monthText(r.settledAt) === month,
+      ),
     ),
-    toSettleBonusStr: sum(mine.filter((r) => r.state === 1 || r.state === 2)),
+    toSettleBonusStr: sum(mine.filter((r) => r.state === B.PENDING || r.state === B.SETTLING)),
     yesterdayBonusStr: sum(
       mine.filter((r) => counts(r) && r.createdAt >= today - DAY_MS && r.createdAt < today),
     ),
@@ -38,20 +35,20 @@ function summary(b: Backend, user: User, now = Date.now()) {
 }
 
 export function registerExtrasRoutes(b: Backend): void {
-  b.api('GET', '/customer/bonusOrder/summaryIncome.do', (_req, who) => summary(b, who!.user));
+  b.api('GET', '/customer/bonusOrder/summaryIncome.do', (_req, caller) => summary(b, caller.user));
 
-  b.api('GET', '/customer/bonusOrder/monthlySettledBonus.do', (_req, who) => {
-    const s = summary(b, who!.user);
+  b.api('GET', '/customer/bonusOrder/monthlySettledBonus.do', (_req, caller) => {
+    const s = summary(b, caller.user);
     return {
-      bonusMemberExist: who!.user.bonusMemberState !== 0,
+      bonusMemberExist: caller.user.bonusMemberState !== 0,
       monthlySettledBonusStr: s.monthlySettledBonusStr,
     };
   });
 
-  b.api('GET', '/customer/bonusOrder/app/list.do', (req, who) => {
+  b.api('GET', '/customer/bonusOrder/app/list.do', (req, caller) => {
     const { curPage, pageSize } = paging(queryFields(req));
     const rows = b.store.bonuses
-      .filter((r) => r.userId === who!.user.id)
+      .filter((r) => r.userId === caller.user.id)
       .sort((a, c) => c.createdAt - a.createdAt || c.id - a.id);
     const p = page(rows, curPage, pageSize);
     return {
@@ -67,9 +64,9 @@ export function registerExtrasRoutes(b: Backend): void {
     };
   });
 
-  b.api('GET', '/customer/bonusOrder/detail.do', (req, who) => {
+  b.api('GET', '/customer/bonusOrder/detail.do', (req, caller) => {
     const id = int(queryFields(req), 'id', '佣金记录');
-    const r = b.store.bonuses.find((x) => x.id === id && x.userId === who!.user.id);
+    const r = b.store.bonuses.find((x) => x.id === id && x.userId === caller.user.id);
     if (!r) refuse('佣金记录不存在');
     const order = r.orderId !== null ? b.store.orders.find((o) => o.id === r.orderId) : undefined;
     return {
@@ -93,10 +90,10 @@ export function registerExtrasRoutes(b: Backend): void {
     };
   });
 
-  b.api('GET', '/customer/msg/list.do', (req, who) => {
+  b.api('GET', '/customer/msg/list.do', (req, caller) => {
     const { curPage, pageSize } = paging(queryFields(req));
     const rows = b.store.messages
-      .filter((m) => m.userId === who!.user.id)
+      .filter((m) => m.userId === caller.user.id)
       .sort((a, c) => c.createdAt - a.createdAt || c.id - a.id);
     const p = page(rows, curPage, pageSize);
     return {
@@ -111,15 +108,13 @@ export function registerExtrasRoutes(b: Backend): void {
     };
   });
 
-  b.api('POST', '/customer/orderEvaluate/addAppOrderEvaluate.do', (req, who) => {
+  b.api('POST', '/customer/orderEvaluate/addAppOrderEvaluate.do', (req, caller) => {
     const f = bodyFields(req);
     const code = text(f, 'orderCode', '订单号', 40);
-    const user = who!.user;
-    const o = b.store.orders.find((x) => x.orderCode === code && user.shopIds.includes(x.shopId));
-    if (!o) refuse('订单不存在');
+    const o = ownOrderByCode(b, caller.user, code);
     lapseIfDue(o);
     if (o.evaluationId !== null) refuse('该订单已评价');
-    if (!optTypesOf(o).includes(6)) refuse('订单完工后才能评价');
+    if (!optTypesOf(o).includes(OPT.EVALUATE)) refuse('订单完工后才能评价');
     const score = (name: string, label: string) => {
       const n = int(f, name, label);
       if (n < 1 || n > 5) refuse(`请对${label}进行评分`);
@@ -144,10 +139,10 @@ export function registerExtrasRoutes(b: Backend): void {
     return { orderEvaluateId: id };
   });
 
-  b.api('GET', '/customer/orderEvaluate/detail.do', (req, who) => {
+  b.api('GET', '/customer/orderEvaluate/detail.do', (req, caller) => {
     const id = int(queryFields(req), 'id', '评价');
     const e = b.store.evaluations.find((x) => x.id === id);
-    const o = e ? b.store.orderFor(who!.user, e.orderId) : undefined;
+    const o = e ? b.store.orderFor(caller.user, e.orderId) : undefined;
     if (!e || !o) refuse('评价不存在');
     return {
       id: e.id,

@@ -2,10 +2,9 @@
 // hash; nothing a client sends (file name, field name, type) reaches the file system.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { FastifyReply } from 'fastify';
 import type { Backend } from '../app';
-import { savePhoto } from '../photos';
+import { MIME_BY_EXT, PAY_ICONS, STORED_NAME, savePhoto } from '../photos';
 
 interface ImageKind {
   ext: string;
@@ -29,45 +28,6 @@ export function sniffImage(b: Buffer): ImageKind | undefined {
     b.subarray(8, 12).toString('latin1') === 'WEBP'
   )
     return { ext: 'webp', mime: 'image/webp' };
-  return undefined;
-}
-
-const MIME_BY_EXT: Record<string, string> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
-const STORED_NAME = /^([0-9a-f]{64})\.(jpg|png|gif|webp)$/;
-
-/** The address the app shows a stored photo at. */
-export function photoUrl(b: Backend, fileHashCode: string): string {
-  const found = findStored(b, fileHashCode);
-  return `${b.publicUrl}/file/files/${found ?? `${fileHashCode}.jpg`}`;
-}
-
-// Our own pay-way icons, read once; only these fixed names are ever served.
-const ICON_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'payways');
-const PAY_ICONS = new Map(
-  [3, 2, 6].map((id) => {
-    const name = `payway-${id}.png`;
-    return [name, fs.readFileSync(path.join(ICON_DIR, name))] as const;
-  }),
-);
-
-/** The address of a pay way's icon (3 Alipay, 2 credit, 6 the till). */
-export function payIconUrl(b: Backend, payWayId: number): string {
-  const name = `payway-${payWayId}.png`;
-  return PAY_ICONS.has(name) ? `${b.publicUrl}/file/icons/${name}` : '';
-}
-
-/** The stored file name of a reference, or undefined when there is no such photo. */
-export function findStored(b: Backend, fileHashCode: string): string | undefined {
-  if (!/^[0-9a-f]{64}$/.test(fileHashCode)) return undefined;
-  for (const ext of Object.keys(MIME_BY_EXT)) {
-    const name = `${fileHashCode}.${ext}`;
-    if (fs.existsSync(path.join(b.settings.dataDir, name))) return name;
-  }
   return undefined;
 }
 

@@ -1,9 +1,7 @@
 // Reference entries: regions, categories and goods, time slots, state lists, reasons, version.
 import type { Backend } from '../app';
 import {
-  CHECK_STATES,
   CITIES,
-  CUSTOMER_STATES,
   PROVINCES,
   REASONS,
   TIME_PERIODS,
@@ -11,10 +9,11 @@ import {
   childrenOf,
   goodsUnder,
   secondLevelOf,
-} from '../catalog';
+} from '../model/catalog';
 import { FullResult, refuse } from '../envelope';
 import { int, optInt, optText, page, paging, queryFields, text } from '../input';
 import { yuan } from '../money';
+import { CHECK_STATES, CUSTOMER_STATES, ORDER_TYPE } from '../orders/constants';
 
 const regionReply = (lists: { id: number; name: string }[]) =>
   new FullResult({ meta: { lists }, data: { lists } });
@@ -33,23 +32,23 @@ export function compareVersions(a: string, b: string): number {
 const node = (id: number) => ({ id, categoryName: categoryById(id)!.categoryName });
 
 export function registerMetaRoutes(b: Backend): void {
-  b.api('GET', '/customer/public/district/provinces.do', () =>
+  b.open('GET', '/customer/public/district/provinces.do', () =>
     regionReply(PROVINCES.map(({ id, name }) => ({ id, name }))),
   );
-  b.api('GET', '/customer/public/district/citys.do', (req) => {
+  b.open('GET', '/customer/public/district/citys.do', (req) => {
     const provinceId = int(queryFields(req), 'provinceId', '省份');
     return regionReply(
       CITIES.filter((c) => c.provinceId === provinceId).map(({ id, name }) => ({ id, name })),
     );
   });
-  b.api('GET', '/customer/public/district/districts.do', (req) => {
+  b.open('GET', '/customer/public/district/districts.do', (req) => {
     const cityId = int(queryFields(req), 'cityId', '城市');
     const city = CITIES.find((c) => c.id === cityId);
     return regionReply((city?.districts ?? []).map(({ id, name }) => ({ id, name })));
   });
 
   // The registration page's category tree: service types with their categories.
-  b.api('GET', '/customer/public/getCategoryTreeJson.do', () => ({
+  b.open('GET', '/customer/public/getCategoryTreeJson.do', () => ({
     result: {
       id: 0,
       categoryName: '全部品类',
@@ -61,9 +60,9 @@ export function registerMetaRoutes(b: Backend): void {
   }));
 
   // A shop's service types, each with its categories (a type with none has no `children`).
-  b.api('GET', '/customer/getShopListJson.do', (req, who) => {
+  b.api('GET', '/customer/getShopListJson.do', (req, caller) => {
     const shopId = int(queryFields(req), 'id', '店铺');
-    const shop = b.store.shopOf(who!.user, shopId);
+    const shop = b.store.shopOf(caller.user, shopId);
     if (!shop) refuse('您无权操作该店铺');
     return {
       children: shop.serviceTypes.map((t) => {
@@ -73,11 +72,11 @@ export function registerMetaRoutes(b: Backend): void {
     };
   });
 
-  b.api('GET', '/customer/category/getCatTreeWithOffset.do', (req, who) => {
+  b.api('GET', '/customer/category/getCatTreeWithOffset.do', (req, caller) => {
     const f = queryFields(req);
     const categoryId = int(f, 'categoryId', '品类');
     const shopId = optInt(f, 'customerShopId', '店铺');
-    if (shopId !== undefined && !b.store.shopOf(who!.user, shopId)) refuse('您无权操作该店铺');
+    if (shopId !== undefined && !b.store.shopOf(caller.user, shopId)) refuse('您无权操作该店铺');
     const offset = optInt(f, 'offsetLevel', '层级') ?? 1;
     if (offset < 1 || offset > 2) refuse('层级格式有误');
     if (!categoryById(categoryId)) refuse('品类不存在');
@@ -92,14 +91,14 @@ export function registerMetaRoutes(b: Backend): void {
     return { children: p.list, curPage, pageSize, totalCount: p.totalCount };
   });
 
-  b.api('GET', '/customer/product/queryToOrderByCategoryId.do', (req, who) => {
+  b.api('GET', '/customer/product/queryToOrderByCategoryId.do', (req, caller) => {
     const f = queryFields(req);
     const categoryId = int(f, 'categoryId', '品类');
     optInt(f, 'serviceType', '服务品类');
     optInt(f, 'receiverCityId', '城市');
     const shopId = optInt(f, 'customerShopId', '店铺');
-    if (shopId !== undefined && !b.store.shopOf(who!.user, shopId)) refuse('您无权操作该店铺');
-    const orderType = optInt(f, 'orderType', '订单类型') ?? 1;
+    if (shopId !== undefined && !b.store.shopOf(caller.user, shopId)) refuse('您无权操作该店铺');
+    const orderType = optInt(f, 'orderType', '订单类型') ?? ORDER_TYPE.PLAIN;
     const { curPage, pageSize } = paging(f);
     const main = secondLevelOf(categoryId);
     if (!main) refuse('品类不存在');
@@ -112,7 +111,7 @@ export function registerMetaRoutes(b: Backend): void {
       precision: g.precision,
     }));
     const p = page(list, curPage, pageSize);
-    const minFee = orderType === 4 ? 0 : (main.minFee ?? 0);
+    const minFee = orderType === ORDER_TYPE.PACKAGE ? 0 : (main.minFee ?? 0);
     return {
       productList: p.list,
       categoryMinFee: minFee / 100,
@@ -153,14 +152,14 @@ export function registerMetaRoutes(b: Backend): void {
     return { metaList };
   });
 
-  b.api('GET', '/customer/public/order/getReasonList.do', (req) => {
+  b.open('GET', '/customer/public/order/getReasonList.do', (req) => {
     const type = int(queryFields(req), 'reasonType', '原因类型');
     const reasons = REASONS[type];
     if (!reasons) refuse('不支持的原因类型');
     return { list: reasons.map((r) => ({ code: r.code, text: r.text })) };
   });
 
-  b.api('GET', '/customer/public/appVersion/check.do', (req) => {
+  b.open('GET', '/customer/public/appVersion/check.do', (req) => {
     const f = queryFields(req);
     const cur = text(f, 'curVersion', '版本号', 30);
     optText(f, 'clientType', '客户端类型', 5);

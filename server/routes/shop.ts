@@ -3,7 +3,7 @@ import type { Backend } from '../app';
 import { refuse } from '../envelope';
 import { optInt, queryFields } from '../input';
 import { yuan } from '../money';
-import type { Shop } from '../store';
+import type { Shop } from '../model/types';
 
 export function shopSummary(s: Shop) {
   return {
@@ -20,8 +20,8 @@ export function shopSummary(s: Shop) {
 }
 
 export function registerShopRoutes(b: Backend): void {
-  b.api('GET', '/customer/employerShop/getShopList.do', (req, who) => {
-    const user = who!.user;
+  b.api('GET', '/customer/employerShop/getShopList.do', (req, caller) => {
+    const user = caller.user;
     const shopId = optInt(queryFields(req), 'shopId', '店铺');
     // Asking for a shop makes it the merchant's default one.
     if (shopId !== undefined && shopId !== 0) {
@@ -44,18 +44,18 @@ export function registerShopRoutes(b: Backend): void {
     };
   });
 
-  b.api('GET', '/customer/employerShop/updateDefaultShop.do', (req, who) => {
+  b.api('GET', '/customer/employerShop/updateDefaultShop.do', (req, caller) => {
     const id = optInt(queryFields(req), 'defaultShopId', '店铺');
     if (id === undefined) refuse('店铺不能为空');
-    if (!b.store.shopOf(who!.user, id)) refuse('您无权操作该店铺');
-    who!.user.defaultShopId = id;
+    if (!b.store.shopOf(caller.user, id)) refuse('您无权操作该店铺');
+    caller.user.defaultShopId = id;
     return { defaultShopId: id };
   });
 
-  b.api('GET', '/customer/user/canOrder.do', (req, who) => {
+  b.api('GET', '/customer/user/canOrder.do', (req, caller) => {
     const id = optInt(queryFields(req), 'shopId', '店铺');
     if (id === undefined || id === 0) refuse('请先选择店铺');
-    const shop = b.store.shopOf(who!.user, id);
+    const shop = b.store.shopOf(caller.user, id);
     if (!shop) refuse('您无权操作该店铺');
     if (!shop.canOrder) refuse(shop.orderBlockedMsg);
     return { canOrder: true };

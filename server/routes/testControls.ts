@@ -1,11 +1,19 @@
 // Controls for tests and development, below /__test__/, answered only to loopback callers.
 import type { Backend } from '../app';
 import { parseFault } from '../controls';
-import { CHECK_STATES, CUSTOMER_STATES } from '../catalog';
 import { DAY_MS } from '../clock';
 import { fail, ok } from '../envelope';
-import { detailView } from '../orders';
-import type { Order } from '../store';
+import { detailView } from '../orders/views';
+import {
+  CHECK_STATE,
+  CHECK_STATES,
+  CUSTOMER_STATE,
+  CUSTOMER_STATES,
+  ORDER_TYPE,
+  PAID_STATES,
+  PAY_WAY,
+} from '../orders/constants';
+import type { Order } from '../model/types';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -123,7 +131,7 @@ export function registerTestControls(b: Backend): void {
         }
         if (body.checkState !== undefined) {
           const c = Number(body.checkState);
-          if (o.orderType !== 4 || CHECK_STATES[c] === undefined)
+          if (o.orderType !== ORDER_TYPE.PACKAGE || CHECK_STATES[c] === undefined)
             return bad('checkState (0 to 4) applies to package orders');
           o.checkState = c;
         }
@@ -159,31 +167,33 @@ export function registerTestControls(b: Backend): void {
 
 /** Puts an order in a customer state with what that state implies (payment, technician, finish). */
 function moveTo(b: Backend, o: Order, state: number, now: number): void {
-  const paidLike = [2, 3, 4, 6, 7].includes(state);
-  if (paidLike && o.orderType === 1 && o.paidAt === null) {
+  const S = CUSTOMER_STATE;
+  if (PAID_STATES.includes(state) && o.orderType === ORDER_TYPE.PLAIN && o.paidAt === null) {
     o.paidAt = now;
     // An order waiting at the till keeps that pay way: the cashier took the money.
-    o.payWayId ??= 3;
+    o.payWayId ??= PAY_WAY.ALIPAY;
     o.actualPayFee = o.planPayFee;
   }
-  if ([3, 4, 6, 7].includes(state)) {
+  const withTechnician: number[] = [S.AWAITING_VISIT, S.COMPLETED, S.AFTER_SALES, S.IN_SERVICE];
+  if (withTechnician.includes(state)) {
     o.technicianId ??= b.store.technicians[0].id;
-    o.booked = state !== 3 || o.booked;
+    o.booked = state !== S.AWAITING_VISIT || o.booked;
   }
-  if (state === 3) o.booked = true;
-  if (state === 4 || state === 6) {
+  if (state === S.AWAITING_VISIT) o.booked = true;
+  if (state === S.COMPLETED || state === S.AFTER_SALES) {
     o.finishedAt ??= now;
     if (o.spotPics.length === 0) o.spotPics = b.store.photos.slice(2, 4);
     if (o.acceptPics.length === 0) o.acceptPics = b.store.photos.slice(1, 2);
-    if (o.orderType === 4 && o.checkState === 0) o.checkState = 1;
+    if (o.orderType === ORDER_TYPE.PACKAGE && o.checkState === CHECK_STATE.AWAITING_COMPLETION)
+      o.checkState = CHECK_STATE.AWAITING_VERIFICATION;
   }
-  if (state === 5 && !o.cancel)
+  if (state === S.CANCELLED && !o.cancel)
     o.cancel = { type: '系统取消', reason: '后台取消', note: '', code: 'SYS02' };
-  if (state !== 5) o.cancel = null;
-  if (state === 1 || state === 8) {
+  if (state !== S.CANCELLED) o.cancel = null;
+  if (state === S.UNPAID || state === S.AWAITING_TILL) {
     o.paidAt = null;
     o.actualPayFee = null;
-    if (state === 1) o.payWayId = null;
+    if (state === S.UNPAID) o.payWayId = null;
     if (o.payDeadline <= now) o.payDeadline = now + 24 * 3600 * 1000;
   }
   o.customerState = state;

@@ -1,106 +1,19 @@
-// Order rules (states, allowed actions, deadlines) and the order records the app reads.
-import type { Backend } from './app';
-import { CHECK_STATES, CUSTOMER_STATES, OPT_NAMES, categoryById, resolveRegion } from './catalog';
-import { DAY_MS, dateTimeText } from './clock';
-import { yuan } from './money';
-import { PAY_WAY_NAMES } from './catalog';
-import { payIconUrl, photoUrl } from './routes/file';
-import type { Order, Shop } from './store';
-
-/** The internal state that goes with a customer state (7: completed). */
-export function internalState(o: Order): number {
-  switch (o.customerState) {
-    case 1:
-      return 1;
-    case 8:
-      return 11;
-    case 2:
-      return 2;
-    case 3:
-      return o.booked ? 4 : 3;
-    case 7:
-      return 5;
-    case 4:
-      return 7;
-    case 6:
-      return 8;
-    default:
-      return 9;
-  }
-}
-
-/** Timeline steps reached: 1 assigning, 2 assigned, 3 booked, 4 completed. */
-export function progressOf(o: Order): number {
-  switch (o.customerState) {
-    case 2:
-      return 1;
-    case 3:
-      return o.booked ? 3 : 2;
-    case 7:
-      return 3;
-    case 4:
-    case 6:
-      return 4;
-    case 5:
-      return o.progressAtCancel;
-    default:
-      return 0;
-  }
-}
-
-export function qaLeftDays(o: Order, now = Date.now()): number {
-  if (o.finishedAt === null) return 0;
-  const used = Math.floor((now - o.finishedAt) / DAY_MS);
-  return Math.max(0, o.warrantyDays - used);
-}
-
-export function isPayable(o: Order): boolean {
-  return o.orderType === 1 && (o.customerState === 1 || o.customerState === 8);
-}
-
-/** The actions the merchant may take on the order now. */
-export function optTypesOf(o: Order): number[] {
-  const package4 = o.orderType === 4;
-  switch (o.customerState) {
-    case 1:
-      return [1, 2, 3];
-    case 8:
-      return [1, 2, 3];
-    case 2:
-      return [3, 9];
-    case 3:
-      return [3, 4, 9];
-    case 7:
-      return [4];
-    case 4: {
-      const ops = [4, 5];
-      if (o.evaluationId === null && o.technicianId !== null) ops.push(6);
-      ops.push(7);
-      if (package4 && (o.checkState === 1 || o.checkState === 4)) ops.push(11);
-      return ops;
-    }
-    case 6:
-      return [4, 5];
-    case 5:
-      return [7];
-    default:
-      return [];
-  }
-}
-
-/** Unpaid orders lapse at their pay deadline. */
-export function lapseIfDue(o: Order, now = Date.now()): void {
-  if (isPayable(o) && o.payDeadline <= now) {
-    o.customerState = 5;
-    o.progressAtCancel = 0;
-    o.cancel = {
-      type: '系统取消',
-      reason: '超时未付款',
-      note: '订单超过付款时间，已自动取消',
-      code: 'SYS01',
-    };
-  }
-}
+// The order records the app reads: list rows, the detail, the pay sheet.
+import type { Backend } from '../app';
+import { dateTimeText } from '../clock';
+import { categoryById, resolveRegion } from '../model/catalog';
+import type { Order, Shop } from '../model/types';
+import { yuan } from '../money';
+import { payIconUrl, photoUrl } from '../photos';
+import {
+  CHECK_STATES,
+  CUSTOMER_STATES,
+  OPT_NAMES,
+  ORDER_TYPE,
+  PAY_WAY,
+  PAY_WAY_NAMES,
+} from './constants';
+import { internalState, optTypesOf, payWayIdsFor, progressOf, qaLeftDays } from './rules';
 
 function regionNames(o: Order) {
   const r = resolveRegion(o.provinceId, o.cityId, o.districtId);
@@ -185,8 +98,8 @@ export function orderFields(b: Backend, o: Order, now = Date.now()) {
     technicianName: tech?.name ?? '',
     technicianPhone: tech?.phone ?? '',
     technicianAvatar: tech ? photoUrl(b, tech.avatar) : '',
-    checkStatus: o.orderType === 4 ? CHECK_STATES[o.checkState] : '',
-    checkStatusId: o.orderType === 4 ? o.checkState : null,
+    checkStatus: o.orderType === ORDER_TYPE.PACKAGE ? CHECK_STATES[o.checkState] : '',
+    checkStatusId: o.orderType === ORDER_TYPE.PACKAGE ? o.checkState : null,
     auditDesc: o.auditDesc,
     optTypes: optViews(o),
     ...(o.evaluationId !== null ? { orderEvaluateId: o.evaluationId } : {}),
@@ -204,7 +117,7 @@ export function detailView(b: Backend, o: Order, now = Date.now()) {
     verifyPicUrl: urls(o.checkPics),
     payWayId: o.payWayId,
     payWayStr:
-      o.payWayId !== null && (o.paidAt !== null || o.payWayId === 6)
+      o.payWayId !== null && (o.paidAt !== null || o.payWayId === PAY_WAY.TILL)
         ? PAY_WAY_NAMES[o.payWayId]
         : '',
     actualPayFee: fen(o.actualPayFee),
@@ -243,8 +156,8 @@ export function detailView(b: Backend, o: Order, now = Date.now()) {
 
 /** Pay ways offered to a shop, the shop's default marked. */
 export function payWaysFor(b: Backend, shop: Shop) {
-  const ids: (2 | 3 | 6)[] = shop.creditLimit !== null ? [3, 2, 6] : [3, 6];
-  const def = ids.includes(shop.defaultPayWay) ? shop.defaultPayWay : 3;
+  const ids = payWayIdsFor(shop);
+  const def = ids.includes(shop.defaultPayWay) ? shop.defaultPayWay : PAY_WAY.ALIPAY;
   return ids.map((id) => ({
     id,
     name: PAY_WAY_NAMES[id],

@@ -1,13 +1,6 @@
-// Reference data: regions, categories, goods, time slots, reason lists and state names.
-
-export interface Region {
-  id: number;
-  name: string;
-}
-export interface City extends Region {
-  provinceId: number;
-  districts: (Region & { remote?: boolean })[];
-}
+// Reference data: regions, categories, goods, time slots, reason lists and membership names.
+import { ORDER_TYPE, REASON_TYPE, type OrderType } from '../orders/constants';
+import type { Category, City, Goods, Reason, Region, ResolvedRegion } from './types';
 
 export const PROVINCES: Region[] = [
   { id: 110000, name: '北京市' },
@@ -101,12 +94,6 @@ export const CITIES: City[] = [
   },
 ];
 
-export interface ResolvedRegion {
-  province: Region;
-  city: City;
-  district: Region & { remote?: boolean };
-}
-
 /** The region chain, or undefined when the three ids do not belong together. */
 export function resolveRegion(
   provinceId: number,
@@ -117,15 +104,6 @@ export function resolveRegion(
   const city = CITIES.find((c) => c.id === cityId && c.provinceId === provinceId);
   const district = city?.districts.find((d) => d.id === districtId);
   return province && city && district ? { province, city, district } : undefined;
-}
-
-/** Three levels: service type, category, classification. */
-export interface Category {
-  id: number;
-  categoryName: string;
-  parentId: number | null;
-  /** Minimum on-site fee of a second-level category, in cents. */
-  minFee?: number;
 }
 
 export const CATEGORIES: Category[] = [];
@@ -188,19 +166,6 @@ export function serviceTypeOf(id: number): Category | undefined {
   return c;
 }
 
-export interface Goods {
-  itemSkuId: number;
-  itemName: string;
-  /** Unit price in cents. */
-  price: number;
-  unit: string;
-  precision: number;
-  /** The classification (third level) it is listed under. */
-  categoryId: number;
-  /** 1: ordinary orders; 4: package verification. */
-  orderType: 1 | 4;
-}
-
 export const GOODS: Goods[] = [];
 let sku = 90001;
 const goods = (
@@ -209,7 +174,7 @@ const goods = (
   price: number,
   unit: string,
   precision = 0,
-  orderType: 1 | 4 = 1,
+  orderType: OrderType = ORDER_TYPE.PLAIN,
 ) => GOODS.push({ itemSkuId: sku++, itemName, price, unit, precision, categoryId, orderType });
 goods(1101, '1.5米实木床安装', 12000, '张');
 goods(1101, '1.8米实木床安装', 15000, '张');
@@ -240,17 +205,21 @@ goods(4201, '罗马杆安装', 3000, '根');
 for (let i = 1; i <= 23; i++)
   goods(3101, `LED吸顶灯安装 ${String(i).padStart(2, '0')}号款`, 3000 + i * 500, '个');
 // Goods that package orders are verified with.
-goods(11, '套餐·床类安装', 8000, '张', 0, 4);
-goods(11, '套餐·床头柜安装', 2500, '个', 0, 4);
-goods(12, '套餐·衣柜安装（按延米）', 5500, '米', 2, 4);
-goods(21, '套餐·马桶安装', 12000, '个', 0, 4);
-goods(23, '套餐·浴室柜安装', 12500, '套', 0, 4);
-goods(31, '套餐·吸顶灯安装', 3000, '个', 0, 4);
+const PACKAGE = ORDER_TYPE.PACKAGE;
+goods(11, '套餐·床类安装', 8000, '张', 0, PACKAGE);
+goods(11, '套餐·床头柜安装', 2500, '个', 0, PACKAGE);
+goods(12, '套餐·衣柜安装（按延米）', 5500, '米', 2, PACKAGE);
+goods(21, '套餐·马桶安装', 12000, '个', 0, PACKAGE);
+goods(23, '套餐·浴室柜安装', 12500, '套', 0, PACKAGE);
+goods(31, '套餐·吸顶灯安装', 3000, '个', 0, PACKAGE);
 
 /** Goods listed under a category: its own and those of the classifications below it. */
 export function goodsUnder(categoryId: number, orderType: number): Goods[] {
   const ids = new Set([categoryId, ...childrenOf(categoryId).map((c) => c.id)]);
-  return GOODS.filter((g) => ids.has(g.categoryId) && g.orderType === (orderType === 4 ? 4 : 1));
+  return GOODS.filter(
+    (g) =>
+      ids.has(g.categoryId) && g.orderType === (orderType === PACKAGE ? PACKAGE : ORDER_TYPE.PLAIN),
+  );
 }
 
 export const TIME_PERIODS = [
@@ -262,21 +231,14 @@ export const TIME_PERIODS = [
   { id: 6, name: '18:00-20:00' },
 ];
 
-export interface Reason {
-  code: string;
-  text: string;
-  /** The reason that needs a description. */
-  needsNote?: boolean;
-}
-
 export const REASONS: Record<number, Reason[]> = {
-  31: [
+  [REASON_TYPE.CANCEL]: [
     { code: 'C01', text: '客户暂时不需要安装' },
     { code: 'C02', text: '订单信息填写错误' },
     { code: 'C03', text: '重复下单' },
     { code: 'C99', text: '其他原因', needsNote: true },
   ],
-  32: [
+  [REASON_TYPE.CLOSE]: [
     { code: 'K01', text: '客户已自行安装' },
     { code: 'K02', text: '客户退货' },
     { code: 'K03', text: '长时间联系不上客户' },
@@ -284,37 +246,8 @@ export const REASONS: Record<number, Reason[]> = {
   ],
 };
 
-/** Customer states: what the merchant sees. */
-export const CUSTOMER_STATES: Record<number, string> = {
-  1: '待付款',
-  2: '待派单',
-  3: '待上门',
-  4: '已完工',
-  5: '已取消',
-  6: '售后中',
-  7: '服务中',
-  8: '待门店收款',
+export const BONUS_MEMBER_STATES: Record<number, string> = {
+  0: '未加入',
+  1: '正式会员',
+  2: '试用会员',
 };
-
-/** Verification states of package orders. */
-export const CHECK_STATES: Record<number, string> = {
-  0: '待完工',
-  1: '待核验',
-  2: '待审核',
-  3: '审核通过',
-  4: '审核不通过',
-};
-
-export const OPT_NAMES: Record<number, string> = {
-  1: '取消订单',
-  2: '付款',
-  3: '修改预约时间',
-  4: '联系技师',
-  5: '申请售后',
-  6: '评价',
-  7: '重新下单',
-  9: '关闭订单',
-  11: '核验订单',
-};
-
-export const PAY_WAY_NAMES: Record<number, string> = { 3: '支付宝', 2: '授信支付', 6: '门店付款' };
