@@ -61,4 +61,30 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The UI kit draws controls for any page; it knows nothing of the shell or of pages.
+    files: ['src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/shell/**',
+                '**/account/**',
+                '**/shop/**',
+                '**/order_create/**',
+                '**/order_manage/**',
+                '**/order_shared/**',
+                '**/package/**',
+                '**/extras/**',
+              ],
+              message: 'src/ui imports nothing from the shell or from pages.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

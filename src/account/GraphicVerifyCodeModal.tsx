@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { Config } from '../core/config/Config';
 import { DeviceInfo } from '../device/DeviceInfo';
-import { CommonStyle } from '../shell/CommonStyle';
+import { ButtonLook, CommonStyle } from '../ui/theme';
 import { AccountImages } from './images';
 
 /** The picture the typed code must match; `imgToken` ties it to the send request. */
@@ -154,15 +154,8 @@ const styles = StyleSheet.create({
     color: CommonStyle.color_black,
   },
   image: { width: 80, height: 36, backgroundColor: CommonStyle.color_white_gray },
-  confirm: {
-    marginTop: 22,
-    height: 40,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CommonStyle.color_orange,
-  },
-  confirmText: { fontSize: 16, color: CommonStyle.color_white },
+  confirm: { ...ButtonLook.orange, marginTop: 22, height: 40 },
+  confirmText: { ...ButtonLook.orangeText, fontSize: 16 },
   close: { alignSelf: 'center', marginTop: 20 },
   closeIcon: { width: 40, height: 40, borderRadius: 20 },
 });

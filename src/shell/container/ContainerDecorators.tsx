@@ -19,11 +19,11 @@ import {
 import type { RouteName } from '../../core/store/navigation/routeNames';
 import { back, navigate, pop, replace } from '../../core/store/navigation/router';
 import type { AppState } from '../../core/store/store';
-import { CommonStyle } from '../CommonStyle';
-import { Load } from './Load';
-import { NavBar } from './NavBar';
+import { CommonStyle } from '../../ui/theme';
+import { Load } from '../../ui/chrome/Load';
+import { NavBar } from '../../ui/chrome/NavBar';
 import { NoNetworkReminder } from './NoNetworkReminder';
-import { NoWifi } from './NoWifi';
+import { NoWifi } from '../../ui/chrome/NoWifi';
 import type {
   BoundCreators,
   BoundFetch,

@@ -1,4 +1,4 @@
-// The frame the account forms share: a scrolling page of white row groups and the orange
+// The frame the forms share: a scrolling page of white row groups and the orange
 // button that submits them, plus the toast of a refused form.
 import type { ReactNode } from 'react';
 import {
@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Toast } from '../device/Toast';
+import { Toast } from '../../device/Toast';
 import { formStyles } from './formStyles';
 
 /** Toasts the first failing check's text; true when there was none and the form may go on. */

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { CommonStyle } from '../shell/CommonStyle';
+import { ButtonLook, CommonStyle } from '../theme';
 
-// Rows, labels and buttons shared by the account forms.
+// Rows, labels and buttons shared by the forms.
 export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
   scroll: { flexGrow: 1 },
@@ -24,16 +24,8 @@ export const formStyles = StyleSheet.create({
     fontSize: 14,
     color: CommonStyle.color_gray,
   },
-  button: {
-    height: 44,
-    marginHorizontal: 15,
-    marginTop: 30,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CommonStyle.color_orange,
-  },
-  buttonText: { fontSize: 16, color: CommonStyle.color_white },
+  button: { ...ButtonLook.orange, height: 44, marginHorizontal: 15, marginTop: 30 },
+  buttonText: { ...ButtonLook.orangeText, fontSize: 16 },
   // The button keeps its own side margins, so it is as wide here as under the rows.
   footer: { paddingBottom: 15 },
 });
