@@ -6,7 +6,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } fro
 import { ConfigData } from '../core/config/Config';
 import { CommonStyle } from '../ui/theme';
 import { UiImages } from '../ui/images';
-import { SubmitButton } from '../ui/form/FormPage';
+import { SubmitButton } from '../ui/SubmitButton';
 import { AccountImages } from './images';
 
 /** What the login page stores with the user record; empty when nothing was chosen. */
