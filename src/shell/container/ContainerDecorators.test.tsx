@@ -1,6 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Component } from 'react';
 import { Keyboard, Text, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
@@ -9,36 +7,29 @@ import { ConfigData } from '../../core/config/Config';
 import { clearDeviceCalls, deviceCalls } from '../../device/deviceLog';
 import { createAppStore, type AppStore } from '../../core/store/store';
 import { reset } from '../../core/store/navigation/router';
+import { jsonReply, RawReply, startFixtureServer, type FixtureServer } from '../../testkit';
 import { ContainerDecorators } from './ContainerDecorators';
 import type { PageNavigation, PageProps } from './types';
 
 // A tiny back end for the pages under test.
-let server: Server;
+let server: FixtureServer;
 let failuresLeft = 0;
 const delays = { slow: 120 };
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const path = (req.url ?? '').split('?')[0];
-    const send = (body: unknown) => {
-      res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify(body));
-    };
+  server = await startFixtureServer(({ path }) => {
     if (path === '/customer/slow') {
-      setTimeout(() => send({ code: 0, result: { data: 'late' } }), delays.slow);
+      return jsonReply({ code: 0, result: { data: 'late' } }, 200, delays.slow);
     } else if (path === '/customer/flaky') {
       if (failuresLeft > 0) {
         failuresLeft -= 1;
-        res.statusCode = 503;
-        res.end();
-      } else send({ code: 0, result: { data: 'back' } });
-    } else send({ code: 0, result: {} });
+        return new RawReply(503, '');
+      } else return { code: 0, result: { data: 'back' } };
+    } else return { code: 0, result: {} };
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   ConfigData.environment = 'production';
-  ConfigData.production.domain = `${origin}/customer`;
+  ConfigData.production.domain = `${server.origin}/customer`;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => server.close());
 beforeEach(() => clearDeviceCalls());
 
 /** A navigation object whose focus the test controls. */
