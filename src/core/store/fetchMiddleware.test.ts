@@ -12,6 +12,7 @@ import { Listener, ListenerNames } from '../Listener';
 import { UserCache } from '../storage/UserCache';
 import { ActionType } from './ActionType';
 import { fetchData, type FetchAction } from './actions';
+import { createStoreEffects } from './effects';
 import { fetchMiddleware } from './fetchMiddleware';
 import { fetchFailReducer, loaderReducer } from './reducers';
 
@@ -55,12 +56,15 @@ function harness() {
   let loader = loaderReducer(undefined, { type: '@init' });
   const api = {
     getState: () => ({}),
-    dispatch: (action: Action & Record<string, unknown>): unknown => {
-      dispatched.push(action);
-      loader = loaderReducer(loader, action);
-      return action;
-    },
+    // What the fetch stage dispatches reaches the slices and the store's effects (the toast).
+    dispatch: (action: Action & Record<string, unknown>): unknown =>
+      effects(api as never)((a) => {
+        dispatched.push(a as Action & Record<string, unknown>);
+        loader = loaderReducer(loader, a as Action);
+        return a;
+      })(action),
   };
+  const effects = createStoreEffects();
   const next = vi.fn((a: unknown) => a);
   const run = fetchMiddleware(api as never)(next) as (a: unknown) => unknown;
   return { dispatched, next, run, loader: () => loader };

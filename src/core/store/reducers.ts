@@ -1,6 +1,6 @@
-// The page-state slices: one slot per page id, created on first use and never removed.
+// The page-state slices: one slot per page id, created on first use. Pure: the toast of a
+// failure comes from the store's effects (effects.ts).
 import type { Action } from '@reduxjs/toolkit';
-import { Toast } from '../../device/Toast';
 import { NETWORK_FAIL_CODE } from '../http/envelope';
 import { ActionType } from './ActionType';
 import type { FetchAction } from './actions';
@@ -52,15 +52,18 @@ export function loaderReducer(state: Slots<LoaderSlot> = {}, action: Action): Sl
   return { ...state, [pageId]: { loadCount, isLoad: loadCount > 0 } };
 }
 
+/** A failed completion that shows the no-network page (a local failure with the flag on). */
+export function failureShowsNoWifi(action: Record<string, unknown>): boolean {
+  return Boolean(action.isShowNoWifi) && action.code === NETWORK_FAIL_CODE;
+}
+
 export function fetchFailReducer(
   state: Slots<FetchFailSlot> = {},
   action: Action,
 ): Slots<FetchFailSlot> {
   if (action.type !== ActionType.FW_action_fetch_complite) return state;
   const a = action as AnyAction;
-  const noWifi = Boolean(a.isShowNoWifi) && a.code === NETWORK_FAIL_CODE;
-  // The failure toast comes from the store, so it is never held back by a transition.
-  if (a.showMessage && !noWifi) Toast.showShortCenter((a.msg ?? a.message) as string | undefined);
+  const noWifi = failureShowsNoWifi(a);
   const pageId = pageIdOf(a);
   if (pageId === undefined) return state;
   return {
