@@ -4,9 +4,11 @@ import { Provider } from 'react-redux';
 import { Config } from '../core/config/Config';
 import { Listener, ListenerNames } from '../core/Listener';
 import { Storage } from '../core/storage/Storage';
+import { networkChanged } from '../core/store/actions';
 import { store as appStore, type AppStore } from '../core/store/store';
 import { DeviceHost } from '../device/DeviceHost';
 import { silenceDiagnosticLog } from './diagnosticLog';
+import { subscribeConnectivity } from './navigator/connectivity';
 import { StackView, type ScreenTable } from './navigator/StackView';
 import { LoadFailureBoundary, retryableLazy } from './lazyLoad';
 import { routeTable } from './routes';
@@ -41,6 +43,7 @@ export default class Root extends Component<RootProps, RootState> {
   static displayName = APP_NAME;
   state: RootState = { isShowUpgrade: false, upgradeData: {}, upgradeShows: 0 };
   private offUpgrade: () => void;
+  private offConnectivity: () => void = () => undefined;
 
   constructor(props: RootProps) {
     super(props);
@@ -54,10 +57,19 @@ export default class Root extends Component<RootProps, RootState> {
       (m) => m.checkUpgradeAtStart(base),
       (e: unknown) => console.warn('upgrade check unavailable', e),
     );
+    // The store's network slice is the one place pages learn the connection from.
+    this.offConnectivity = subscribeConnectivity((state) =>
+      this.store().dispatch(networkChanged(state)),
+    );
   }
 
   componentWillUnmount() {
     this.offUpgrade();
+    this.offConnectivity();
+  }
+
+  private store(): AppStore {
+    return this.props.store ?? appStore;
   }
 
   showUpgradeView = (value?: unknown) => {
@@ -88,7 +100,7 @@ export default class Root extends Component<RootProps, RootState> {
 
   render() {
     return (
-      <Provider store={this.props.store ?? appStore}>
+      <Provider store={this.store()}>
         <View style={styles.root}>
           <StackView
             screens={this.props.screens ?? routeTable}

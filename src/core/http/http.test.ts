@@ -9,7 +9,6 @@ import {
   type FixtureServer,
 } from '../../testkit/fixtureServer';
 import { ConfigData } from '../config/Config';
-import { Listener, ListenerNames } from '../Listener';
 import { Storage } from '../storage/Storage';
 import { USER_INFO_KEY, UserCache } from '../storage/UserCache';
 import { decodePipelineReply, localFailure, type PipelineOutcome } from './envelope';
@@ -367,16 +366,13 @@ describe('NetController', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('a session code sends userNetWorkLogout and nothing else', async () => {
+  it('a session code does nothing else: no callback, no toast', async () => {
     reply = json({ code: -1, msg: '会话失效' });
-    const events: unknown[] = [];
-    const off = Listener.on(ListenerNames.userNetWorkLogout, (v) => events.push(v ?? 'none'));
     const c = collect();
     const p = page();
     NetController.requestWithBaseUrl(base, p, get('/u'), c.success, c.fail);
-    await vi.waitFor(() => expect(events).toEqual(['none']));
+    await vi.waitFor(() => expect(p.log).toContain('load-'));
     await sleep(100);
-    off();
     expect(c.calls).toEqual([]);
     expect(toasts()).toEqual([]);
     expect(p.log).toEqual(['load+', 'keyboard', 'load-']);

@@ -173,3 +173,8 @@ export function getPageDataFromReducer<T extends object>(
   return { ...(defaults ?? ({} as T)), ...(slot as object | undefined) } as T &
     Record<string, unknown>;
 }
+
+/** The connection changed: "none" without one, else the type the platform reports. */
+export function networkChanged(state: string) {
+  return { type: ActionType.FW_action_network_changed, state };
+}

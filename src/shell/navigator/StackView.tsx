@@ -4,7 +4,6 @@ import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentT
 import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { JPush } from '../../device/JPush';
-import { Listener, ListenerNames } from '../../core/Listener';
 import { navigationEvents } from '../../core/store/navigation/navigationEvents';
 import type { RouteName } from '../../core/store/navigation/routeNames';
 import { back, type NavState, type Route } from '../../core/store/navigation/router';
@@ -15,7 +14,6 @@ import { NoWifi } from '../../ui/chrome/NoWifi';
 import type { PageNavigation, PageOuterProps } from '../container/types';
 import { LoadFailureBoundary, type RetryableLazy } from '../lazyLoad';
 import { armBackKey, subscribeBackKey } from './backKey';
-import { subscribeConnectivity } from './connectivity';
 
 export const TRANSITION_MS = 250;
 
@@ -66,7 +64,7 @@ export function StackView({
 }) {
   const store = useStore<AppState>() as AppStore;
   const nav = useSelector((s: AppState) => s.navState);
-  const [networkState, setNetworkState] = useState('wifi');
+  const networkState = useSelector((s: AppState) => s.networkStateReducer.state);
   const [stack, setStack] = useState<StackState>(() => ({
     seen: nav,
     leaving: [],
@@ -141,9 +139,7 @@ export function StackView({
 
   useEffect(() => {
     const detach = navigationEvents.attachTransitionHost();
-    const offMessage = Listener.on(ListenerNames.shouldGetMessage, () => undefined);
     const offBack = subscribeBackKey(() => handleBackKey(store));
-    const offNet = subscribeConnectivity(setNetworkState);
     try {
       JPush.initPush();
     } catch (e) {
@@ -153,9 +149,7 @@ export function StackView({
     navigationEvents.transitionEnded(s.routes[s.index].key);
     return () => {
       detach();
-      offMessage();
       offBack();
-      offNet();
     };
   }, [store]);
 
