@@ -178,3 +178,8 @@ export function getPageDataFromReducer<T extends object>(
 export function networkChanged(state: string) {
   return { type: ActionType.FW_action_network_changed, state };
 }
+
+/** The page with this id has gone: every slot of it is dropped, and later writes are ignored. */
+export function pageClosed(pageId: string) {
+  return { type: ActionType.FW_action_page_closed, pageId };
+}

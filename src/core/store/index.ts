@@ -4,7 +4,7 @@ export { fetchMiddleware, createFetchMiddleware } from './fetchMiddleware';
 export { logger, crashReporter, navigationNotifier, createNavigationNotifier } from './middleware';
 export * from './reducers';
 export { createStoreEffects, type EffectsDevice } from './effects';
-export { store, createAppStore, rootReducer, appMiddleware } from './store';
+export { store, createAppStore, rootReducer, createAppMiddleware } from './store';
 export type { AppState, AppStore, AppDispatch } from './store';
 export { navState, createNavReducer } from './navigation/navReducer';
 export * from './navigation/router';

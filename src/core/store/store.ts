@@ -34,13 +34,9 @@ export type AppState = ReturnType<typeof rootReducer>;
  * Redux Toolkit's development checks follow; fetch actions never get that far, but route
  * parameters, container options and the retry action hold callbacks by design.
  */
-export const appMiddleware: Middleware[] = [
-  navigationNotifier,
-  createStoreEffects(),
-  logger,
-  crashReporter,
-  fetchMiddleware,
-];
+export function createAppMiddleware(): Middleware[] {
+  return [navigationNotifier, createStoreEffects(), logger, crashReporter, fetchMiddleware];
+}
 
 export function createAppStore(preloadedState?: Partial<AppState>) {
   return configureStore({
@@ -60,7 +56,7 @@ export function createAppStore(preloadedState?: Partial<AppState>) {
           ],
           ignoredPaths: ['navState', 'containerReducer', 'fetchFailReducer', 'pageReducer'],
         },
-      }).prepend(appMiddleware),
+      }).prepend(createAppMiddleware()),
   });
 }
 

@@ -6,7 +6,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ConfigData } from '../../core/config/Config';
 import { clearDeviceCalls, deviceCalls } from '../../device/deviceLog';
 import { createAppStore, type AppStore } from '../../core/store/store';
-import { reset } from '../../core/store/navigation/router';
+import { routeNames } from '../../core/store/navigation/routeNames';
+import { back, navigate, reset } from '../../core/store/navigation/router';
+import { StackView, type ScreenTable } from '../navigator/StackView';
 import { jsonReply, RawReply, startFixtureServer, type FixtureServer } from '../../testkit';
 import { ContainerDecorators } from './ContainerDecorators';
 import type { PageNavigation, PageProps } from './types';
@@ -283,5 +285,65 @@ describe('navigation operations', () => {
     } finally {
       dismiss.mockRestore();
     }
+  });
+});
+
+describe('slots of closed pages', () => {
+  it('opening and closing many pages leaves no slot behind, also when their requests answer late', async () => {
+    const answered = vi.fn();
+    class Busy extends Component<PageProps> {
+      componentDidMount() {
+        this.props.setContainer(this, { title: '忙' });
+        this.props.pageAction(this, { opened: true });
+        // Answers after the page has closed.
+        void this.props.fetchData(
+          this,
+          '',
+          { url: '/slow', type: 'GET' },
+          {},
+          true,
+          true,
+          true,
+          answered,
+        );
+      }
+      render() {
+        return <Text>busy</Text>;
+      }
+    }
+    const Plain = () => null;
+    const screens = Object.fromEntries(
+      routeNames.map((name) => [
+        name,
+        { screen: name === 'Setting' ? ContainerDecorators()(Busy) : Plain },
+      ]),
+    ) as unknown as ScreenTable;
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <StackView screens={screens} transitionMs={5} />
+      </Provider>,
+    );
+    const rounds = 12;
+    for (let i = 0; i < rounds; i++) {
+      act(() => {
+        store.dispatch(navigate('Setting'));
+      });
+      await waitFor(() => expect(screen.getByText('busy')).toBeTruthy());
+      // Its slots exist while it is open.
+      expect(Object.keys(store.getState().containerReducer)).toHaveLength(1);
+      act(() => {
+        store.dispatch(back());
+      });
+      await waitFor(() => expect(screen.queryByText('busy')).toBeNull());
+    }
+    await waitFor(() => expect(answered).toHaveBeenCalledTimes(rounds));
+    const s = store.getState();
+    expect([s.containerReducer, s.pageReducer, s.loaderReducer, s.fetchFailReducer]).toEqual([
+      {},
+      {},
+      {},
+      {},
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 // The page container: every page of the route table is wrapped by it. See README.md.
-import { Component, useMemo, useState, type ComponentType } from 'react';
+import { Component, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { connect, useDispatch } from 'react-redux';
 import type { Dispatch } from '@reduxjs/toolkit';
@@ -12,6 +12,7 @@ import {
   fetchProjectData,
   getPageDataFromReducer,
   pageAction,
+  pageClosed,
   setContainer,
   type ContainerOptions,
   type PageRef,
@@ -207,6 +208,8 @@ export function ContainerDecorators(
       const [pageId] = useState(() => props.pageId ?? uuidv4());
       const dispatch = useDispatch();
       const bound = useMemo(() => bindCreators(dispatch), [dispatch]);
+      // A page that has gone takes its slots with it.
+      useEffect(() => () => void dispatch(pageClosed(pageId)), [dispatch, pageId]);
       return <Connected {...props} {...bound} pageId={pageId} dispatch={dispatch} Page={Page} />;
     }
     IdContainer.displayName = Page.displayName || Page.name || 'Page';
