@@ -11,6 +11,21 @@ const noSecretInLogs = {
   message: 'Diagnostic lines never carry a session token, a password or a secret.',
 };
 
+const coreImports = {
+  group: [
+    '**/shell/**',
+    '**/ui/**',
+    '**/account/**',
+    '**/shop/**',
+    '**/order_create/**',
+    '**/order_manage/**',
+    '**/order_shared/**',
+    '**/package/**',
+    '**/extras/**',
+  ],
+  message: 'src/core imports nothing from pages or UI.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', 'server/data/**'] },
   js.configs.recommended,
@@ -38,6 +53,29 @@ export default tseslint.config(
   {
     // The core knows nothing of pages, chrome or controls.
     files: ['src/core/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [coreImports] }] },
+  },
+  {
+    // Reducers are pure: the device calls the store makes live in its effects (effects.ts).
+    files: ['src/core/store/reducers.ts', 'src/core/store/navigation/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            coreImports,
+            {
+              group: ['**/device/**'],
+              message: 'Reducers call no device; put the effect in src/core/store/effects.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The UI kit draws controls for any page; it knows nothing of the shell or of pages.
+    files: ['src/ui/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -46,15 +84,15 @@ export default tseslint.config(
             {
               group: [
                 '**/shell/**',
-                '**/ui/**',
                 '**/account/**',
                 '**/shop/**',
                 '**/order_create/**',
                 '**/order_manage/**',
+                '**/order_shared/**',
                 '**/package/**',
                 '**/extras/**',
               ],
-              message: 'src/core imports nothing from pages or UI.',
+              message: 'src/ui imports nothing from the shell or from pages.',
             },
           ],
         },

@@ -1,5 +1,5 @@
 import { isAccountPassword, PASSWORD_RULE_ERROR } from '../ui/StringUtil';
-import { firstFailure } from './formChecks';
+import { firstFailure } from '../ui/form/formChecks';
 
 export interface SetNewPswForm {
   password: string;

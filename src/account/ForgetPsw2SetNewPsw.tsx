@@ -7,8 +7,8 @@ import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { md5, PASSWORD_PLACEHOLDER_ALT } from '../ui/StringUtil';
 import { checkSetNewPsw, type SetNewPswForm } from './ForgetPsw2SetNewPsw.checks';
-import { FormGroup, FormPage, passesChecks } from './FormPage';
-import { FormRow } from './FormRow';
+import { FormGroup, FormPage, passesChecks } from '../ui/form/FormPage';
+import { FormRow } from '../ui/form/FormRow';
 
 class ForgetPsw2SetNewPsw extends Component<PageProps<'ForgetPsw2SetNewPsw'>, SetNewPswForm> {
   state: SetNewPswForm = { password: '', confirmPassword: '' };

@@ -4,8 +4,8 @@ import { Component } from 'react';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { checkValidatePhone, type ValidatePhoneForm } from './ForgetPsw2ValidatePhone.checks';
-import { FormGroup, FormPage, passesChecks } from './FormPage';
-import { FormRow, MOBILE_FIELD, SMS_CODE_FIELD } from './FormRow';
+import { FormGroup, FormPage, passesChecks } from '../ui/form/FormPage';
+import { FormRow, MOBILE_FIELD, SMS_CODE_FIELD } from '../ui/form/FormRow';
 import { SendCodeButton } from './SendCodeButton';
 
 class ForgetPsw2ValidatePhone extends Component<

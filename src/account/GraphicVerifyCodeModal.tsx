@@ -14,7 +14,8 @@ import {
 } from 'react-native';
 import { Config } from '../core/config/Config';
 import { DeviceInfo } from '../device/DeviceInfo';
-import { CommonStyle } from '../shell/CommonStyle';
+import { SubmitButton } from '../ui/SubmitButton';
+import { CommonStyle } from '../ui/theme';
 import { AccountImages } from './images';
 
 /** The picture the typed code must match; `imgToken` ties it to the send request. */
@@ -101,13 +102,7 @@ export class GraphicVerifyCodeModal extends Component<GraphicVerifyCodeModalProp
                   )}
                 </TouchableOpacity>
               </View>
-              <TouchableOpacity
-                style={styles.confirm}
-                onPress={this.confirm}
-                accessibilityRole="button"
-              >
-                <Text style={styles.confirmText}>确认</Text>
-              </TouchableOpacity>
+              <SubmitButton title="确认" onPress={this.confirm} style={styles.confirm} />
             </View>
             <TouchableOpacity
               style={styles.close}
@@ -154,15 +149,7 @@ const styles = StyleSheet.create({
     color: CommonStyle.color_black,
   },
   image: { width: 80, height: 36, backgroundColor: CommonStyle.color_white_gray },
-  confirm: {
-    marginTop: 22,
-    height: 40,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CommonStyle.color_orange,
-  },
-  confirmText: { fontSize: 16, color: CommonStyle.color_white },
+  confirm: { marginTop: 22, height: 40, marginHorizontal: 0 },
   close: { alignSelf: 'center', marginTop: 20 },
   closeIcon: { width: 40, height: 40, borderRadius: 20 },
 });

@@ -1,5 +1,5 @@
 import { PASSWORD_RULE_ERROR, StringUtil } from '../ui/StringUtil';
-import { firstFailure } from './formChecks';
+import { firstFailure } from '../ui/form/formChecks';
 
 export interface LoginForm {
   /** User name or mobile number, sent exactly as typed. */

@@ -4,14 +4,14 @@ import { ConfigData } from '../core/config/Config';
 import { UserCache } from '../core/storage/UserCache';
 import { clearDeviceCalls, deviceCalls } from '../device/deviceLog';
 import Login from './Login';
-import { mountPage, ok, startTinyBackend, toasts, useBackend } from './testkit';
+import { mountPage, ok, startFixtureServer, toasts, useBackend } from '../testkit';
 
-let backend: Awaited<ReturnType<typeof startTinyBackend>>;
+let backend: Awaited<ReturnType<typeof startFixtureServer>>;
 let mobileStatus = 1;
 const LOGIN = '/customer/public/merchant/login.do';
 
 beforeAll(async () => {
-  backend = await startTinyBackend({
+  backend = await startFixtureServer({
     [LOGIN]: ({ query }) =>
       query.get('userName') === 'wrong'
         ? { code: 1, msg: '用户名或密码错误' }

@@ -20,15 +20,16 @@ import { UserCache, type UserRecord } from '../core/storage/UserCache';
 import { resetToShopAction } from '../core/store/navigation/resets';
 import { JPush } from '../device/JPush';
 import { UMengAnalytics } from '../device/UMengAnalytics';
-import { CommonStyle } from '../shell/CommonStyle';
+import { CommonStyle } from '../ui/theme';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { BTextInput } from '../ui/BTextInput';
 import { md5, PASSWORD_MAX_LENGTH } from '../ui/StringUtil';
 import { AccountImages } from './images';
-import { passesChecks, SubmitButton } from './FormPage';
+import { passesChecks } from '../ui/form/FormPage';
+import { SubmitButton } from '../ui/SubmitButton';
 import { checkLogin } from './Login.checks';
-import { OutlinedTag } from './OutlinedTag';
+import { OutlinedTag } from '../ui/form/OutlinedTag';
 import { SettingModal, type EnvChoice } from './SettingModal';
 
 interface State {

@@ -6,7 +6,7 @@ import {
   PASSWORD_RULE_ERROR,
   SMS_CODE_FORMAT_ERROR,
 } from '../ui/StringUtil';
-import { firstFailure } from './formChecks';
+import { firstFailure } from '../ui/form/formChecks';
 import { CODE_EMPTY, MOBILE_EMPTY } from './sendCode.checks';
 
 export interface BindPhoneForm {

@@ -7,9 +7,9 @@ import { Toast } from '../device/Toast';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { md5, PASSWORD_PLACEHOLDER_ALT } from '../ui/StringUtil';
-import { FormGroup, FormPage, passesChecks } from './FormPage';
-import { FormRow, MOBILE_FIELD, SMS_CODE_FIELD } from './FormRow';
-import { formStyles } from './formStyles';
+import { FormGroup, FormPage, passesChecks } from '../ui/form/FormPage';
+import { FormRow, MOBILE_FIELD, SMS_CODE_FIELD } from '../ui/form/FormRow';
+import { formStyles } from '../ui/form/formStyles';
 import { checkBindPhone, type BindPhoneForm } from './Login2BindPhone.checks';
 import { SendCodeButton } from './SendCodeButton';
 

@@ -1,5 +1,5 @@
 import { StringUtil } from '../ui/StringUtil';
-import { firstFailure } from './formChecks';
+import { firstFailure } from '../ui/form/formChecks';
 
 export interface ModifyPswForm {
   oldPassword: string;

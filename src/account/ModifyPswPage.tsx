@@ -7,8 +7,8 @@ import { SystemDialog } from '../device/SystemDialog';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { md5, PASSWORD_PLACEHOLDER } from '../ui/StringUtil';
-import { FormGroup, FormPage, passesChecks } from './FormPage';
-import { FormRow } from './FormRow';
+import { FormGroup, FormPage, passesChecks } from '../ui/form/FormPage';
+import { FormRow } from '../ui/form/FormRow';
 import { checkModifyPsw, type ModifyPswForm } from './ModifyPswPage.checks';
 
 class ModifyPswPage extends Component<PageProps<'ModifyPswPage'>, ModifyPswForm> {

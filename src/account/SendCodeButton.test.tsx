@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDeviceCalls } from '../device/deviceLog';
 import ForgetPsw2ValidatePhone from './ForgetPsw2ValidatePhone';
-import { mountPage, ok, startTinyBackend, toasts, useBackend } from './testkit';
+import { mountPage, ok, startFixtureServer, toasts, useBackend } from '../testkit';
 
 const SEND = '/customer/public/merchant/getVerifyCode.do';
-let backend: Awaited<ReturnType<typeof startTinyBackend>>;
+let backend: Awaited<ReturnType<typeof startFixtureServer>>;
 
 beforeAll(async () => {
-  backend = await startTinyBackend({
+  backend = await startFixtureServer({
     [SEND]: ({ query }) =>
       query.get('imgCode') === '0000' ? { code: 7, msg: '图形验证码错误' } : ok(),
   });

@@ -7,8 +7,8 @@ import { Url, type VerifyCodeType } from '../core/api/Url';
 import { DeviceInfo } from '../device/DeviceInfo';
 import { Toast } from '../device/Toast';
 import type { BoundFetch } from '../shell/container/types';
-import { CommonStyle } from '../shell/CommonStyle';
-import { passesChecks } from './FormPage';
+import { ButtonLook, CommonStyle } from '../ui/theme';
+import { passesChecks } from '../ui/form/FormPage';
 import { codeButtonLabel, codeDeadline, secondsLeft } from './codeCountdown';
 import { GraphicVerifyCodeModal } from './GraphicVerifyCodeModal';
 import { checkGraphicCode, checkMobileBeforeSend } from './sendCode.checks';
@@ -118,16 +118,10 @@ export class SendCodeButton extends Component<SendCodeButtonProps, State> {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 90,
-    height: 30,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ready: { backgroundColor: CommonStyle.color_orange },
-  counting: { backgroundColor: CommonStyle.color_light_gray },
-  text: { fontSize: 13, color: CommonStyle.color_white },
+  button: { width: 90, height: 30 },
+  ready: ButtonLook.orange,
+  counting: { ...ButtonLook.orange, backgroundColor: CommonStyle.color_light_gray },
+  text: { ...ButtonLook.orangeText, fontSize: 13 },
   // White would barely show on the grey of a counting button.
   countingText: { color: CommonStyle.color_light_black },
 });

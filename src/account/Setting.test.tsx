@@ -4,14 +4,14 @@ import { Listener, ListenerNames } from '../core/Listener';
 import { Storage } from '../core/storage/Storage';
 import { UPDATE_VERSION_KEY } from '../shell/upgrade/record';
 import Setting from './Setting';
-import { mountPage, ok, startTinyBackend, useBackend } from './testkit';
+import { mountPage, ok, startFixtureServer, useBackend } from '../testkit';
 
 const CHECK = '/customer/public/appVersion/check.do';
-let backend: Awaited<ReturnType<typeof startTinyBackend>>;
+let backend: Awaited<ReturnType<typeof startFixtureServer>>;
 let reply: unknown = ok({ updateResult: 1, versionNo: '2.0.0', upContent: '', upUrl: '' });
 
 beforeAll(async () => {
-  backend = await startTinyBackend({ [CHECK]: () => reply });
+  backend = await startFixtureServer({ [CHECK]: () => reply });
   useBackend(backend.origin);
 });
 afterAll(() => backend.close());

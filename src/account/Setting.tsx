@@ -7,13 +7,13 @@ import { Listener, ListenerNames } from '../core/Listener';
 import { UserCache } from '../core/storage/UserCache';
 import { DeviceInfo } from '../device/DeviceInfo';
 import { SystemDialog } from '../device/SystemDialog';
-import { CommonStyle } from '../shell/CommonStyle';
+import { CommonStyle } from '../ui/theme';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
-import { shellImages } from '../shell/images';
+import { ChromeImages } from '../ui/chrome/images';
 import type { UpgradeRecord } from '../shell/upgrade/record';
-import { formStyles } from './formStyles';
-import { OutlinedTag } from './OutlinedTag';
+import { formStyles } from '../ui/form/formStyles';
+import { OutlinedTag } from '../ui/form/OutlinedTag';
 import { upgradeTagShown } from './Setting.logic';
 
 /** Client type of this app in the version check. */
@@ -72,7 +72,7 @@ class Setting extends Component<PageProps<'Setting'>, State> {
             accessibilityRole="button"
           >
             <Text style={styles.title}>修改密码</Text>
-            <Image source={shellImages.arrowRight} style={styles.arrow} />
+            <Image source={ChromeImages.arrowRight} style={styles.arrow} />
           </TouchableOpacity>
           <TouchableOpacity
             style={formStyles.row}

@@ -4,9 +4,9 @@
 import { Component } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ConfigData } from '../core/config/Config';
-import { CommonStyle } from '../shell/CommonStyle';
+import { CommonStyle } from '../ui/theme';
 import { UiImages } from '../ui/images';
-import { SubmitButton } from './FormPage';
+import { SubmitButton } from '../ui/SubmitButton';
 import { AccountImages } from './images';
 
 /** What the login page stores with the user record; empty when nothing was chosen. */

@@ -13,14 +13,14 @@ import Login from './Login';
 import Login2BindPhone from './Login2BindPhone';
 import ModifyPswPage from './ModifyPswPage';
 import { md5 } from '../ui/StringUtil';
-import { mountPage, ok, RawReply, startTinyBackend, toasts, useBackend } from './testkit';
+import { mountPage, ok, RawReply, startFixtureServer, toasts, useBackend } from '../testkit';
 
-let backend: Awaited<ReturnType<typeof startTinyBackend>>;
+let backend: Awaited<ReturnType<typeof startFixtureServer>>;
 let broken = true;
 const reply = () => (broken ? new RawReply(502, 'Bad Gateway', 300) : ok());
 
 beforeAll(async () => {
-  backend = await startTinyBackend({
+  backend = await startFixtureServer({
     '/customer/public/merchant/login.do': reply,
     '/customer/public/merchant/getVerifyCode.do': reply,
     '/customer/merchant/bindMobile.do': reply,

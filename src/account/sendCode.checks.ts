@@ -1,5 +1,5 @@
 import { isAccountMobile, MOBILE_FORMAT_ERROR } from '../ui/StringUtil';
-import { firstFailure } from './formChecks';
+import { firstFailure } from '../ui/form/formChecks';
 
 export const MOBILE_EMPTY = '手机号不能为空';
 export const CODE_EMPTY = '验证码不能为空';

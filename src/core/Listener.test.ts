@@ -18,11 +18,11 @@ describe('Listener', () => {
   it('a failing handler does not keep the others from running', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const heard: unknown[] = [];
-    const offA = Listener.on(ListenerNames.userNetWorkLogout, () => {
+    const offA = Listener.on(ListenerNames.clickNoNetworkReminder, () => {
       throw new Error('boom');
     });
-    const offB = Listener.on(ListenerNames.userNetWorkLogout, (v) => heard.push(v));
-    expect(() => Listener.emit(ListenerNames.userNetWorkLogout)).not.toThrow();
+    const offB = Listener.on(ListenerNames.clickNoNetworkReminder, (v) => heard.push(v));
+    expect(() => Listener.emit(ListenerNames.clickNoNetworkReminder)).not.toThrow();
     offA();
     offB();
     error.mockRestore();

@@ -1,21 +1,11 @@
 // The app-wide event bus: a named event with one optional value goes to every handler
 // registered for that name, in the order of registration.
 
+// Every name here has a sender and a handler; add a name together with both.
 export const ListenerNames = {
   userLogout: 'userLogout',
-  userNetWorkLogout: 'userNetWorkLogout',
   clickNoNetworkReminder: 'clickNoNetworkReminder',
   showUpgradeView: 'showUpgradeView',
-  shouldGetMessage: 'shouldGetMessage',
-  // Names the app keeps in its table but nothing sends or handles.
-  userDidLogin: 'userDidLogin',
-  collectionCaseListShouldChange: 'collectionCaseListShouldChange',
-  navigatorWillfocus: 'navigatorWillfocus',
-  navigatorDidfocus: 'navigatorDidfocus',
-  didTabChanged: 'didTabChanged',
-  backToHome: 'backToHome',
-  orderDesignerOrCunstructionTeam: 'orderDesignerOrCunstructionTeam',
-  tvkRoutersChanged: 'tvkRoutersChanged',
 } as const;
 
 export type ListenerName = (typeof ListenerNames)[keyof typeof ListenerNames];

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { RouteName } from '../core/store/navigation/routeNames';
-import { CommonStyle } from './CommonStyle';
+import { CommonStyle } from '../ui/theme';
 import { ContainerDecorators } from './container/ContainerDecorators';
 import type { PageProps } from './container/types';
 

@@ -7,8 +7,7 @@ import { navigate } from '../core/store/navigation/router';
 import { createAppStore, type AppStore } from '../core/store/store';
 import { clearDeviceCalls, deviceCalls } from '../device/deviceLog';
 import { toRightPage } from './BeginPage';
-import { handleBackKey } from './navigator/StackView';
-import Root from './Root';
+import Root, { handleBackKey } from './Root';
 
 const names = (store: AppStore) => store.getState().navState.routes.map((r) => r.routeName);
 

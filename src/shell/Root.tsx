@@ -4,9 +4,14 @@ import { Provider } from 'react-redux';
 import { Config } from '../core/config/Config';
 import { Listener, ListenerNames } from '../core/Listener';
 import { Storage } from '../core/storage/Storage';
+import { networkChanged } from '../core/store/actions';
+import { back, type NavState } from '../core/store/navigation/router';
 import { store as appStore, type AppStore } from '../core/store/store';
 import { DeviceHost } from '../device/DeviceHost';
+import { JPush } from '../device/JPush';
 import { silenceDiagnosticLog } from './diagnosticLog';
+import { armBackKey, subscribeBackKey } from './navigator/backKey';
+import { subscribeConnectivity } from './navigator/connectivity';
 import { StackView, type ScreenTable } from './navigator/StackView';
 import { LoadFailureBoundary, retryableLazy } from './lazyLoad';
 import { routeTable } from './routes';
@@ -22,6 +27,29 @@ const nothing = () => null;
 
 export const APP_NAME = 'Velmora';
 
+/** Consumes the back key by closing the top page, unless it is the only one. */
+export function handleBackKey(store: Pick<AppStore, 'getState' | 'dispatch'>): boolean {
+  const nav = store.getState().navState;
+  if (nav.index < 1) return false;
+  store.dispatch(back());
+  return true;
+}
+
+/**
+ * Keeps the back key ready whenever the stack is deeper than one page (on the web the
+ * browser's back button needs an entry of ours above the page's).
+ */
+function armBackKeyOnDeeperStacks(store: AppStore): () => void {
+  let seen: NavState = store.getState().navState;
+  return store.subscribe(() => {
+    const nav = store.getState().navState;
+    if (nav === seen) return;
+    const topChanged = seen.routes[seen.index].key !== nav.routes[nav.index].key;
+    seen = nav;
+    if (topChanged && nav.index > 0) armBackKey();
+  });
+}
+
 interface RootProps {
   /** Tests give a fresh store and table; the app uses its own. */
   store?: AppStore;
@@ -36,11 +64,15 @@ interface RootState {
   upgradeShows: number;
 }
 
-/** What the platform starts: the store, the navigator and, when due, the upgrade prompt. */
+/**
+ * What the platform starts: the store, the navigator and, when due, the upgrade prompt. Its
+ * start-up work: the diagnostic log, the upgrade check, connectivity, the back key, push.
+ */
 export default class Root extends Component<RootProps, RootState> {
   static displayName = APP_NAME;
   state: RootState = { isShowUpgrade: false, upgradeData: {}, upgradeShows: 0 };
   private offUpgrade: () => void;
+  private offStartUp: (() => void)[] = [];
 
   constructor(props: RootProps) {
     super(props);
@@ -54,10 +86,28 @@ export default class Root extends Component<RootProps, RootState> {
       (m) => m.checkUpgradeAtStart(base),
       (e: unknown) => console.warn('upgrade check unavailable', e),
     );
+    const store = this.store();
+    // The store's network slice is the one place pages learn the connection from.
+    this.offStartUp.push(
+      subscribeConnectivity((state) => store.dispatch(networkChanged(state))),
+      subscribeBackKey(() => handleBackKey(store)),
+      armBackKeyOnDeeperStacks(store),
+    );
+    try {
+      JPush.initPush();
+    } catch (e) {
+      console.warn('push service did not start', e);
+    }
   }
 
   componentWillUnmount() {
     this.offUpgrade();
+    this.offStartUp.forEach((off) => off());
+    this.offStartUp = [];
+  }
+
+  private store(): AppStore {
+    return this.props.store ?? appStore;
   }
 
   showUpgradeView = (value?: unknown) => {
@@ -88,7 +138,7 @@ export default class Root extends Component<RootProps, RootState> {
 
   render() {
     return (
-      <Provider store={this.props.store ?? appStore}>
+      <Provider store={this.store()}>
         <View style={styles.root}>
           <StackView
             screens={this.props.screens ?? routeTable}

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Url } from '../core/api/Url';
-import { CommonStyle } from '../shell/CommonStyle';
+import { CommonStyle } from '../ui/theme';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 

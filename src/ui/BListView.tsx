@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import CommonStyle from '../shell/CommonStyle';
+import CommonStyle from './theme';
 import { FOOTER_HEIGHT } from './listLogic';
 import { LoadMoreScroll, type LoadMoreProps } from './LoadMoreScroll';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import CommonStyle from '../shell/CommonStyle';
+import CommonStyle from './theme';
 import { FOOTER_HEIGHT } from './listLogic';
 import { LoadMoreScroll, type LoadMoreProps } from './LoadMoreScroll';
 

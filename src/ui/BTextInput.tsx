@@ -11,7 +11,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import CommonStyle from '../shell/CommonStyle';
+import CommonStyle from './theme';
 import { UiImages } from './images';
 
 export type BTextInputProps = TextInputProps & {

@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import CommonStyle from '../shell/CommonStyle';
+import CommonStyle from './theme';
 import { UiImages } from './images';
 
 export const EMPTY_DESCRIPTION = '哎呦!这里空空如也~';

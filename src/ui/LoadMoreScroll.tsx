@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import CommonStyle from '../shell/CommonStyle';
+import CommonStyle from './theme';
 import {
   FOOTER_HEIGHT,
   STATUS_INFINITE_IDLE,

@@ -8,10 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { RightBtnItem } from '../core/store/actions';
-import CommonStyle from '../shell/CommonStyle';
-import { Load } from '../shell/container/Load';
-import { NavBar, type NavBarProps } from '../shell/container/NavBar';
-import { NoWifi } from '../shell/container/NoWifi';
+import CommonStyle from './theme';
+import { Load } from './chrome/Load';
+import { NavBar, type NavBarProps } from './chrome/NavBar';
+import { NoWifi } from './chrome/NoWifi';
 
 export type PageViewProps = {
   style?: StyleProp<ViewStyle>;

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import CommonStyle from '../shell/CommonStyle';
+import CommonStyle from './theme';
 import { SHEET_ALBUM, SHEET_CAMERA, SHEET_CANCEL } from './photoStrip';
 
 export const PHOTO_SHEET_OPTIONS = ['取消', '拍照', '相册'];

@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import CommonStyle from '../shell/CommonStyle';
+import CommonStyle from './theme';
 import { UiImages } from './images';
 import { PHOTO_NOTE, canAddPhoto, type StripEntry } from './photoStrip';
 

@@ -1,6 +1,6 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 import type { ReactElement, ReactNode } from 'react';
-import CommonStyle from '../shell/CommonStyle';
+import CommonStyle from './theme';
 
 export const PULL_TITLE = '重新加载';
 

@@ -7,7 +7,7 @@ import {
   type GestureResponderEvent,
   type RefreshControlProps,
 } from 'react-native';
-import CommonStyle from '../shell/CommonStyle';
+import CommonStyle from './theme';
 
 export const PULL_TITLE = '重新加载';
 

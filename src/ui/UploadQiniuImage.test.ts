@@ -1,11 +1,10 @@
 // @vitest-environment node
 // Node's own fetch, FormData and Blob: the upload goes over real HTTP to the stand-in file server.
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
+import { RawReply, startFixtureServer } from '../testkit/fixtureServer';
 import { UploadQiniuImage } from './UploadQiniuImage';
 
 const picturesDir = path.resolve(__dirname, '../../Project/Images/Common');
@@ -64,19 +63,18 @@ describe('UploadQiniuImage.upload', () => {
     // The second photo is read from this server; reading it arms the fault, so the first upload
     // has certainly been answered and only the second request meets the fault.
     const photo = fs.readFileSync(path.join(picturesDir, 'check_on.png'));
-    const source = http.createServer(async (_req, res) => {
+    const source = await startFixtureServer(async () => {
       await server.injectFault('/file/upload/uploadCommonFile', { kind: 'status', status: 500 }, 1);
-      res.writeHead(200, { 'Content-Type': 'image/png' }).end(photo);
+      return new RawReply(200, photo, 0, 'image/png');
     });
-    await new Promise<void>((r) => source.listen(0, '127.0.0.1', r));
-    const second = `http://127.0.0.1:${(source.address() as AddressInfo).port}/second.png`;
+    const second = `${source.origin}/second.png`;
     try {
       const paths = [dataUrl('star_on.png'), second, dataUrl('star_off.png')];
       await expect(UploadQiniuImage.upload(paths, base)).rejects.toThrow();
       const seen = await uploads();
       expect(seen.map((r) => r.status)).toEqual([200, 500]);
     } finally {
-      await new Promise((r) => source.close(r));
+      await source.close();
     }
   });
 

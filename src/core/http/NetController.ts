@@ -3,7 +3,6 @@
 import { runAfterInteractions } from '../../device/Interactions';
 import { Toast } from '../../device/Toast';
 import { Config } from '../config/Config';
-import { Listener, ListenerNames } from '../Listener';
 import { SESSION_WRONG } from '../storage/SessionCode';
 import { NETWORK_FAIL_CODE } from './envelope';
 import { Network } from './Network';
@@ -44,10 +43,9 @@ function requestWithBaseUrl(
     (code, message) => {
       if (page?.isDestroyed()) return;
       if (isLoad && page) page.setLoading(false);
-      if (code === SESSION_WRONG) {
-        Listener.emit(ListenerNames.userNetWorkLogout);
-        return;
-      }
+      // A session code is left alone here: no toast, no callback. The fetch pipeline is
+      // what ends a session; the upgrade checks that come this way ignore it.
+      if (code === SESSION_WRONG) return;
       const localFailure = code === NETWORK_FAIL_CODE;
       if (showMessage && !(isShowNoWifi && localFailure)) Toast.showShortCenter(message);
       if (page && isShowNoWifi && localFailure) {

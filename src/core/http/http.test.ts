@@ -1,10 +1,14 @@
 // The transport against a real HTTP server on 127.0.0.1.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDeviceCalls, deviceCalls } from '../../device/deviceLog';
+import {
+  closedOrigin,
+  RawReply,
+  startFixtureServer,
+  type FixtureServer,
+} from '../../testkit/fixtureServer';
 import { ConfigData } from '../config/Config';
-import { Listener, ListenerNames } from '../Listener';
 import { Storage } from '../storage/Storage';
 import { USER_INFO_KEY, UserCache } from '../storage/UserCache';
 import { decodePipelineReply, localFailure, type PipelineOutcome } from './envelope';
@@ -24,7 +28,7 @@ async function requestOutcome(baseUrl: string, spec: RequestSpec): Promise<Pipel
   }
 }
 
-type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: string };
+type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
 type Reply = { status?: number; body: string; delayMs?: number };
 
 const seen: Seen[] = [];
@@ -35,29 +39,18 @@ const json = (v: unknown, status = 200, delayMs = 0): Reply => ({
   delayMs,
 });
 
-const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-  let body = '';
-  req.on('data', (c: Buffer) => (body += c.toString('utf8')));
-  req.on('end', () => {
-    seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-    const { status = 200, body: out, delayMs = 0 } = reply;
-    setTimeout(() => {
-      if (res.destroyed) return;
-      res.writeHead(status, { 'Content-Type': 'application/json' });
-      res.end(out);
-    }, delayMs);
-  });
-});
+let server: FixtureServer;
 let base = '';
 
 beforeAll(async () => {
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startFixtureServer((req) => {
+    seen.push({ method: req.method, url: req.url, headers: req.headers, body: req.text });
+    const { status = 200, body, delayMs = 0 } = reply;
+    return new RawReply(status, body, delayMs, 'application/json');
+  });
+  base = server.origin;
 });
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
-});
+afterAll(() => server.close());
 beforeEach(async () => {
   seen.length = 0;
   reply = { body: '{}' };
@@ -179,11 +172,7 @@ describe('unusable replies become -100 on both paths', () => {
   });
 
   it('a refused connection', async () => {
-    const closed = createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', () => r()));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((r) => closed.close(r));
-    expect(await requestOutcome(`http://127.0.0.1:${port}`, get('/x'))).toMatchObject({
+    expect(await requestOutcome(await closedOrigin(), get('/x'))).toMatchObject({
       code: -100,
     });
   });
@@ -377,16 +366,13 @@ describe('NetController', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('a session code sends userNetWorkLogout and nothing else', async () => {
+  it('a session code does nothing else: no callback, no toast', async () => {
     reply = json({ code: -1, msg: '会话失效' });
-    const events: unknown[] = [];
-    const off = Listener.on(ListenerNames.userNetWorkLogout, (v) => events.push(v ?? 'none'));
     const c = collect();
     const p = page();
     NetController.requestWithBaseUrl(base, p, get('/u'), c.success, c.fail);
-    await vi.waitFor(() => expect(events).toEqual(['none']));
+    await vi.waitFor(() => expect(p.log).toContain('load-'));
     await sleep(100);
-    off();
     expect(c.calls).toEqual([]);
     expect(toasts()).toEqual([]);
     expect(p.log).toEqual(['load+', 'keyboard', 'load-']);

@@ -7,6 +7,8 @@ export const ActionType = {
   FW_action_set_container: 'FW_action_set_container',
   FW_action_set_page_state: 'FW_action_set_page_state',
   FW_action_network_changed: 'FW_action_network_changed',
+  /** A page has gone for good (unmounted): its slots are dropped. */
+  FW_action_page_closed: 'FW_action_page_closed',
   fetchLoading: (type: string) => `${type}_fetch_loading`,
   fetchSuccess: (type: string) => `${type}_fetch_success`,
   fetchFailure: (type: string) => `${type}_fetch_failure`,

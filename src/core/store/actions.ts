@@ -178,3 +178,13 @@ export function getPageDataFromReducer<T extends object>(
   return { ...(defaults ?? ({} as T)), ...(slot as object | undefined) } as T &
     Record<string, unknown>;
 }
+
+/** The connection changed: "none" without one, else the type the platform reports. */
+export function networkChanged(state: string) {
+  return { type: ActionType.FW_action_network_changed, state };
+}
+
+/** The page with this id has gone: every slot of it is dropped, and later writes are ignored. */
+export function pageClosed(pageId: string) {
+  return { type: ActionType.FW_action_page_closed, pageId };
+}

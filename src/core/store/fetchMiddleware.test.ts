@@ -1,57 +1,50 @@
-import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Action } from '@reduxjs/toolkit';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDeviceCalls, deviceCalls } from '../../device/deviceLog';
+import {
+  jsonReply,
+  RawReply,
+  startFixtureServer,
+  type FixtureServer,
+  type Handler,
+} from '../../testkit/fixtureServer';
 import { Listener, ListenerNames } from '../Listener';
 import { UserCache } from '../storage/UserCache';
 import { ActionType } from './ActionType';
 import { fetchData, type FetchAction } from './actions';
+import { createStoreEffects } from './effects';
 import { fetchMiddleware } from './fetchMiddleware';
 import { fetchFailReducer, loaderReducer } from './reducers';
 
 // A tiny back end: each path answers one way.
-let server: Server;
+let server: FixtureServer;
 let base = '';
 let flakyCalls = 0;
-const replies: Record<string, (res: ServerResponse, req: IncomingMessage) => void> = {
-  '/ok': (res) => json(res, { code: 0, msg: '', result: { data: { a: 1 } } }),
-  '/wrapped': (res) => json(res, { response: { code: 0, result: { data: { b: 2 } } } }),
-  '/code': (res) => json(res, { code: 7, msg: '订单不存在' }),
-  '/textzero': (res) => json(res, { code: '0', msg: 'zero as text', result: {} }),
+const replies: Record<string, Handler> = {
+  '/ok': () => ({ code: 0, msg: '', result: { data: { a: 1 } } }),
+  '/wrapped': () => ({ response: { code: 0, result: { data: { b: 2 } } } }),
+  '/code': () => ({ code: 7, msg: '订单不存在' }),
+  '/textzero': () => ({ code: '0', msg: 'zero as text', result: {} }),
   // A reply whose envelope has fields named like the result actions' own.
-  '/clash': (res) =>
-    json(res, { code: 9, msg: '重名字段', type: 'x', pageId: 'other', bridge: 1, param: 2 }),
-  '/session': (res) => json(res, { code: -1, msg: '请重新登录' }),
-  '/http500': (res) => {
-    res.statusCode = 500;
-    json(res, { code: 0, result: {} });
-  },
-  '/noenvelope': (res) => json(res, { hello: 1 }),
-  '/slow': (res) => setTimeout(() => json(res, { code: 0, result: { data: 'slow' } }), 150),
-  '/flaky': (res) => {
+  '/clash': () => ({ code: 9, msg: '重名字段', type: 'x', pageId: 'other', bridge: 1, param: 2 }),
+  '/session': () => ({ code: -1, msg: '请重新登录' }),
+  '/http500': () => jsonReply({ code: 0, result: {} }, 500),
+  '/noenvelope': () => ({ hello: 1 }),
+  '/slow': () => jsonReply({ code: 0, result: { data: 'slow' } }, 200, 150),
+  '/flaky': () => {
     flakyCalls += 1;
-    if (flakyCalls === 1) {
-      res.statusCode = 502;
-      res.end('bad gateway');
-    } else json(res, { code: 0, result: { data: 'second time' } });
+    if (flakyCalls === 1) return new RawReply(502, 'bad gateway');
+    return { code: 0, result: { data: 'second time' } };
   },
 };
 
-function json(res: ServerResponse, body: unknown) {
-  res.setHeader('Content-Type', 'application/json');
-  res.end(JSON.stringify(body));
-}
-
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const path = (req.url ?? '').split('?')[0];
-    (replies[path] ?? ((r: ServerResponse) => ((r.statusCode = 404), r.end())))(res, req);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startFixtureServer((req) =>
+    (replies[req.path] ?? (() => new RawReply(404, '')))(req),
+  );
+  base = server.origin;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 beforeEach(() => {
   clearDeviceCalls();
   flakyCalls = 0;
@@ -63,12 +56,15 @@ function harness() {
   let loader = loaderReducer(undefined, { type: '@init' });
   const api = {
     getState: () => ({}),
-    dispatch: (action: Action & Record<string, unknown>): unknown => {
-      dispatched.push(action);
-      loader = loaderReducer(loader, action);
-      return action;
-    },
+    // What the fetch stage dispatches reaches the slices and the store's effects (the toast).
+    dispatch: (action: Action & Record<string, unknown>): unknown =>
+      effects(api as never)((a) => {
+        dispatched.push(a as Action & Record<string, unknown>);
+        loader = loaderReducer(loader, a as Action);
+        return a;
+      })(action),
   };
+  const effects = createStoreEffects();
   const next = vi.fn((a: unknown) => a);
   const run = fetchMiddleware(api as never)(next) as (a: unknown) => unknown;
   return { dispatched, next, run, loader: () => loader };

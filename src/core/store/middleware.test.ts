@@ -1,5 +1,7 @@
+import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
 import { clearDeviceCalls, deviceCalls } from '../../device/deviceLog';
+import { createStoreEffects } from './effects';
 import { crashReporter, createNavigationNotifier, logger } from './middleware';
 import { createNavReducer } from './navigation/navReducer';
 import { back, navigate, type NavState } from './navigation/router';
@@ -43,21 +45,27 @@ describe('navigation notifier', () => {
   });
 });
 
-describe('navState', () => {
+describe('navState and the page views of the store effects', () => {
   const pageViews = () =>
     deviceCalls.filter((c) => c.module === 'UmengAnalytics').map((c) => `${c.method}:${c.args[0]}`);
 
   it('logs a page view for every new state, also for the same page twice, and none without one', () => {
-    clearDeviceCalls();
     let n = 0;
     const reducer = createNavReducer(() => `k${++n}`);
-    let s = reducer(undefined, { type: '@init' });
-    s = reducer(s, navigate('Setting'));
-    s = reducer(s, navigate('Setting', {}));
-    const before = s;
-    s = reducer(reducer(s, back()), back());
+    const store = configureStore({
+      reducer: { navState: reducer },
+      middleware: () => new Tuple(createStoreEffects()),
+    });
+    clearDeviceCalls();
+    store.dispatch(navigate('Setting'));
+    store.dispatch(navigate('Setting', {}));
+    const before = store.getState().navState;
+    store.dispatch(back());
+    store.dispatch(back());
+    const s = store.getState().navState;
     expect(s.routes.map((r) => r.routeName)).toEqual(['BeginPage']);
     expect(reducer(before, { type: 'FW_action_loading' })).toBe(before);
+    store.dispatch({ type: 'FW_action_loading' });
     expect(pageViews().filter((v) => v.startsWith('begin'))).toEqual([
       'beginLogPageView:Setting',
       'beginLogPageView:Setting',

@@ -1,4 +1,5 @@
 import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import { createStoreEffects } from './effects';
 import { fetchMiddleware } from './fetchMiddleware';
 import { crashReporter, logger, navigationNotifier } from './middleware';
 import { navState } from './navigation/navReducer';
@@ -25,18 +26,17 @@ export type AppState = ReturnType<typeof rootReducer>;
  * The chain, in this order:
  * 1. the navigation notifier sits first so that it sees every action's effect on `navState`,
  *    including navigation dispatched from inside later stages;
- * 2. `logger` sees every action that reaches the store;
- * 3. `crashReporter` wraps what follows, so a throw in the fetch stage or a reducer is logged;
- * 4. `fetchMiddleware` comes last among ours: fetch actions stop there and never reach a slice.
+ * 2. the store's effects (the failure toast, the page view) run after the reducers have taken
+ *    the action, before the notifier reports the change;
+ * 3. `logger` sees every action that reaches the store;
+ * 4. `crashReporter` wraps what follows, so a throw in the fetch stage or a reducer is logged;
+ * 5. `fetchMiddleware` comes last among ours: fetch actions stop there and never reach a slice.
  * Redux Toolkit's development checks follow; fetch actions never get that far, but route
  * parameters, container options and the retry action hold callbacks by design.
  */
-export const appMiddleware: Middleware[] = [
-  navigationNotifier,
-  logger,
-  crashReporter,
-  fetchMiddleware,
-];
+export function createAppMiddleware(): Middleware[] {
+  return [navigationNotifier, createStoreEffects(), logger, crashReporter, fetchMiddleware];
+}
 
 export function createAppStore(preloadedState?: Partial<AppState>) {
   return configureStore({
@@ -56,7 +56,7 @@ export function createAppStore(preloadedState?: Partial<AppState>) {
           ],
           ignoredPaths: ['navState', 'containerReducer', 'fetchFailReducer', 'pageReducer'],
         },
-      }).prepend(appMiddleware),
+      }).prepend(createAppMiddleware()),
   });
 }
 

@@ -1,6 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Component } from 'react';
 import { Keyboard, Text, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,37 +6,32 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ConfigData } from '../../core/config/Config';
 import { clearDeviceCalls, deviceCalls } from '../../device/deviceLog';
 import { createAppStore, type AppStore } from '../../core/store/store';
-import { reset } from '../../core/store/navigation/router';
+import { routeNames } from '../../core/store/navigation/routeNames';
+import { back, navigate, reset } from '../../core/store/navigation/router';
+import { StackView, type ScreenTable } from '../navigator/StackView';
+import { jsonReply, RawReply, startFixtureServer, type FixtureServer } from '../../testkit';
 import { ContainerDecorators } from './ContainerDecorators';
 import type { PageNavigation, PageProps } from './types';
 
 // A tiny back end for the pages under test.
-let server: Server;
+let server: FixtureServer;
 let failuresLeft = 0;
 const delays = { slow: 120 };
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const path = (req.url ?? '').split('?')[0];
-    const send = (body: unknown) => {
-      res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify(body));
-    };
+  server = await startFixtureServer(({ path }) => {
     if (path === '/customer/slow') {
-      setTimeout(() => send({ code: 0, result: { data: 'late' } }), delays.slow);
+      return jsonReply({ code: 0, result: { data: 'late' } }, 200, delays.slow);
     } else if (path === '/customer/flaky') {
       if (failuresLeft > 0) {
         failuresLeft -= 1;
-        res.statusCode = 503;
-        res.end();
-      } else send({ code: 0, result: { data: 'back' } });
-    } else send({ code: 0, result: {} });
+        return new RawReply(503, '');
+      } else return { code: 0, result: { data: 'back' } };
+    } else return { code: 0, result: {} };
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   ConfigData.environment = 'production';
-  ConfigData.production.domain = `${origin}/customer`;
+  ConfigData.production.domain = `${server.origin}/customer`;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => server.close());
 beforeEach(() => clearDeviceCalls());
 
 /** A navigation object whose focus the test controls. */
@@ -292,5 +285,65 @@ describe('navigation operations', () => {
     } finally {
       dismiss.mockRestore();
     }
+  });
+});
+
+describe('slots of closed pages', () => {
+  it('opening and closing many pages leaves no slot behind, also when their requests answer late', async () => {
+    const answered = vi.fn();
+    class Busy extends Component<PageProps> {
+      componentDidMount() {
+        this.props.setContainer(this, { title: '忙' });
+        this.props.pageAction(this, { opened: true });
+        // Answers after the page has closed.
+        void this.props.fetchData(
+          this,
+          '',
+          { url: '/slow', type: 'GET' },
+          {},
+          true,
+          true,
+          true,
+          answered,
+        );
+      }
+      render() {
+        return <Text>busy</Text>;
+      }
+    }
+    const Plain = () => null;
+    const screens = Object.fromEntries(
+      routeNames.map((name) => [
+        name,
+        { screen: name === 'Setting' ? ContainerDecorators()(Busy) : Plain },
+      ]),
+    ) as unknown as ScreenTable;
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <StackView screens={screens} transitionMs={5} />
+      </Provider>,
+    );
+    const rounds = 12;
+    for (let i = 0; i < rounds; i++) {
+      act(() => {
+        store.dispatch(navigate('Setting'));
+      });
+      await waitFor(() => expect(screen.getByText('busy')).toBeTruthy());
+      // Its slots exist while it is open.
+      expect(Object.keys(store.getState().containerReducer)).toHaveLength(1);
+      act(() => {
+        store.dispatch(back());
+      });
+      await waitFor(() => expect(screen.queryByText('busy')).toBeNull());
+    }
+    await waitFor(() => expect(answered).toHaveBeenCalledTimes(rounds));
+    const s = store.getState();
+    expect([s.containerReducer, s.pageReducer, s.loaderReducer, s.fetchFailReducer]).toEqual([
+      {},
+      {},
+      {},
+      {},
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 // The page container: every page of the route table is wrapped by it. See README.md.
-import { Component, useMemo, useState, type ComponentType } from 'react';
+import { Component, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { connect, useDispatch } from 'react-redux';
 import type { Dispatch } from '@reduxjs/toolkit';
@@ -12,17 +12,18 @@ import {
   fetchProjectData,
   getPageDataFromReducer,
   pageAction,
+  pageClosed,
   setContainer,
   type ContainerOptions,
   type PageRef,
 } from '../../core/store/actions';
 import { back, navigate, pop, replace } from '../../core/store/navigation/router';
 import type { AppState } from '../../core/store/store';
-import { CommonStyle } from '../CommonStyle';
-import { Load } from './Load';
-import { NavBar } from './NavBar';
+import { CommonStyle } from '../../ui/theme';
+import { Load } from '../../ui/chrome/Load';
+import { NavBar } from '../../ui/chrome/NavBar';
 import { NoNetworkReminder } from './NoNetworkReminder';
-import { NoWifi } from './NoWifi';
+import { NoWifi } from '../../ui/chrome/NoWifi';
 import type {
   BoundCreators,
   BoundFetch,
@@ -206,6 +207,8 @@ export function ContainerDecorators(
       const [pageId] = useState(() => props.pageId ?? uuidv4());
       const dispatch = useDispatch();
       const bound = useMemo(() => bindCreators(dispatch), [dispatch]);
+      // A page that has gone takes its slots with it.
+      useEffect(() => () => void dispatch(pageClosed(pageId)), [dispatch, pageId]);
       return <Connected {...props} {...bound} pageId={pageId} dispatch={dispatch} Page={Page} />;
     }
     IdContainer.displayName = Page.displayName || Page.name || 'Page';

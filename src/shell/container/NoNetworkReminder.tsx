@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { Listener, ListenerNames } from '../../core/Listener';
-import { CommonStyle } from '../CommonStyle';
-import { shellImages } from '../images';
+import { CommonStyle } from '../../ui/theme';
+import { ChromeImages } from '../../ui/chrome/images';
 
 /** The banner shown while the phone has no connection; a tap opens the system settings. */
 export function NoNetworkReminder() {
@@ -11,11 +11,11 @@ export function NoNetworkReminder() {
       accessibilityRole="button"
       onPress={() => Listener.emit(ListenerNames.clickNoNetworkReminder, '')}
     >
-      <Image source={shellImages.warning} style={styles.icon} />
+      <Image source={ChromeImages.warning} style={styles.icon} />
       <Text style={styles.text} numberOfLines={1}>
         无法连接服务器，请检查你的网络设置
       </Text>
-      <Image source={shellImages.arrowRight} style={styles.arrow} />
+      <Image source={ChromeImages.arrowRight} style={styles.arrow} />
     </TouchableOpacity>
   );
 }

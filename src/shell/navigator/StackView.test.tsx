@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { navigationEvents } from '../../core/store/navigation/navigationEvents';
 import { routeNames } from '../../core/store/navigation/routeNames';
 import { back, navigate, reset } from '../../core/store/navigation/router';
+import { networkChanged } from '../../core/store/actions';
 import { createAppStore } from '../../core/store/store';
 import type { PageOuterProps } from '../container/types';
 import { retryableLazy } from '../lazyLoad';
@@ -13,12 +14,17 @@ import { StackView, type ScreenTable } from './StackView';
 
 // Every route draws a probe that counts how often each page instance is mounted.
 const mounts = new Map<string, number>();
-function Probe({ navigation }: PageOuterProps) {
+function Probe({ navigation, networkState }: PageOuterProps) {
   const key = navigation.state.key;
   useEffect(() => {
     mounts.set(key, (mounts.get(key) ?? 0) + 1);
   }, [key]);
-  return <Text>{`page ${navigation.state.routeName}`}</Text>;
+  return (
+    <>
+      <Text>{`page ${navigation.state.routeName}`}</Text>
+      <Text>{`network ${networkState}`}</Text>
+    </>
+  );
 }
 const probes = Object.fromEntries(
   routeNames.map((name) => [name, { screen: Probe }]),
@@ -71,6 +77,15 @@ describe('stack view', () => {
     await waitFor(() => expect(screen.queryByText('page Setting')).toBeNull());
     expect(mounts.get(shopKey)).toBe(1);
     expect(screen.getByText('page Shop')).toBeTruthy();
+  });
+
+  it("every page gets the connection from the store's network slice", () => {
+    const store = mount();
+    expect(screen.getByText('network wifi')).toBeTruthy();
+    act(() => {
+      store.dispatch(networkChanged('none'));
+    });
+    expect(screen.getByText('network none')).toBeTruthy();
   });
 
   it('a page whose code does not arrive shows the no-network page; its button loads it again', async () => {

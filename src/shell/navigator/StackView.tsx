@@ -1,21 +1,20 @@
-// Draws the navigation stack kept in the store: one card per page, horizontal slides, no
-// swipe-back. "didFocus" goes out when a page's opening transition has ended.
+// Draws the navigation stack kept in the store, and nothing else: one card per page,
+// horizontal slides (planned by transitionPlan.ts), no swipe-back. "didFocus" goes out when a
+// page's opening transition has ended. Start-up work (push, back key, connectivity) is the
+// root's.
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
-import { JPush } from '../../device/JPush';
-import { Listener, ListenerNames } from '../../core/Listener';
 import { navigationEvents } from '../../core/store/navigation/navigationEvents';
 import type { RouteName } from '../../core/store/navigation/routeNames';
 import { back, type NavState, type Route } from '../../core/store/navigation/router';
 import type { AppState, AppStore } from '../../core/store/store';
-import { CommonStyle } from '../CommonStyle';
-import { NavBar } from '../container/NavBar';
-import { NoWifi } from '../container/NoWifi';
+import { CommonStyle } from '../../ui/theme';
+import { NavBar } from '../../ui/chrome/NavBar';
+import { NoWifi } from '../../ui/chrome/NoWifi';
 import type { PageNavigation, PageOuterProps } from '../container/types';
 import { LoadFailureBoundary, type RetryableLazy } from '../lazyLoad';
-import { armBackKey, subscribeBackKey } from './backKey';
-import { subscribeConnectivity } from './connectivity';
+import { planTransition, type TransitionPlan } from './transitionPlan';
 
 export const TRANSITION_MS = 250;
 
@@ -28,20 +27,9 @@ interface Leaving {
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/** Consumes the back key by closing the top page, unless it is the only one. */
-export function handleBackKey(store: Pick<AppStore, 'getState' | 'dispatch'>): boolean {
-  const nav = store.getState().navState;
-  if (nav.index < 1) return false;
-  store.dispatch(back());
-  return true;
-}
-
 interface Transition {
   id: number;
-  from: string;
-  to: string;
-  back: boolean;
-  gone: string[];
+  plan: TransitionPlan;
 }
 
 interface StackState {
@@ -66,7 +54,7 @@ export function StackView({
 }) {
   const store = useStore<AppState>() as AppStore;
   const nav = useSelector((s: AppState) => s.navState);
-  const [networkState, setNetworkState] = useState('wifi');
+  const networkState = useSelector((s: AppState) => s.networkStateReducer.state);
   const [stack, setStack] = useState<StackState>(() => ({
     seen: nav,
     leaving: [],
@@ -89,30 +77,16 @@ export function StackView({
   // Lay out a change of the stack in the same render that sees it, so that a page leaving the
   // stack stays mounted until its slide ends (unmounting it for one render would remount it).
   if (stack.seen !== nav) {
-    const before = stack.seen;
-    const oldTop = before.routes[before.index];
-    const newTop = nav.routes[nav.index];
-    const still = new Set(nav.routes.map((r) => r.key));
-    const gone = before.routes.filter((r) => !still.has(r.key));
-    const goingBack = before.routes.some((r) => r.key === newTop.key);
+    const plan = planTransition(stack.seen, nav);
     const next: StackState = { ...stack, seen: nav };
-    if (oldTop.key !== newTop.key) {
-      if (!goingBack && !offsets.current.has(newTop.key)) {
-        // The new top page slides in from the right.
-        offsets.current.set(newTop.key, new Animated.Value(width));
+    if (plan) {
+      if (plan.slide?.move === 'in' && !offsets.current.has(plan.to)) {
+        // The new top page starts at the right edge.
+        offsets.current.set(plan.to, new Animated.Value(width));
       }
-      next.leaving = [...stack.leaving, ...gone.map((route) => ({ route, above: goingBack }))];
-      next.moving = [...stack.moving, oldTop.key, newTop.key];
-      next.queued = [
-        ...stack.queued,
-        {
-          id: ++transitionSeq,
-          from: oldTop.key,
-          to: newTop.key,
-          back: goingBack,
-          gone: gone.map((r) => r.key),
-        },
-      ];
+      next.leaving = [...stack.leaving, ...plan.gone.map((route) => ({ route, above: plan.back }))];
+      next.moving = [...stack.moving, plan.from, plan.to];
+      next.queued = [...stack.queued, { id: ++transitionSeq, plan }];
     }
     setStack(next);
   }
@@ -141,58 +115,49 @@ export function StackView({
 
   useEffect(() => {
     const detach = navigationEvents.attachTransitionHost();
-    const offMessage = Listener.on(ListenerNames.shouldGetMessage, () => undefined);
-    const offBack = subscribeBackKey(() => handleBackKey(store));
-    const offNet = subscribeConnectivity(setNetworkState);
-    try {
-      JPush.initPush();
-    } catch (e) {
-      console.warn('push service did not start', e);
-    }
     const s = store.getState().navState;
     navigationEvents.transitionEnded(s.routes[s.index].key);
-    return () => {
-      detach();
-      offMessage();
-      offBack();
-      offNet();
-    };
+    return detach;
   }, [store]);
 
   useLayoutEffect(() => {
     if (stack.queued.length === 0) return;
     const started = stack.queued;
     setStack((s) => ({ ...s, queued: s.queued.filter((t) => !started.includes(t)) }));
-    if (nav.index > 0) armBackKey();
-    for (const t of started) {
+    for (const { plan } of started) {
+      const goneKeys = plan.gone.map((r) => r.key);
       const finish = () => {
         setStack((s) => {
           const moving = [...s.moving];
-          for (const k of [t.from, t.to]) {
+          for (const k of [plan.from, plan.to]) {
             const i = moving.indexOf(k);
             if (i >= 0) moving.splice(i, 1);
           }
-          return { ...s, moving, leaving: s.leaving.filter((l) => !t.gone.includes(l.route.key)) };
+          return {
+            ...s,
+            moving,
+            leaving: s.leaving.filter((l) => !goneKeys.includes(l.route.key)),
+          };
         });
-        for (const k of t.gone) {
+        for (const k of goneKeys) {
           offsets.current.delete(k);
           navigations.current.delete(k);
         }
-        navigationEvents.transitionEnded(t.to);
+        navigationEvents.transitionEnded(plan.to);
       };
-      const x = offsets.current.get(t.back ? t.from : t.to);
-      if (!x || (t.back && !t.gone.includes(t.from))) {
+      const x = plan.slide && offsets.current.get(plan.slide.key);
+      if (!plan.slide || !x) {
         finish();
         continue;
       }
       Animated.timing(x, {
-        toValue: t.back ? width : 0,
+        toValue: plan.slide.move === 'out' ? width : 0,
         duration: transitionMs,
         easing: Easing.out(Easing.cubic),
         useNativeDriver,
       }).start(finish);
     }
-  }, [stack.queued, nav.index, transitionMs, width]);
+  }, [stack.queued, transitionMs, width]);
 
   const below = stack.leaving.filter((l) => !l.above).map((l) => l.route);
   const above = stack.leaving.filter((l) => l.above).map((l) => l.route);

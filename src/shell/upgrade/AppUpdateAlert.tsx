@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { CommonStyle } from '../CommonStyle';
+import { ButtonLook, CommonStyle } from '../../ui/theme';
 import type { UpgradeRecord } from './record';
-import { centredOverlay } from '../container/overlay';
+import { centredOverlay } from '../../ui/chrome/overlay';
 
 export interface AppUpdateAlertProps {
   upgradeData: UpgradeRecord;
@@ -54,11 +54,11 @@ const styles = StyleSheet.create({
   notes: { maxHeight: 300, marginTop: 12 },
   notesText: { fontSize: 14, lineHeight: 24, color: CommonStyle.color_light_black },
   buttons: { flexDirection: 'row', marginTop: 20 },
-  button: { flex: 1, height: 38, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  later: { borderWidth: 1, borderColor: CommonStyle.color_orange, marginRight: 10 },
-  laterText: { fontSize: 15, color: CommonStyle.color_orange },
-  now: { backgroundColor: CommonStyle.color_orange },
-  nowText: { fontSize: 15, color: CommonStyle.color_white },
+  button: { flex: 1, height: 38 },
+  later: { ...ButtonLook.outlined, marginRight: 10 },
+  laterText: { ...ButtonLook.outlinedText, fontSize: 15 },
+  now: ButtonLook.orange,
+  nowText: { ...ButtonLook.orangeText, fontSize: 15 },
 });
 
 export default AppUpdateAlert;

@@ -1,32 +1,29 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigData } from '../../core/config/Config';
 import { Storage } from '../../core/storage/Storage';
 import { createAppStore } from '../../core/store/store';
 import { clearDeviceCalls, deviceCalls } from '../../device/deviceLog';
+import { ok, startFixtureServer, type FixtureServer } from '../../testkit';
 import Root from '../Root';
 import { isTrustedPackageUrl, UPDATE_VERSION_KEY, type UpgradeRecord } from './upgrade';
 
 // The version check of a tiny back end answers with whatever the test sets.
-let server: Server;
+let server: FixtureServer;
 let reply: UpgradeRecord = { updateResult: 0 };
 let checks: string[] = [];
 beforeAll(async () => {
-  server = createServer((req, res) => {
+  server = await startFixtureServer(({ url }) => {
     // The connectivity probe comes here too; only the version check counts.
-    if ((req.url ?? '').includes('/appVersion/')) checks.push(req.url ?? '');
-    res.setHeader('Content-Type', 'application/json');
-    res.end(JSON.stringify({ code: 0, msg: '', result: { data: reply } }));
+    if (url.includes('/appVersion/')) checks.push(url);
+    return ok(reply);
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   // The prompt loads lazily; load it now so that "no prompt" is not merely "not loaded yet".
   await import('./AppUpdateAlert');
   ConfigData.environment = 'production';
-  ConfigData.production.domain = `http://127.0.0.1:${(server.address() as AddressInfo).port}/customer`;
+  ConfigData.production.domain = `${server.origin}/customer`;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => server.close());
 beforeEach(async () => {
   checks = [];
   clearDeviceCalls();

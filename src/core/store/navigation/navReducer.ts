@@ -1,8 +1,6 @@
 import type { Action } from '@reduxjs/toolkit';
-import { UMengAnalytics } from '../../../device/UMengAnalytics';
 import {
   defaultKeyMaker,
-  getActiveRoute,
   initialNavState,
   isNavigationAction,
   routerReducer,
@@ -11,21 +9,15 @@ import {
 } from './router';
 
 /**
- * The navigation slice. Every `Navigation/` action goes through the router; a new state logs
- * a page view of its top page (also when that page was already on top).
+ * The navigation slice. Every `Navigation/` action goes through the router (the page view of
+ * a new state is logged by the store's effects).
  */
 export function createNavReducer(makeKey: KeyMaker = defaultKeyMaker) {
   const initial = initialNavState();
   return function navState(state: NavState = initial, action: Action): NavState {
     if (!isNavigationAction(action)) return state;
     const next = routerReducer(state, action, makeKey);
-    if (!next) return state;
-    try {
-      UMengAnalytics.beginLogPageView(getActiveRoute(next).routeName);
-    } catch {
-      // Analytics never stands in the way of navigation.
-    }
-    return next;
+    return next ?? state;
   };
 }
 

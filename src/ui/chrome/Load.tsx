@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
-import { shellImages } from '../images';
+import { ChromeImages } from './images';
 import { centredOverlay } from './overlay';
 
 /** One turn of the ring. */
@@ -31,9 +31,9 @@ export function Load() {
       testID="load-veil"
     >
       <View style={styles.box}>
-        <Image source={shellImages.loadingIcon} style={styles.icon} />
+        <Image source={ChromeImages.loadingIcon} style={styles.icon} />
         <Animated.Image
-          source={shellImages.loadingRing}
+          source={ChromeImages.loadingRing}
           style={[styles.ring, { transform: [{ rotate }] }]}
           testID="load-ring"
         />

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { RightBtnItem } from '../../core/store/actions';
-import { CommonStyle } from '../CommonStyle';
-import { shellImages, toImageSource } from '../images';
+import { CommonStyle } from '../theme';
+import { ChromeImages, toImageSource } from './images';
 
 export interface NavBarProps {
   title?: string;
@@ -53,7 +53,7 @@ export function NavBar(props: NavBarProps) {
         accessibilityRole="button"
         accessibilityLabel="返回"
       >
-        <Image source={shellImages.back} style={styles.backIcon} />
+        <Image source={ChromeImages.back} style={styles.backIcon} />
       </TouchableOpacity>
     );
   }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { CommonStyle } from '../shell/CommonStyle';
-import { BTextInput, type BTextInputProps } from '../ui/BTextInput';
-import { PASSWORD_MAX_LENGTH } from '../ui/StringUtil';
+import { CommonStyle } from '../theme';
+import { BTextInput, type BTextInputProps } from '../BTextInput';
+import { PASSWORD_MAX_LENGTH } from '../StringUtil';
 import { formStyles } from './formStyles';
 
 export type FormRowProps = Omit<BTextInputProps, 'onChangeText' | 'value'> & {

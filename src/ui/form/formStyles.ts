@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { CommonStyle } from '../shell/CommonStyle';
+import { CommonStyle } from '../theme';
 
-// Rows, labels and buttons shared by the account forms.
+// Rows, labels and groups shared by the forms (the button is `SubmitButton`).
 export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
   scroll: { flexGrow: 1 },
@@ -24,16 +24,6 @@ export const formStyles = StyleSheet.create({
     fontSize: 14,
     color: CommonStyle.color_gray,
   },
-  button: {
-    height: 44,
-    marginHorizontal: 15,
-    marginTop: 30,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CommonStyle.color_orange,
-  },
-  buttonText: { fontSize: 16, color: CommonStyle.color_white },
-  // The button keeps its own side margins, so it is as wide here as under the rows.
+  // The submit button keeps its own side margins, so it is as wide here as under the rows.
   footer: { paddingBottom: 15 },
 });

@@ -6,7 +6,7 @@ export function toImageSource(pic: unknown): ImageSourcePropType {
 }
 
 /** The chrome's pictures, each made a source; the phone and the web import them differently. */
-export function chromeImages<K extends string>(
+export function imageSources<K extends string>(
   pics: Record<K, unknown>,
 ): Record<K, ImageSourcePropType> {
   const out = {} as Record<K, ImageSourcePropType>;

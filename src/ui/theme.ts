@@ -1,6 +1,6 @@
-import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
+import { Dimensions, PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-// The app's shared style table. Font entries are text styles (spread or list them in `style`);
+// The app's theme. `CommonStyle` is the shared style table pages read. Font entries are text styles (spread or list them in `style`);
 // the `_LH` variants add the line height the designs pair with each size. Colours are texts,
 // measures are numbers.
 const fonts = StyleSheet.create({
@@ -44,6 +44,29 @@ export const CommonStyle = {
   width_1_PixelRatio: 1 / PixelRatio.get(),
   screen_width: window.width,
   screen_height: window.height,
+} as const;
+
+/**
+ * The app's buttons, to spread into a style entry beside its own size and margins
+ * (`{ ...ButtonLook.orange, height: 44 }`): the filled orange button with white text, and the
+ * orange outline with orange text.
+ */
+export const ButtonLook = {
+  orange: {
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CommonStyle.color_orange,
+  } satisfies ViewStyle,
+  orangeText: { color: CommonStyle.color_white } satisfies TextStyle,
+  outlined: {
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: CommonStyle.color_orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } satisfies ViewStyle,
+  outlinedText: { color: CommonStyle.color_orange } satisfies TextStyle,
 } as const;
 
 export default CommonStyle;

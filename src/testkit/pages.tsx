@@ -1,0 +1,50 @@
+// Page tests: the app pointed at a fixture server, a real store, and a page mounted inside its
+// container with a navigation whose focus the test controls.
+import { act, render } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+import { vi } from 'vitest';
+import { ConfigData } from '../core/config/Config';
+import { createAppStore } from '../core/store/store';
+import { deviceCalls } from '../device/deviceLog';
+import type { PageNavigation, PageOuterProps } from '../shell/container/types';
+
+/** Points the production environment (the one in force in tests) at `origin`. */
+export function useBackend(origin: string) {
+  ConfigData.environment = 'production';
+  ConfigData.production.domain = `${origin}/customer`;
+  ConfigData.production.authDomain = `${origin}/auth`;
+}
+
+/** Texts of the toasts shown so far, oldest first. */
+export function toasts(): string[] {
+  return deviceCalls
+    .filter((c) => c.module === 'Toast' && c.method === 'show')
+    .map((c) => (c.args[0] as { message: string }).message);
+}
+
+export function mountPage(
+  Page: ComponentType<PageOuterProps>,
+  params: Record<string, unknown> = {},
+) {
+  const store = createAppStore();
+  const focus: (() => void)[] = [];
+  const navigation: PageNavigation = {
+    state: { key: 'page-1', routeName: 'Login' },
+    dispatch: vi.fn(),
+    addListener: (_name, handler) => {
+      focus.push(handler);
+      return { remove: () => focus.splice(focus.indexOf(handler), 1) };
+    },
+    isFocused: () => true,
+    goBack: vi.fn(),
+  };
+  const utils = render(
+    <Provider store={store}>
+      <Page navigation={navigation} pageId="p1" {...params} />
+    </Provider>,
+  );
+  act(() => focus.forEach((f) => f()));
+  const routeNames = () => store.getState().navState.routes.map((r) => r.routeName);
+  return { ...utils, store, routeNames };
+}

@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { SubmitButton } from './SubmitButton';
+
+/** A promise the test settles by hand. */
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const tap = () => fireEvent.click(screen.getByRole('button', { name: '提 交' }));
+
+describe('submit button', () => {
+  it.each([
+    ['fulfils', (d: ReturnType<typeof deferred>) => d.resolve()],
+    ['rejects', (d: ReturnType<typeof deferred>) => d.reject(new Error('refused'))],
+  ])('ignores taps while the action runs, and takes them again once it %s', async (_, settle) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const runs: ReturnType<typeof deferred>[] = [];
+    const action = vi.fn(() => {
+      const d = deferred();
+      runs.push(d);
+      return d.promise;
+    });
+    render(<SubmitButton title="提 交" onPress={action} />);
+    tap();
+    tap();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '提 交' }).getAttribute('aria-busy')).toBe('true');
+    await act(async () => {
+      settle(runs[0]);
+      await runs[0].promise.catch(() => undefined);
+    });
+    tap();
+    expect(action).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+
+  it('an action without a promise takes every tap', () => {
+    const action = vi.fn();
+    render(<SubmitButton title="提 交" onPress={action} />);
+    tap();
+    tap();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('the busy flag holds taps back until the page clears it', () => {
+    const action = vi.fn();
+    const view = render(<SubmitButton title="提 交" onPress={action} busy />);
+    tap();
+    expect(action).not.toHaveBeenCalled();
+    view.rerender(<SubmitButton title="提 交" onPress={action} busy={false} />);
+    tap();
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,90 @@
+// The app's one submit button: every form's button and every money action use it, so a
+// second tap while the action runs never sends it twice.
+import { useEffect, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { ButtonLook } from './theme';
+
+export interface SubmitButtonProps {
+  title: string;
+  /**
+   * The action. When it returns a promise, taps do nothing until the promise settles
+   * (fulfilled or rejected).
+   */
+  onPress: () => void | Promise<unknown>;
+  /** Taps do nothing while true: for an action the page follows through callbacks. */
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return typeof (v as { then?: unknown } | null)?.then === 'function';
+}
+
+export function SubmitButton({
+  title,
+  onPress,
+  busy = false,
+  style,
+  textStyle,
+  testID,
+}: SubmitButtonProps) {
+  // A ref as well as state: two taps in one turn both run before React redraws.
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const [pending, setPending] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const press = () => {
+    if (busy || running.current) return;
+    const result = onPress();
+    if (!isThenable(result)) return;
+    running.current = true;
+    setPending(true);
+    const settle = () => {
+      running.current = false;
+      if (mounted.current) setPending(false);
+    };
+    result.then(settle, (e: unknown) => {
+      settle();
+      // The button holds the last reference to the action's promise.
+      console.warn(`the action of "${title}" failed`, e);
+    });
+  };
+
+  const waiting = busy || pending;
+  return (
+    <TouchableOpacity
+      style={[styles.button, style, waiting && styles.waiting]}
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ busy: waiting }}
+      testID={testID}
+    >
+      <Text style={[styles.text, textStyle]}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { ...ButtonLook.orange, height: 44, marginHorizontal: 15, marginTop: 30 },
+  text: { ...ButtonLook.orangeText, fontSize: 16 },
+  waiting: { opacity: 0.6 },
+});
+
+export default SubmitButton;
