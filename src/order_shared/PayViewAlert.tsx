@@ -162,7 +162,10 @@ const styles = StyleSheet.create({
     backgroundColor: CommonStyle.color_white_gray,
   },
   row: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 12 },
-  divided: { borderTopWidth: CommonStyle.width_1_PixelRatio, borderTopColor: CommonStyle.color_line },
+  divided: {
+    borderTopWidth: CommonStyle.width_1_PixelRatio,
+    borderTopColor: CommonStyle.color_line,
+  },
   icon: { width: 27, height: 27, marginRight: 10 },
   name: { flex: 1, fontSize: 15, color: CommonStyle.color_black },
   mark: {

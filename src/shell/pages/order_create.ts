@@ -8,5 +8,5 @@ export const ChoseArea = makePlaceholder('ChoseArea');
 export const ChoseManageCategory = makePlaceholder('ChoseManageCategory');
 export const ChoseGoodsCategory = makePlaceholder('ChoseGoodsCategory');
 export const ChoseGoods = makePlaceholder('ChoseGoods');
-export const ReViewOrder = makePlaceholder('ReViewOrder');
-export const PayResult = makePlaceholder('PayResult');
+export { default as ReViewOrder } from '../../order_create/ReViewOrder';
+export { default as PayResult } from '../../order_create/PayResult';
