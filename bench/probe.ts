@@ -1,7 +1,7 @@
 // What the bench measures inside the page. Installed before any of the page's own scripts
 // (addInitScript), it keeps `window.__bench`: the long tasks, the moment "登 录" was first
 // painted, the moment the account field was also ready, and, once a tap is armed, when the
-// title of the page it opens was first shown and when that page's slide ended.
+// title of the page it opens was first shown and when the slide it started ended.
 // Kept as source text so the browser gets exactly this, whatever transpiles the bench.
 
 /** The account field the app's login page must offer before it counts as ready. */
@@ -69,7 +69,7 @@ export const PROBE_SCRIPT = String.raw`(() => {
         tap.seenTitle = true;
         afterPaint((t) => (tap.shown = t));
       }
-      if (tap.seenTitle && tap.sawSliding && !tap.seenEnd && !sliding()) {
+      if (tap.sawSliding && !tap.seenEnd && !sliding()) {
         tap.seenEnd = true;
         afterPaint((t) => (tap.ended = t));
       }

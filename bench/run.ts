@@ -284,7 +284,10 @@ async function measureTap(page: Page, tap: TapFigure): Promise<TapSample> {
   }, tap.title);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(
-    () => (window as unknown as { __bench: ProbeState }).__bench.tap?.ended !== undefined,
+    () => {
+      const tap = (window as unknown as { __bench: ProbeState }).__bench.tap;
+      return tap?.shown !== undefined && tap.ended !== undefined;
+    },
     undefined,
     { timeout: STEP_TIMEOUT_MS },
   );
