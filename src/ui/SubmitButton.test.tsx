@@ -64,7 +64,9 @@ describe('submit button', () => {
     const view = render(<SubmitButton title="提 交" onPress={action} disabled />);
     tap();
     expect(action).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: '提 交' }).getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByRole('button', { name: '提 交' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
     view.rerender(<SubmitButton title="提 交" onPress={action} />);
     tap();
     expect(action).toHaveBeenCalledTimes(1);
