@@ -93,7 +93,7 @@ const GoodsCell = memo(function GoodsCell({
           onFocus={() => onFocus(index)}
           onChangeText={(text) => onType(index, text)}
           onBlur={() => onEnd(index)}
-          accessibilityLabel={`数量 ${goods.itemName}`}
+          accessibilityLabel={`${goods.itemName} 数量`}
           underlineColorAndroid="transparent"
         />
         <TouchableOpacity

@@ -160,7 +160,7 @@ describe('goods', () => {
     fireEvent.click(screen.getByRole('button', { name: `增加数量 ${name}` }));
   const minus = (name: string) =>
     fireEvent.click(screen.getByRole('button', { name: `减少数量 ${name}` }));
-  const field = (name: string) => screen.getByLabelText<HTMLInputElement>(`数量 ${name}`);
+  const field = (name: string) => screen.getByLabelText<HTMLInputElement>(`${name} 数量`);
   const total = () => screen.getByTestId('order-total').textContent;
   const button = (title: string) => screen.getByRole('button', { name: title });
 
