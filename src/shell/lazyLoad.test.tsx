@@ -9,15 +9,17 @@ function Counter({ name }: { name: string }) {
 }
 
 /** Two pages of one chunk, as the route table makes them. */
+type Chunk = Record<'A' | 'B', ComponentType<{ name: string }>>;
+
 function group() {
-  let loaded: Record<string, ComponentType<{ name: string }>> | undefined;
+  let loaded: Chunk | undefined;
   let resolve!: () => void;
-  const chunk = new Promise<void>((r) => (resolve = r)).then(() => {
+  const chunk = new Promise<void>((r) => (resolve = r)).then((): Chunk => {
     loaded = { A: Counter, B: Counter };
     return loaded;
   });
-  const page = (key: string) =>
-    retryableLazy(
+  const page = (key: keyof Chunk) =>
+    retryableLazy<{ name: string }>(
       () => chunk.then((g) => ({ default: g[key] })),
       () => loaded?.[key],
     );
