@@ -37,6 +37,7 @@ import { UiImages } from '../ui/images';
 import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
 import { fetchSettled, type FetchHost } from './fetchHost';
+import { OrderSharedImages } from './images';
 import {
   REASON_DIALOGS,
   REASON_NOTE_MAX,
@@ -140,7 +141,7 @@ export class ReasonDialog extends Component<ReasonDialogProps, State> {
                 accessibilityRole="button"
                 accessibilityLabel="关闭"
               >
-                <Text style={styles.cross}>×</Text>
+                <Image source={OrderSharedImages.closeGray} style={styles.cross} />
               </TouchableOpacity>
             </View>
             <Text style={styles.prompt}>{texts.prompt}</Text>
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cross: { fontSize: 22, lineHeight: 24, color: CommonStyle.color_gray },
+  cross: { width: 14, height: 14 },
   prompt: {
     marginHorizontal: 15,
     marginBottom: 5,
