@@ -1,0 +1,145 @@
+// What the bench measures inside the page. Installed before any of the page's own scripts
+// (addInitScript), it keeps `window.__bench`: the long tasks, the moment "登 录" was first
+// painted, the moment the account field was also ready, and, once a tap is armed, when the
+// title of the page it opens was first shown and when the slide it started ended.
+// Kept as source text so the browser gets exactly this, whatever transpiles the bench.
+
+/** The account field the app's login page must offer before it counts as ready. */
+export const ACCOUNT_FIELD = 'input[aria-label="帐号"]';
+export const LOGIN_TEXT = '登 录';
+
+export const PROBE_SCRIPT = String.raw`(() => {
+  const b = (window.__bench = { longTasks: [], loginPainted: undefined, ready: undefined, tap: undefined });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {
+    b.longTaskError = String(e);
+  }
+  // Pages below the top one stay mounted, hidden from assistive technology: never count them.
+  const inHiddenPage = (el) => el.closest('[aria-hidden="true"]') !== null;
+  const shown = (el) => {
+    if (!el || !el.isConnected || inHiddenPage(el)) return false;
+    if (el.checkVisibility && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+  };
+  const textShown = (text) => {
+    if (!document.body) return false;
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      if (n.nodeValue.trim() === text && shown(n.parentElement)) return true;
+    }
+    return false;
+  };
+  const accountReady = () => {
+    const input = document.querySelector(${JSON.stringify(ACCOUNT_FIELD)});
+    return !!input && !input.disabled && !inHiddenPage(input);
+  };
+  const sliding = () =>
+    document.querySelector('[data-testid="stack"]')?.getAttribute('data-sliding') === 'true';
+  // A frame's changes are painted after its animation-frame callbacks: the first task after
+  // them marks "painted".
+  const afterPaint = (set) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => set(performance.now());
+    ch.port2.postMessage(0);
+  };
+  // The tap starts at the finger's first touch of an armed tap.
+  const touched = (e) => {
+    const tap = b.tap;
+    if (tap && tap.start === undefined) tap.start = e.timeStamp;
+  };
+  addEventListener('pointerdown', touched, true);
+  addEventListener('touchstart', touched, true);
+  const frame = () => {
+    if (!b.seenLogin && textShown(${JSON.stringify(LOGIN_TEXT)})) {
+      b.seenLogin = true;
+      afterPaint((t) => (b.loginPainted = t));
+    }
+    if (b.seenLogin && !b.seenReady && accountReady()) {
+      b.seenReady = true;
+      afterPaint((t) => (b.ready = t));
+    }
+    const tap = b.tap;
+    if (tap && tap.start !== undefined) {
+      if (sliding()) tap.sawSliding = true;
+      if (!tap.seenTitle && textShown(tap.title)) {
+        tap.seenTitle = true;
+        afterPaint((t) => (tap.shown = t));
+      }
+      if (tap.sawSliding && !tap.seenEnd && !sliding()) {
+        tap.seenEnd = true;
+        afterPaint((t) => (tap.ended = t));
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+export interface ProbeState {
+  longTasks: { start: number; duration: number }[];
+  longTaskError?: string;
+  loginPainted?: number;
+  ready?: number;
+  tap?: { title: string; start?: number; shown?: number; ended?: number; sawSliding?: boolean };
+}
+
+/**
+ * What the store holds, read without any hook in the app: the react-redux Provider's `store`
+ * prop and the `pageId` props of the mounted pages, found by walking React's fiber tree from
+ * #root. `closedIds` are page ids seen open earlier; a slot is any top-level slice's entry
+ * under one of those ids.
+ */
+export interface StoreView {
+  reachable: boolean;
+  why?: string;
+  /** Entries keyed by a page id, mounted or not, in every slice. */
+  slots: number;
+  mounted: string[];
+  closedSlots: number;
+  closedBySlice: Record<string, number>;
+}
+
+export function storeScript(closedIds: readonly string[]): string {
+  return String.raw`((closedIds) => {
+  const none = (why) => ({ reachable: false, why, slots: 0, mounted: [], closedSlots: 0, closedBySlice: {} });
+  const container = document.getElementById('root');
+  if (!container) return none('the page has no #root element');
+  const key = Object.keys(container).find((k) => k.startsWith('__reactContainer$'));
+  if (!key) return none('React left no root fiber on #root');
+  let store;
+  const mounted = new Set();
+  const todo = [container[key].stateNode.current];
+  while (todo.length) {
+    const f = todo.pop();
+    const p = f.memoizedProps;
+    if (p && typeof p === 'object') {
+      if (!store && p.store && typeof p.store.getState === 'function') store = p.store;
+      if (typeof p.pageId === 'string') mounted.add(p.pageId);
+    }
+    if (f.sibling) todo.push(f.sibling);
+    if (f.child) todo.push(f.child);
+  }
+  if (!store) return none('no react-redux Provider among the fibers');
+  const state = store.getState();
+  const pageIds = new Set([...mounted, ...closedIds]);
+  let slots = 0;
+  let closedSlots = 0;
+  const closedBySlice = {};
+  for (const [slice, value] of Object.entries(state)) {
+    if (!value || typeof value !== 'object') continue;
+    for (const k of Object.keys(value)) {
+      if (!pageIds.has(k)) continue;
+      slots += 1;
+      if (!mounted.has(k)) {
+        closedSlots += 1;
+        closedBySlice[slice] = (closedBySlice[slice] ?? 0) + 1;
+      }
+    }
+  }
+  return { reachable: true, slots, mounted: [...mounted], closedSlots, closedBySlice };
+})(${JSON.stringify(closedIds)})`;
+}

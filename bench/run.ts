@@ -1,0 +1,718 @@
+// npm run bench: how the app's web build starts, taps and holds memory on a slow phone, against
+// a bare react-native-web + Redux page built from the same packages. Builds both, serves the app
+// with the stand-in back end and the bare page from a static server, loads them alternately in
+// Chromium (phone context, CPU slowed down), prints every figure with its median, minimum and
+// maximum and the ratio to the bare page, then the list benchmark. Exits 1 when a figure misses
+// its budget.
+//
+// Settings: BENCH_RUNS (9), BENCH_CPU_SLOWDOWN (4), BENCH_MEMORY_CYCLES (200).
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { launchBrowser, PHONE } from '../e2e/support/browser';
+import { atRest } from '../e2e/support/rest';
+import { startTestServer, type TestServer } from '../server/testing';
+import { ACCOUNT_FIELD, PROBE_SCRIPT, storeScript, type ProbeState, type StoreView } from './probe';
+import {
+  blockingTime,
+  ratioOf,
+  summarize,
+  verdict,
+  type Budget,
+  type Summary,
+  type Verdict,
+} from './stats';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+function intSetting(name: string, fallback: number): number {
+  const n = Number(process.env[name] ?? fallback);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+const RUNS = intSetting('BENCH_RUNS', 9);
+const CPU_SLOWDOWN = intSetting('BENCH_CPU_SLOWDOWN', 4);
+const MEMORY_CYCLES = intSetting('BENCH_MEMORY_CYCLES', 200);
+
+/** One page load (and its taps) may take this long before the run counts as failed. */
+const RUN_TIMEOUT_MS = 90_000;
+const STEP_TIMEOUT_MS = 30_000;
+const BUILD_TIMEOUT_MS = 300_000;
+const DEMO_ACCOUNT = { user: 'zhangwei', password: 'demo1234' };
+
+const RATIO_BUDGET: Budget = { max: 1.3, of: 'ratio' };
+const TAP_BUDGET: Budget = { max: 100, of: 'value', unit: 'ms' };
+const HEAP_BUDGET: Budget = { max: 1.1, of: 'value' };
+const SLOT_BUDGET: Budget = { max: 0, of: 'value' };
+
+/**
+ * Taps that open a page, measured from the app's login page at rest: the tap, then the first
+ * frame the new page's title is shown, then the end of its slide. `prepare` brings a freshly
+ * loaded app to the page the tap starts from.
+ */
+interface TapFigure {
+  name: string;
+  title: string;
+  target: (page: Page) => Locator;
+  prepare?: (page: Page) => Promise<void>;
+}
+const TAPS: TapFigure[] = [
+  {
+    name: '忘记密码',
+    title: '验证手机',
+    target: (page) => page.getByRole('link', { name: '忘记密码', exact: true }),
+  },
+];
+
+type Kind = 'app' | 'bare';
+
+interface LoadSample {
+  fcp?: number;
+  /** "登 录" painted. */
+  loginPainted: number;
+  /** "登 录" painted and the account field there and enabled (the app only). */
+  ready?: number;
+  /** Blocking time until the moment this page counts as ready. */
+  tbt: number;
+  jsGzipBytes: number;
+  jsFiles: number;
+  longTaskError?: string;
+}
+
+interface TapSample {
+  shown: number;
+  ended: number;
+}
+
+interface RunResult {
+  load: LoadSample;
+  taps: Map<string, TapSample | Error>;
+}
+
+const failures: string[] = [];
+
+function log(line: string): void {
+  process.stderr.write(`${line}\n`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Builds and servers
+
+function buildApp(outDir: string): void {
+  const built = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--emptyOutDir'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      timeout: BUILD_TIMEOUT_MS,
+      // Any other NODE_ENV would measure a development React.
+      env: { ...process.env, NODE_ENV: 'production', VELMORA_ENV: 'dev', VELMORA_OUT_DIR: outDir },
+    },
+  );
+  if (built.status !== 0) {
+    throw new Error(`app build failed (${built.error ?? built.status}):\n${built.stderr}`);
+  }
+}
+
+/** The bare page, with the app's own Vite settings (aliases, defines, extensions). */
+function buildBare(outDir: string): void {
+  const script = `
+    import { build } from 'vite';
+    await build({
+      root: ${JSON.stringify(root)},
+      configFile: ${JSON.stringify(path.join(root, 'vite.config.ts'))},
+      logLevel: 'warn',
+      build: {
+        outDir: ${JSON.stringify(outDir)},
+        emptyOutDir: true,
+        rollupOptions: { input: ${JSON.stringify(path.join(root, 'bench/bare/index.html'))} },
+      },
+    });`;
+  const built = spawnSync(process.execPath, ['--input-type=module', '-e', script], {
+    cwd: root,
+    encoding: 'utf8',
+    timeout: BUILD_TIMEOUT_MS,
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  if (built.status !== 0) {
+    throw new Error(`bare page build failed (${built.error ?? built.status}):\n${built.stderr}`);
+  }
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+};
+
+async function serveStatic(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = path.resolve(dir, `.${pathname}`);
+    if (!file.startsWith(dir + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// In the browser
+
+/** A fresh phone context for one job; the job fails (and the context closes) at `timeoutMs`. */
+async function inContext<T>(
+  browser: Browser,
+  label: string,
+  timeoutMs: number,
+  job: (context: BrowserContext) => Promise<T>,
+): Promise<T | Error> {
+  const context = await browser.newContext({ ...PHONE });
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    return await Promise.race([
+      job(context),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`${label}: no result within ${timeoutMs / 1000} s`)),
+          timeoutMs,
+        );
+      }),
+    ]);
+  } catch (e) {
+    return e instanceof Error ? e : new Error(String(e));
+  } finally {
+    clearTimeout(timer);
+    await context.close().catch(() => undefined);
+  }
+}
+
+async function slowPage(
+  context: BrowserContext,
+  rate: number,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, cdp };
+}
+
+const probe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: ProbeState }).__bench);
+
+const isJsUrl = (url: string) => /\.m?js$/.test(new URL(url).pathname);
+
+/**
+ * Loads a page with the probe installed and measures its start: first contentful paint,
+ * "登 录" painted, ready (app), blocking time until then, and the gzipped size of every
+ * JavaScript file it asked for before then (bodies read off the network, gzipped here).
+ */
+async function measureLoad(page: Page, url: string, kind: Kind): Promise<LoadSample> {
+  const bodies = new Map<string, Promise<Buffer | undefined>>();
+  page.on('response', (r) => {
+    if (isJsUrl(r.url())) {
+      bodies.set(
+        r.url(),
+        r.body().catch(() => undefined),
+      );
+    }
+  });
+  await page.addInitScript(PROBE_SCRIPT);
+  await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
+  const mark = kind === 'app' ? 'ready' : 'loginPainted';
+  await page.waitForFunction(
+    (m) => (window as unknown as { __bench?: Record<string, unknown> }).__bench?.[m] !== undefined,
+    mark,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+  await page
+    .waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
+  // Long-task entries reach the observer a little after the task.
+  await page.waitForTimeout(500);
+  const state = await probe(page);
+  const until = (kind === 'app' ? state.ready : state.loginPainted) as number;
+  const seen = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    resources: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: e.name, start: e.startTime })),
+  }));
+  const scripts = [
+    ...new Set(
+      seen.resources.filter((r) => r.start <= until && isJsUrl(r.name)).map((r) => r.name),
+    ),
+  ];
+  let jsGzipBytes = 0;
+  for (const name of scripts) {
+    const body = (await bodies.get(name)) ?? Buffer.from(await (await fetch(name)).arrayBuffer());
+    jsGzipBytes += gzipSync(body).length;
+  }
+  return {
+    fcp: seen.fcp,
+    loginPainted: state.loginPainted as number,
+    ready: state.ready,
+    tbt: blockingTime(state.longTasks, until),
+    jsGzipBytes,
+    jsFiles: scripts.length,
+    longTaskError: state.longTaskError,
+  };
+}
+
+async function measureTap(page: Page, tap: TapFigure): Promise<TapSample> {
+  await atRest(page, STEP_TIMEOUT_MS);
+  const box = await tap.target(page).boundingBox({ timeout: STEP_TIMEOUT_MS });
+  if (!box) throw new Error(`"${tap.name}" is not drawn`);
+  await page.evaluate((title) => {
+    (window as unknown as { __bench: ProbeState }).__bench.tap = { title };
+  }, tap.title);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(
+    () => {
+      const tap = (window as unknown as { __bench: ProbeState }).__bench.tap;
+      return tap?.shown !== undefined && tap.ended !== undefined;
+    },
+    undefined,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+  const t = (await probe(page)).tap;
+  if (t?.start === undefined || t.shown === undefined || t.ended === undefined) {
+    throw new Error(`tap "${tap.name}": incomplete record ${JSON.stringify(t)}`);
+  }
+  return { shown: t.shown - t.start, ended: t.ended - t.start };
+}
+
+async function oneRun(browser: Browser, url: string, kind: Kind, n: number): Promise<RunResult> {
+  const result = await inContext(browser, `run ${n} ${kind}`, RUN_TIMEOUT_MS, async (context) => {
+    const { page } = await slowPage(context, CPU_SLOWDOWN);
+    const load = await measureLoad(page, url, kind);
+    const taps = new Map<string, TapSample | Error>();
+    if (kind === 'app') {
+      for (const [i, tap] of TAPS.entries()) {
+        try {
+          if (i > 0) await page.goto(url, { timeout: STEP_TIMEOUT_MS });
+          await tap.prepare?.(page);
+          taps.set(tap.name, await measureTap(page, tap));
+        } catch (e) {
+          taps.set(tap.name, e instanceof Error ? e : new Error(String(e)));
+        }
+      }
+    }
+    return { load, taps };
+  });
+  if (result instanceof Error) throw result;
+  return result;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Memory: open and close a page many times, then compare the heap and look for closed pages'
+// slots left in the store.
+
+interface MemoryResult {
+  heapBefore: number;
+  heapAfter: number;
+  store: StoreView;
+  /** Store slots of closed pages, before the cycles (after one warm-up) and after them. */
+  closedBefore?: number;
+  closedAfter?: number;
+  cycles: number;
+}
+
+const shownPage = (page: Page, route: string) =>
+  page.locator(
+    `xpath=//*[@data-testid="page-${route}"][not(ancestor-or-self::*[@aria-hidden="true"])]`,
+  );
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+const storeView = (page: Page, closedIds: string[]) =>
+  page.evaluate(storeScript(closedIds)) as Promise<StoreView>;
+
+async function measureMemory(browser: Browser, appUrl: string): Promise<MemoryResult> {
+  const timeout = 120_000 + MEMORY_CYCLES * 6_000;
+  const result = await inContext(browser, 'memory', timeout, async (context) => {
+    const { page, cdp } = await slowPage(context, CPU_SLOWDOWN);
+    await cdp.send('HeapProfiler.enable');
+    await page.goto(appUrl, { timeout: STEP_TIMEOUT_MS });
+    await page.locator(ACCOUNT_FIELD).fill(DEMO_ACCOUNT.user, { timeout: STEP_TIMEOUT_MS });
+    await page.locator('input[aria-label="密码"]').fill(DEMO_ACCOUNT.password);
+    await page.getByRole('button', { name: '登 录', exact: true }).click();
+    await shownPage(page, 'Shop').waitFor({ timeout: STEP_TIMEOUT_MS });
+    await atRest(page, STEP_TIMEOUT_MS);
+
+    // Page ids of every settings page opened, read while it is open.
+    const opened = new Set<string>();
+    const cycle = async () => {
+      await page.getByRole('button', { name: '设置', exact: true }).first().click();
+      await shownPage(page, 'Setting').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await atRest(page, STEP_TIMEOUT_MS);
+      for (const id of (await storeView(page, [])).mounted) opened.add(id);
+      await page.evaluate(() => history.back());
+      await page
+        .getByTestId('page-Setting')
+        .waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      await atRest(page, STEP_TIMEOUT_MS);
+    };
+    const closedIds = async () => {
+      const open = new Set((await storeView(page, [])).mounted);
+      return [...opened].filter((id) => !open.has(id));
+    };
+
+    // One round first, so the settings page's code and first-use caches count as the start.
+    await cycle();
+    const closedBefore = (await storeView(page, await closedIds())).closedSlots;
+    const heapBefore = await heapUsed(cdp);
+    for (let i = 0; i < MEMORY_CYCLES; i++) {
+      await cycle();
+      if ((i + 1) % 50 === 0) log(`  memory: ${i + 1} of ${MEMORY_CYCLES} rounds`);
+    }
+    const store = await storeView(page, await closedIds());
+    const heapAfter = await heapUsed(cdp);
+    return {
+      heapBefore,
+      heapAfter,
+      store,
+      closedBefore,
+      closedAfter: store.closedSlots,
+      cycles: MEMORY_CYCLES,
+    };
+  });
+  if (result instanceof Error) throw result;
+  return result;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The list benchmark (jsdom, through Vitest)
+
+interface ListBench {
+  ok: boolean;
+  figures: [string, string][];
+  output: string;
+}
+
+function runListBench(): ListBench {
+  const ran = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules/vitest/vitest.mjs'), 'run', '-c', 'bench/list-bench.config.ts'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      timeout: 180_000,
+      env: {
+        ...process.env,
+        NO_COLOR: '1',
+        FORCE_COLOR: '0',
+        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+      },
+    },
+  );
+  const output = `${ran.stdout ?? ''}${ran.stderr ?? ''}`;
+  // console.table rows: │ name │ value │
+  const figures: [string, string][] = [];
+  for (const line of output.split('\n')) {
+    const m = /^│\s*(.+?)\s*│\s*(.+?)\s*│$/.exec(line.trim());
+    if (m && m[1] !== '(index)') figures.push([m[1], m[2]]);
+  }
+  return { ok: ran.status === 0, figures, output };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Report
+
+const wide = (s: string) =>
+  [...s].reduce((n, c) => n + ((c.codePointAt(0) ?? 0) > 0x2e80 ? 2 : 1), 0);
+const padEnd = (s: string, w: number) => s + ' '.repeat(Math.max(0, w - wide(s)));
+const padStart = (s: string, w: number) => ' '.repeat(Math.max(0, w - wide(s))) + s;
+
+function printTable(header: string[], rows: string[][]): void {
+  const widths = header.map((h, i) => Math.max(wide(h), ...rows.map((r) => wide(r[i] ?? ''))));
+  const line = (cells: string[]) =>
+    cells.map((c, i) => (i === 0 ? padEnd(c, widths[i]) : padStart(c, widths[i]))).join('  ');
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of rows) console.log(line(r));
+}
+
+interface Figure {
+  name: string;
+  key: string;
+  app?: Summary;
+  bare?: Summary;
+  digits: number;
+  budget?: Budget;
+  /** The ratio printed on the last line; defaults to app ÷ bare. */
+  ratio?: number;
+  /** How the ratio line shows this figure, when not as a ratio. */
+  lineValue?: string;
+  budgetText?: string;
+  note?: string;
+}
+
+function cells(s: Summary | undefined, digits: number): string[] {
+  if (!s) return ['—', '—', '—'];
+  return [s.median, s.min, s.max].map((x) => x.toFixed(digits));
+}
+
+function figureRow(f: Figure): { row: string[]; verdict: Verdict } {
+  const ratio = f.ratio ?? ratioOf(f.app, f.bare);
+  const v = verdict(f.budget, ratio, f.app?.median);
+  const budgetText =
+    f.budgetText ??
+    (f.budget
+      ? f.budget.of === 'ratio'
+        ? `≤ ${f.budget.max} ×`
+        : `≤ ${f.budget.max}${f.budget.unit ? ` ${f.budget.unit}` : ''}`
+      : '—');
+  return {
+    row: [
+      f.name,
+      ...cells(f.app, f.digits),
+      ...cells(f.bare, f.digits),
+      ratio === undefined ? '—' : ratio.toFixed(2),
+      budgetText,
+      v || '—',
+    ],
+    verdict: v,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main(): Promise<number> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
+  const appDir = path.join(work, 'app');
+  const bareDir = path.join(work, 'bare');
+  let server: TestServer | undefined;
+  let bareServer: { url: string; close(): Promise<void> } | undefined;
+  let browser: Browser | undefined;
+  try {
+    log('building the app (production, dev environment) ...');
+    buildApp(appDir);
+    log('building the bare page ...');
+    buildBare(bareDir);
+    log('running the list benchmark ...');
+    const list = runListBench();
+
+    server = await startTestServer({ staticDir: appDir });
+    bareServer = await serveStatic(bareDir);
+    const urls: Record<Kind, string> = {
+      app: `${server.url}/`,
+      bare: `${bareServer.url}/bench/bare/index.html`,
+    };
+    browser = await launchBrowser();
+
+    const loads: Record<Kind, LoadSample[]> = { app: [], bare: [] };
+    const taps = new Map<string, TapSample[]>(TAPS.map((t) => [t.name, []]));
+    for (let n = 1; n <= RUNS; n++) {
+      // Alternate which goes first, so neither always meets a warmer machine.
+      const order: Kind[] = n % 2 ? ['app', 'bare'] : ['bare', 'app'];
+      for (const kind of order) {
+        try {
+          const r = await oneRun(browser, urls[kind], kind, n);
+          loads[kind].push(r.load);
+          for (const [name, t] of r.taps) {
+            if (t instanceof Error) failures.push(`run ${n} tap "${name}": ${t.message}`);
+            else taps.get(name)?.push(t);
+          }
+          if (r.load.longTaskError) failures.push(`run ${n} ${kind}: ${r.load.longTaskError}`);
+          log(
+            `run ${n} ${kind}: ready ${(r.load.ready ?? r.load.loginPainted).toFixed(0)} ms, ` +
+              `tbt ${r.load.tbt.toFixed(0)} ms, js ${(r.load.jsGzipBytes / 1000).toFixed(1)} kB`,
+          );
+        } catch (e) {
+          failures.push(`run ${n} ${kind}: ${(e as Error).message.split('\n')[0]}`);
+          log(`run ${n} ${kind}: failed`);
+        }
+      }
+    }
+
+    log(`memory: ${MEMORY_CYCLES} rounds of opening and closing the settings page ...`);
+    let memory: MemoryResult | undefined;
+    try {
+      memory = await measureMemory(browser, urls.app);
+    } catch (e) {
+      failures.push(`memory: ${(e as Error).message.split('\n')[0]}`);
+    }
+
+    // ---- figures
+    const of = (kind: Kind, pick: (s: LoadSample) => number | undefined) =>
+      summarize(loads[kind].map(pick).filter((x): x is number => x !== undefined));
+    const jsFiles = (kind: Kind) => summarize(loads[kind].map((s) => s.jsFiles))?.median ?? 0;
+    const figures: Figure[] = [
+      {
+        name: `first-screen JavaScript, gzip kB (app ${jsFiles('app')} files, bare ${jsFiles('bare')})`,
+        key: 'js',
+        app: of('app', (s) => s.jsGzipBytes / 1000),
+        bare: of('bare', (s) => s.jsGzipBytes / 1000),
+        digits: 1,
+        budget: RATIO_BUDGET,
+      },
+      {
+        name: 'first contentful paint, ms',
+        key: 'fcp',
+        app: of('app', (s) => s.fcp),
+        bare: of('bare', (s) => s.fcp),
+        digits: 0,
+      },
+      {
+        name: '"登 录" painted + account field ready, ms (bare: "登 录" painted)',
+        key: 'ready',
+        app: of('app', (s) => s.ready),
+        bare: of('bare', (s) => s.loginPainted),
+        digits: 0,
+        budget: RATIO_BUDGET,
+      },
+      {
+        name: 'blocking time until ready, ms',
+        key: 'tbt',
+        app: of('app', (s) => s.tbt),
+        bare: of('bare', (s) => s.tbt),
+        digits: 0,
+        budget: RATIO_BUDGET,
+      },
+      {
+        name: '"登 录" painted (app), ms',
+        key: 'login',
+        app: of('app', (s) => s.loginPainted),
+        bare: of('bare', (s) => s.loginPainted),
+        digits: 0,
+      },
+    ];
+    for (const tap of TAPS) {
+      const samples = taps.get(tap.name) ?? [];
+      const shown = summarize(samples.map((s) => s.shown));
+      figures.push(
+        {
+          name: `tap "${tap.name}" → "${tap.title}" shown, ms`,
+          key: `tap:${tap.name}`,
+          app: shown,
+          digits: 0,
+          budget: TAP_BUDGET,
+          ratio: shown ? shown.median / TAP_BUDGET.max : undefined,
+          lineValue: shown ? `${shown.median.toFixed(0)}ms` : 'failed',
+        },
+        {
+          name: `tap "${tap.name}" → slide ended, ms`,
+          key: `slide:${tap.name}`,
+          app: summarize(samples.map((s) => s.ended)),
+          digits: 0,
+        },
+      );
+    }
+    if (memory) {
+      const change = memory.heapAfter / memory.heapBefore;
+      figures.push({
+        name: `JS heap after ${memory.cycles} × open/close "设置": ${(memory.heapBefore / 1e6).toFixed(2)} → ${(memory.heapAfter / 1e6).toFixed(2)} MB, after ÷ start`,
+        key: 'heap',
+        app: summarize([change]),
+        digits: 3,
+        budget: HEAP_BUDGET,
+        ratio: change,
+        budgetText: '≤ 1.1',
+      });
+      if (memory.store.reachable) {
+        figures.push({
+          name: `store slots of closed pages (before the rounds: ${memory.closedBefore ?? 'n/a'})`,
+          key: 'closed-slots',
+          app: summarize([memory.closedAfter ?? NaN]),
+          digits: 0,
+          budget: SLOT_BUDGET,
+          lineValue: String(memory.closedAfter),
+          budgetText: '0',
+        });
+      }
+    }
+
+    // ---- print
+    console.log('');
+    console.log(
+      `Start-up, taps and memory: web build in Chromium, ${PHONE.viewport.width} × ${PHONE.viewport.height} phone context, ` +
+        `CPU slowed down ${CPU_SLOWDOWN} ×, ${RUNS} alternating runs (app ${loads.app.length} ok, bare ${loads.bare.length} ok)`,
+    );
+    console.log('');
+    const verdicts: Verdict[] = [];
+    const rows = figures.map((f) => {
+      const r = figureRow(f);
+      verdicts.push(r.verdict);
+      return r.row;
+    });
+    printTable(
+      ['figure', 'app med', 'min', 'max', 'bare med', 'min', 'max', 'ratio', 'budget', 'verdict'],
+      rows,
+    );
+    if (memory && !memory.store.reachable) {
+      console.log(`store slots of closed pages: n/a (${memory.store.why})`);
+    }
+    if (memory?.store.reachable) {
+      const where = Object.entries(memory.store.closedBySlice)
+        .map(([k, v]) => `${k} ${v}`)
+        .join(', ');
+      console.log(
+        `store: ${memory.store.slots} page slots in all, ${memory.store.mounted.length} pages mounted` +
+          `${where ? `; closed pages' slots in ${where}` : ''}`,
+      );
+    }
+
+    console.log('');
+    console.log(
+      `List benchmark (jsdom, BListView) ${list.ok ? 'passed its checks' : 'FAILED its checks'}:`,
+    );
+    if (list.figures.length === 0)
+      console.log(list.output.trim().split('\n').slice(-30).join('\n'));
+    for (const [k, v] of list.figures) console.log(`  ${padEnd(k, 34)} ${v}`);
+
+    if (failures.length > 0) {
+      console.log('');
+      console.log('Failed runs:');
+      for (const f of failures) console.log(`  ${f}`);
+    }
+
+    const failed = verdicts.includes('FAIL') || !list.ok || loads.app.length === 0;
+    const ratioLine = figures
+      .filter((f) => f.budget || f.key === 'fcp')
+      .map((f) => {
+        const ratio = f.ratio ?? ratioOf(f.app, f.bare);
+        return `${f.key}=${f.lineValue ?? (ratio === undefined ? 'n/a' : ratio.toFixed(2))}`;
+      });
+    if (memory && !memory.store.reachable) ratioLine.push('closed-slots=n/a');
+    if (!memory) ratioLine.push('heap=failed');
+    console.log('');
+    console.log(`ratios: ${ratioLine.join(' ')}${failed ? '  (over budget)' : ''}`);
+    return failed ? 1 : 0;
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await server?.close().catch(() => undefined);
+    await bareServer?.close().catch(() => undefined);
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exitCode = 2;
+  },
+);
