@@ -4,7 +4,7 @@ import { Component } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { UserCache } from '../core/storage/UserCache';
 import { createOrderAction, orderDetailAction, rePayAction } from '../core/store/navigation/resets';
-import { OrderImages } from '../order_shared/images';
+import { OrderSharedImages } from '../order_shared/images';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { ButtonLook, CommonStyle } from '../ui/theme';
@@ -65,7 +65,7 @@ class PayResult extends Component<PageProps<'PayResult'>, State> {
       <View style={styles.page} testID="page-PayResult">
         <View style={styles.card}>
           <Image
-            source={resultStatus ? OrderImages.paySuccess : OrderImages.payFailure}
+            source={resultStatus ? OrderSharedImages.paySuccess : OrderSharedImages.payFailure}
             style={styles.picture}
             accessibilityLabel={resultStatus ? '成功' : '失败'}
           />

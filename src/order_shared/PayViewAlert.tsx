@@ -2,11 +2,10 @@
 // page (not in a Modal) so that the app's own dialogs and the sandbox wallet stay above it.
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { AccountImages } from '../account/images';
 import { BImage } from '../ui/BImage';
 import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
-import { OrderImages } from './images';
+import { OrderSharedImages } from './images';
 import type { MarkedPayWay } from './payFlow';
 
 export interface PayViewAlertProps {
@@ -37,7 +36,7 @@ export function PayViewAlert(props: PayViewAlertProps) {
           accessibilityLabel="关闭"
           hitSlop={10}
         >
-          <Image source={AccountImages.closeGray} style={styles.closeIcon} />
+          <Image source={OrderSharedImages.closeGray} style={styles.closeIcon} />
         </TouchableOpacity>
         <View style={styles.line} />
         <View style={styles.feeRow}>
@@ -93,7 +92,7 @@ const PayWayRow = memo(function PayWayRow({
     >
       {icon !== '' &&
         (failed ? (
-          <Image source={OrderImages.payWayPlaceholder} style={styles.icon} />
+          <Image source={OrderSharedImages.payWayPlaceholder} style={styles.icon} />
         ) : (
           <BImage
             source={{ uri: icon }}

@@ -9,9 +9,19 @@ import { retryableLazy } from './lazyLoad';
 type Page = ComponentType<PageOuterProps>;
 type Group = Record<string, Page>;
 
+/** The pages of one chunk; once it is in, each of them draws at once on first use. */
 function from<G extends Group>(load: () => Promise<G>) {
+  let group: G | undefined;
+  const loadGroup = () =>
+    load().then((g) => {
+      group = g;
+      return g;
+    });
   return (name: keyof G & string): Page =>
-    retryableLazy(() => load().then((group) => ({ default: group[name] })));
+    retryableLazy(
+      () => loadGroup().then((g) => ({ default: g[name] })),
+      () => group?.[name],
+    );
 }
 
 const account = from(() => import('./pages/account'));

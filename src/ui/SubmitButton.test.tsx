@@ -58,4 +58,17 @@ describe('submit button', () => {
     tap();
     expect(action).toHaveBeenCalledTimes(1);
   });
+
+  it('a disabled button takes no tap and says so, until it is enabled', () => {
+    const action = vi.fn();
+    const view = render(<SubmitButton title="提 交" onPress={action} disabled />);
+    tap();
+    expect(action).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '提 交' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
+    view.rerender(<SubmitButton title="提 交" onPress={action} />);
+    tap();
+    expect(action).toHaveBeenCalledTimes(1);
+  });
 });

@@ -9,7 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { ButtonLook } from './theme';
+import { ButtonLook, CommonStyle } from './theme';
 
 export interface SubmitButtonProps {
   title: string;
@@ -20,6 +20,8 @@ export interface SubmitButtonProps {
   onPress: () => void | Promise<unknown>;
   /** Taps do nothing while true: for an action the page follows through callbacks. */
   busy?: boolean;
+  /** Greyed out and not tappable (an action that is not available yet). */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -33,6 +35,7 @@ export function SubmitButton({
   title,
   onPress,
   busy = false,
+  disabled = false,
   style,
   textStyle,
   testID,
@@ -50,7 +53,7 @@ export function SubmitButton({
   }, []);
 
   const press = () => {
-    if (busy || running.current) return;
+    if (disabled || busy || running.current) return;
     const result = onPress();
     if (!isThenable(result)) return;
     running.current = true;
@@ -69,11 +72,12 @@ export function SubmitButton({
   const waiting = busy || pending;
   return (
     <TouchableOpacity
-      style={[styles.button, style, waiting && styles.waiting]}
+      style={[styles.button, style, disabled && styles.disabled, waiting && styles.waiting]}
       onPress={press}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ busy: waiting }}
+      accessibilityState={{ busy: waiting, disabled }}
       testID={testID}
     >
       <Text style={[styles.text, textStyle]}>{title}</Text>
@@ -85,6 +89,7 @@ const styles = StyleSheet.create({
   button: { ...ButtonLook.orange, height: 44, marginHorizontal: 15, marginTop: 30 },
   text: { ...ButtonLook.orangeText, fontSize: 16 },
   waiting: { opacity: 0.6 },
+  disabled: { backgroundColor: CommonStyle.color_light_gray },
 });
 
 export default SubmitButton;
