@@ -26,6 +26,9 @@ export const backend = {
   injectFault: (path: string, fault: Record<string, unknown>, times = 1) =>
     control('POST', '/faults', { path, fault, times }),
   clearFaults: () => control('DELETE', '/faults'),
+  /** Adds `count` orders to a shop, older than its own (a long list). */
+  addOrders: (shopId: number, count: number) =>
+    control<{ added: number; total: number }>('POST', `/shops/${shopId}/orders`, { count }),
   /** Offers a release to clients older than `versionNo`. */
   offerVersion: (release: {
     versionNo: string;
