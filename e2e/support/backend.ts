@@ -37,7 +37,7 @@ export const backend = {
     upUrl?: string;
   }) => control('POST', '/version', release),
   requests: (pathPrefix?: string) =>
-    control<{ requests: { path: string; code?: unknown }[] }>(
+    control<{ requests: { path: string; code?: unknown; query?: Record<string, unknown> }[] }>(
       'GET',
       `/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`,
     ).then((d) => d.requests),

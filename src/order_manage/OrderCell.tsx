@@ -73,7 +73,7 @@ export const OrderCell = memo(function OrderCell(p: OrderCellProps) {
   );
 
   return (
-    <TouchableOpacity activeOpacity={0.8} onPress={p.onPress} testID={`order-${row.orderId}`}>
+    <TouchableOpacity activeOpacity={0.8} onPress={p.onPress} testID={`order-row-${row.orderId}`}>
       <View style={styles.gap} />
       <View style={styles.body}>
         <View style={styles.header}>

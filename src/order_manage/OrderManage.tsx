@@ -366,7 +366,12 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
           {this.renderTab('time', '下单时间', this.timeTabPress)}
         </View>
         <View style={styles.body}>
-          <BListView {...this.list.listProps()} renderRow={this.renderRow} style={styles.list} />
+          <BListView
+            {...this.list.listProps()}
+            renderRow={this.renderRow}
+            style={styles.list}
+            testID="order-list"
+          />
           <EmptyView isShow={list.isShowEmpty} description="暂无订单~" />
         </View>
         <OrderTittleModal
