@@ -42,14 +42,14 @@ export async function listQueriesUntil(count: number): Promise<Record<string, un
 }
 
 /** A finger swipe up over the list (moves spaced out, so Chromium does not merge them). */
-export async function swipeUp(cdp: CDPSession, fromY = 650, toY = 200): Promise<void> {
+export async function swipeUp(cdp: CDPSession, fromY = 650, toY = 200, steps = 10): Promise<void> {
   const x = 180;
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: [{ x, y: fromY }],
   });
-  for (let i = 1; i <= 10; i++) {
-    const y = fromY + ((toY - fromY) * i) / 10;
+  for (let i = 1; i <= steps; i++) {
+    const y = fromY + ((toY - fromY) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     await new Promise((r) => setTimeout(r, 16));
   }
@@ -68,4 +68,24 @@ export async function swipeUntilRequests(page: Page, cdp: CDPSession, count: num
   const got = await listQueriesUntil(count);
   await byTestId(page, 'page-OrderManage').getByText('正在加载...').waitFor({ state: 'detached' });
   return got;
+}
+
+/**
+ * Brings the next page as a merchant would at the end of the list: the list is scrolled to its
+ * end (by script, which is quicker than many swipes), then a short swipe there starts the drag
+ * that asks for the next page. Waits until `count` list requests have come and been drawn.
+ */
+export async function scrollToEndUntilRequests(page: Page, cdp: CDPSession, count: number) {
+  for (let i = 0; i < count * 5; i++) {
+    if ((await listQueries()).length >= count) break;
+    await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[data-testid="order-list"]');
+      if (list) list.scrollTop = list.scrollHeight;
+    });
+    await swipeUp(cdp, 600, 570, 3);
+    await byTestId(page, 'page-OrderManage')
+      .getByText('正在加载...')
+      .waitFor({ state: 'detached' });
+  }
+  return listQueriesUntil(count);
 }

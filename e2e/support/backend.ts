@@ -28,7 +28,11 @@ export const backend = {
   clearFaults: () => control('DELETE', '/faults'),
   /** Adds `count` orders to a shop, older than its own (a long list). */
   addOrders: (shopId: number, count: number) =>
-    control<{ added: number; total: number }>('POST', `/shops/${shopId}/orders`, { count }),
+    control<{ added: number; total: number; firstId: number; lastId: number }>(
+      'POST',
+      `/shops/${shopId}/orders`,
+      { count },
+    ),
   /** Offers a release to clients older than `versionNo`. */
   offerVersion: (release: {
     versionNo: string;
