@@ -85,7 +85,7 @@ describe('order list page', () => {
     });
   });
 
-  it("a search keyword is kept by the detail page's refresh; an empty search ends it", async () => {
+  it('a search keyword is kept by the refresh the detail page calls', async () => {
     const { lastParams } = await openList();
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(lastParams()).toHaveProperty('onSearchCallBack'));
