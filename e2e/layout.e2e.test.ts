@@ -12,6 +12,7 @@ import {
   press,
 } from './account/accountSupport';
 import { controlsOffScreen, typeInEveryField } from './support/layout';
+import { openOrderList, orderRows } from './order/orderSupport';
 
 const phone = phoneForEachTest();
 const LONG = '13800138000长长的一段文字abcdefghij0123456789';
@@ -79,5 +80,20 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await page.getByText('修改密码').click();
     await onPage(page, 'ModifyPswPage');
     await expectInside(page, 'ModifyPswPage');
+  });
+
+  it('the order list, its state panel, and the order search', async () => {
+    const page = phone.page();
+    await openOrderList(page);
+    await expect.poll(() => orderRows(page).count()).toBe(10);
+    await expectInside(page, 'OrderManage');
+    await press(page, '订单状态');
+    await page.getByTestId('order-state-panel').waitFor();
+    await expectInside(page, 'order state panel');
+    await press(page, '订单状态');
+    await page.getByTestId('order-state-panel').waitFor({ state: 'detached' });
+    await press(page, '搜索');
+    await onPage(page, 'OrderSearch');
+    await expectInside(page, 'OrderSearch');
   });
 });

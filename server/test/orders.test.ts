@@ -373,6 +373,25 @@ describe('order list', () => {
     ).toBe('您无权操作该店铺');
   });
 
+  it("holds a thousand more orders on demand, paged after the shop's own", async () => {
+    expect(await server.addOrders(201, 1000)).toMatchObject({ added: 1000, total: 1014 });
+    const first = await list();
+    expect(first.totalCount).toBe(1014);
+    expect(first.list.map((o: Json) => o.receiverName)).toContain('王芳');
+    const ids = new Set<number>();
+    for (let curPage = 1; curPage <= 102; curPage++) {
+      for (const o of (await list({ curPage })).list) ids.add(o.id);
+    }
+    expect(ids.size).toBe(1014);
+    expect((await list({ curPage: 102 })).list).toHaveLength(4);
+    const bulk = (await list({ curPage: 50 })).list[0];
+    expect((await list({ keyword: bulk.soCode })).list.map((o: Json) => o.id)).toEqual([bulk.id]);
+    // Other shops keep their own lists.
+    expect((await list({ customerShopId: 202 })).totalCount).toBe(2);
+    await expect(server.addOrders(201, 0)).rejects.toThrow(/count/);
+    await expect(server.addOrders(999, 5)).rejects.toThrow(/no such shop/);
+  });
+
   it('gives each state actions that fit it', async () => {
     const rows = [...(await list()).list, ...(await list({ curPage: 2 })).list];
     const ops = (name: string) =>

@@ -7,6 +7,7 @@ import type { PageProps } from '../shell/container/types';
 
 interface ShopState {
   shopName: string;
+  shopId?: number;
 }
 
 // A plain shop home until the shop pages land: its title, the current shop's name, and the
@@ -21,7 +22,8 @@ class Shop extends Component<PageProps<'Shop'>, ShopState> {
       rightBtnItems: [{ title: '设置', func: () => this.props.push('Setting') }],
     });
     void this.props.fetchData(this, '', Url.getShopList(0), {}, true, true, true, (result) => {
-      this.setState({ shopName: result.data?.defaultShop?.shopName ?? '' });
+      const shop = result.data?.defaultShop;
+      this.setState({ shopName: shop?.shopName ?? '', shopId: shop?.id });
     });
   }
 
@@ -31,6 +33,13 @@ class Shop extends Component<PageProps<'Shop'>, ShopState> {
         <Text style={styles.title}>Tarvik之家</Text>
         {this.state.shopName !== '' && <Text style={styles.shop}>{this.state.shopName}</Text>}
         <Text style={styles.note}>门店首页尚未完成</Text>
+        <Text
+          style={styles.link}
+          accessibilityRole="button"
+          onPress={() => this.props.push('OrderManage', { shopId: this.state.shopId })}
+        >
+          订单管理
+        </Text>
       </View>
     );
   }
@@ -41,6 +50,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: CommonStyle.color_black },
   shop: { marginTop: 12, fontSize: 15, color: CommonStyle.color_light_black },
   note: { marginTop: 24, fontSize: 14, color: CommonStyle.color_gray },
+  link: { marginTop: 24, fontSize: 15, color: CommonStyle.color_orange },
 });
 
 export default ContainerDecorators()(Shop);
