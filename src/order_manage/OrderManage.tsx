@@ -8,6 +8,10 @@ import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { BListView } from '../ui/BListView';
 import { EmptyView } from '../ui/EmptyView';
+import { CancelOrderModal, CloseOrderModal } from '../order_shared/ReasonDialog';
+import { PayViewAlert } from '../order_shared/PayViewAlert';
+import { PayFlowController, closedPaySheet, type PaySheetState } from '../order_shared/payFlow';
+import { RescheduleController, type RescheduleState } from '../order_shared/reschedule';
 import { OrderTimePicker } from '../ui/OrderTimePicker';
 import { PagedListController, type PagedListState, type PageRequest } from '../ui/pagedList';
 import { phoneCall } from '../ui/phoneCall';
@@ -36,6 +40,10 @@ interface OrderManageState {
   openTab: Tab | null;
   showStatePanel: boolean;
   showTimeBackdrop: boolean;
+  /** Which reason dialog is open for `orderId`. */
+  reasonDialog: 'cancel' | 'close' | null;
+  reschedule: RescheduleState;
+  sheet: PaySheetState;
 }
 
 /** What one row's buttons do, bound to its order once and kept, so the row is not redrawn. */
@@ -73,6 +81,20 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
     onChange: (list) => this.setState({ list }),
   });
 
+  private reschedule = new RescheduleController({
+    host: this,
+    onChange: (reschedule) => this.setState({ reschedule, hourInterval: reschedule.hourInterval }),
+  });
+
+  private payFlow = new PayFlowController({
+    page: this,
+    fetchData: (...args) => this.props.fetchData(...args),
+    onChange: (sheet) => this.setState({ sheet }),
+    onPaid: () => this.paid(),
+    // Leaving the sheet only hides it; the order stays unpaid in the list.
+    onLeave: () => undefined,
+  });
+
   state: OrderManageState = {
     list: this.list.state,
     stateArray: [],
@@ -80,6 +102,9 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
     openTab: null,
     showStatePanel: false,
     showTimeBackdrop: false,
+    reasonDialog: null,
+    reschedule: this.reschedule.state,
+    sheet: closedPaySheet,
   };
 
   componentDidMount() {
@@ -87,9 +112,8 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
       title: '订单管理',
       rightBtnItems: [{ title: '搜索', imageSource: SEARCH_BAR_PICTURE, func: this.btnOnSearch }],
     });
-    void this.props.fetchData(this, '', Url.getTimePeriod(), {}, true, true, false, (r) =>
-      this.setState({ hourInterval: (r.data?.timePeriods ?? []).map((t) => t.name) }),
-    );
+    // The slot names for rescheduling (the built-in ones when they do not come).
+    void this.reschedule.loadSlots();
     void this.props.fetchData(this, '', Url.getOrderMeta(2), {}, true, true, false, (r) =>
       this.setState({
         stateArray: [ALL_STATES, ...(r.data?.metaList?.[0]?.customerOrderStateMeta ?? [])],
@@ -278,36 +302,30 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
     });
   }
 
-  // ---- seams to the dialogs and the pay sheet ----
-  // TODO(wire): these four are where the reason dialogs, the reschedule flow and the pay
-  // sheet plug in. Until then a tap on their buttons does nothing on screen.
+  // ---- the dialogs and the pay sheet ----
 
-  /** TODO(wire): open CancelOrderModal for `orderId`, with `pullRequest` as its refresh. */
+  /** The cancel dialog for `orderId`; its success reloads page 1 as a pull. */
   openCancel(orderId: number) {
-    void orderId;
+    this.orderId = orderId;
+    this.setState({ reasonDialog: 'cancel' });
   }
 
-  /** TODO(wire): open CloseOrderModal for `orderId`, with `pullRequest` as its refresh. */
+  /** The close dialog for `orderId`, the same way. */
   openClose(orderId: number) {
-    void orderId;
+    this.orderId = orderId;
+    this.setState({ reasonDialog: 'close' });
   }
 
-  /**
-   * TODO(wire): the reschedule flow (`orderChangeTimePress` of the dialogs' module) for
-   * `orderId`, opening on `appointmentTime`, offering `state.hourInterval`; once the server
-   * has the new time, call `rescheduled`.
-   */
+  private closeReasonDialog = () => this.setState({ reasonDialog: null });
+
+  /** The date-and-slot wheel on the row's appointment; the server's new time reloads page 1. */
   changeTime(orderId: number, appointmentTime: string) {
-    void orderId;
-    void appointmentTime;
+    this.reschedule.start({ orderId, appointmentTime, onDone: this.rescheduled });
   }
 
-  /**
-   * TODO(wire): the pay sheet (`PayViewAlert` + `payFlow`) with `sheet.payWays`, `payFee`
-   * and `payFeeStr` for `sheet.orderId`; once paid, close it and call `paid`.
-   */
+  /** The pay sheet with the ways the server offers for the order. */
   openPaySheet(sheet: PaySheetData) {
-    void sheet;
+    this.payFlow.open(sheet);
   }
 
   /** After a reschedule: page 1 with the loading veil, filters and keyword kept. */
@@ -382,6 +400,34 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
           top={HEADER_HEIGHT}
         />
         <TimePickerModal showModal={this.state.showTimeBackdrop} cancelModal={this.backdropPress} />
+        <TimePickerModal
+          showModal={this.state.reschedule.showBackdrop}
+          cancelModal={this.reschedule.backdropPress}
+        />
+        <CancelOrderModal
+          host={this}
+          visible={this.state.reasonDialog === 'cancel'}
+          orderId={this.orderId}
+          onClose={this.closeReasonDialog}
+          onDone={this.pullRequest}
+        />
+        <CloseOrderModal
+          host={this}
+          visible={this.state.reasonDialog === 'close'}
+          orderId={this.orderId}
+          onClose={this.closeReasonDialog}
+          onDone={this.pullRequest}
+        />
+        <PayViewAlert
+          showPayView={this.state.sheet.showPayView}
+          payWays={this.state.sheet.payWays}
+          payFee={this.state.sheet.payFee}
+          payFeeStr={this.state.sheet.payFeeStr}
+          paying={this.state.sheet.paying}
+          rowItemPress={this.payFlow.rowItemPress}
+          onPayPress={this.payFlow.onPay}
+          onCancelPress={this.payFlow.cancelPay}
+        />
       </View>
     );
   }
