@@ -51,7 +51,11 @@ export function RegionList({
                 {item.name}
               </Text>
               {checkMarks && on ? (
-                <Image source={OrderCreateImages.checkRed} style={styles.check} />
+                <Image
+                  source={OrderCreateImages.checkRed}
+                  style={styles.check}
+                  testID="region-check"
+                />
               ) : null}
             </TouchableOpacity>
           );
