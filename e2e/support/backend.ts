@@ -26,6 +26,9 @@ export const backend = {
   injectFault: (path: string, fault: Record<string, unknown>, times = 1) =>
     control('POST', '/faults', { path, fault, times }),
   clearFaults: () => control('DELETE', '/faults'),
+  /** Ends every session of one account (all sessions without a name), as the server may. */
+  expireSessions: (userName?: string) =>
+    control('POST', '/sessions/expire', userName === undefined ? {} : { userName }),
   /** Offers a release to clients older than `versionNo`. */
   offerVersion: (release: {
     versionNo: string;
