@@ -96,4 +96,29 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await onPage(page, 'OrderSearch');
     await expectInside(page, 'OrderSearch');
   });
+
+  it('the create-order form and the three region pages', async () => {
+    const page = phone.page();
+    await login(page, 'zhangwei', DEMO_PASSWORD);
+    await onPage(page, 'Shop');
+    await press(page, '下单');
+    await onPage(page, 'CreateOrder');
+    await expectInside(page, 'CreateOrder');
+    await press(page, '所在地区');
+    await onPage(page, 'ChoseProvince');
+    await expectInside(page, 'ChoseProvince');
+    await press(page, '江苏省');
+    await onPage(page, 'ChoseCity');
+    await expectInside(page, 'ChoseCity');
+    await press(page, '苏州市');
+    await onPage(page, 'ChoseArea');
+    await expectInside(page, 'ChoseArea');
+    await press(page, '昆山市');
+    await onPage(page, 'CreateOrder');
+    await press(page, '预约时间');
+    await page.getByTestId('wheel-picker').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByRole('button', { name: '清除预约时间' }).waitFor();
+    await expectInside(page, 'CreateOrder with a region and an appointment');
+  });
 });

@@ -1,7 +1,8 @@
-// Steps of the order journeys: the way to the order list, its rows, its list requests, and a
-// finger swipe that brings the next page.
+// Steps of the order journeys: the way to the order list, its rows, its list requests, a
+// finger swipe that brings the next page, and the way to the create-order form and its region
+// chooser.
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, byTestId, login, onPage } from '../account/accountSupport';
+import { DEMO_PASSWORD, byTestId, login, onPage, press } from '../account/accountSupport';
 import { backend } from '../support/backend';
 
 export * from '../account/accountSupport';
@@ -88,4 +89,29 @@ export async function scrollToEndUntilRequests(page: Page, cdp: CDPSession, coun
       .waitFor({ state: 'detached' });
   }
   return listQueriesUntil(count);
+}
+
+/** From the shop home through the "下单" tile to the form. */
+export async function openCreateOrder(page: Page): Promise<void> {
+  await onPage(page, 'Shop');
+  await press(page, '下单');
+  await onPage(page, 'CreateOrder');
+}
+
+/** Logs in as the demo merchant and opens the form. */
+export async function loginToCreateOrder(page: Page, account: string, password: string) {
+  await login(page, account, password);
+  await openCreateOrder(page);
+}
+
+/** Province, city and district, each on its own page; back on the form afterwards. */
+export async function chooseRegion(page: Page, province: string, city: string, district: string) {
+  await press(page, '所在地区');
+  await onPage(page, 'ChoseProvince');
+  await press(page, province);
+  await onPage(page, 'ChoseCity');
+  await press(page, city);
+  await onPage(page, 'ChoseArea');
+  await press(page, district);
+  await onPage(page, 'CreateOrder');
 }

@@ -33,6 +33,9 @@ export const backend = {
       `/shops/${shopId}/orders`,
       { count },
     ),
+  /** Ends every session of one account (all sessions without a name), as the server may. */
+  expireSessions: (userName?: string) =>
+    control('POST', '/sessions/expire', userName === undefined ? {} : { userName }),
   /** Offers a release to clients older than `versionNo`. */
   offerVersion: (release: {
     versionNo: string;
