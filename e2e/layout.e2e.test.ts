@@ -59,6 +59,14 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await expectInside(page, 'ForgetPsw2SetNewPsw');
   });
 
+  it('the shop home of a merchant without package orders', async () => {
+    const page = phone.page();
+    await login(page, 'wangqiang', DEMO_PASSWORD);
+    await onPage(page, 'Shop');
+    await byTestId(page, 'page-Shop').getByText('欢迎你，Tarvik之家 南京新街口店！').waitFor();
+    await expectInside(page, 'Shop without package orders');
+  });
+
   it('phone binding', async () => {
     const page = phone.page();
     await login(page, 'lina', DEMO_PASSWORD);
@@ -66,11 +74,19 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await expectInside(page, 'Login2BindPhone');
   });
 
-  it('the shop home, settings, the logout dialog and the password change', async () => {
+  it('the shop home, shop switching, settings, the logout dialog and the password change', async () => {
     const page = phone.page();
     await login(page, 'zhangwei', DEMO_PASSWORD);
     await onPage(page, 'Shop');
+    await byTestId(page, 'page-Shop').getByText('12800.00').waitFor();
     await expectInside(page, 'Shop');
+    await byTestId(page, 'page-Shop')
+      .getByRole('button', { name: /^切换店铺/ })
+      .click();
+    await onPage(page, 'ChangeShop');
+    await expectInside(page, 'ChangeShop');
+    await press(page, '返回');
+    await onPage(page, 'Shop');
     await openSettings(page);
     await expectInside(page, 'Setting');
     await press(page, '退出登录');

@@ -26,6 +26,7 @@ export const DEMO_USERS: (Omit<User, 'password'> & { note: string })[] = [
     shopIds: [201, 202, 203],
     defaultShopId: 201,
     bonusMemberState: 1,
+    packageOrders: true,
     note: '手机号已绑定，三家门店',
   },
   {
@@ -37,6 +38,7 @@ export const DEMO_USERS: (Omit<User, 'password'> & { note: string })[] = [
     shopIds: [204],
     defaultShopId: 204,
     bonusMemberState: 0,
+    packageOrders: false,
     note: '未绑定手机号（登录后进入绑定手机）',
   },
   {
@@ -48,6 +50,7 @@ export const DEMO_USERS: (Omit<User, 'password'> & { note: string })[] = [
     shopIds: [205],
     defaultShopId: 205,
     bonusMemberState: 2,
+    packageOrders: false,
     note: '手机号已绑定，门店暂停下单',
   },
 ];

@@ -77,6 +77,26 @@ describe('the order road', () => {
     );
   });
 
+  it('the employer flags and the order gate follow the merchant and the shop', async () => {
+    expect(data(await c.get('/employerShop/getShopList.do')).employer).toMatchObject({
+      isCreatePackageOrder: 1,
+      isCreateCommonOrder: 1,
+    });
+    expect((await c.get('/user/canOrder.do', { shopId: 201 })).code).toBe(0);
+    expect((await c.get('/user/canOrder.do', { shopId: 0 })).msg).toBe('请先选择店铺');
+
+    const other = new Client(server.url);
+    await other.login('wangqiang');
+    const shops = data(await other.get('/employerShop/getShopList.do'));
+    expect(shops.employer.isCreatePackageOrder).toBe(0);
+    expect(shops.defaultShop).toMatchObject({ id: 205, hasGrant: false, grantBalanceStr: '' });
+    const refused = await other.get('/user/canOrder.do', { shopId: 205 });
+    expect(refused.code).not.toBe(0);
+    expect(refused.msg).toBe('该门店已暂停下单，请联系客服');
+    // Another merchant's shop is refused, whatever it allows.
+    expect((await other.get('/user/canOrder.do', { shopId: 201 })).msg).toBe('您无权操作该店铺');
+  });
+
   it('prices the review and the created order with the same figures', async () => {
     const review = data(await c.post('/order/confirm.do', particulars()));
     expect(review.order).toMatchObject({
