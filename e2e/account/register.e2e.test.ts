@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { backend } from '../support/backend';
-import { byTestId, field, login, onPage, phoneForEachTest, press } from './accountSupport';
+import {
+  byTestId,
+  field,
+  login,
+  onPage,
+  phoneForEachTest,
+  press,
+  storedUser,
+} from './accountSupport';
 import {
   chooseCategories,
   chooseRegion,
@@ -39,7 +47,11 @@ describe('merchant registration', () => {
     await onPage(page, 'Login');
     await login(page, NEW_MERCHANT.mobile, NEW_MERCHANT.password);
     await onPage(page, 'Shop');
-    await byTestId(page, 'page-Shop').getByText(NEW_MERCHANT.shopName).waitFor();
+    await byTestId(page, 'page-Shop').getByText(NEW_MERCHANT.shopName).first().waitFor();
+    expect(await storedUser(page)).toMatchObject({
+      shopName: NEW_MERCHANT.shopName,
+      mobile: NEW_MERCHANT.mobile,
+    });
   });
 
   it('back from the category chooser after "清空" keeps the earlier choice; reopening shows it', async () => {
