@@ -8,7 +8,7 @@ export { default as ForgetPsw2SetNewPsw } from '../../account/ForgetPsw2SetNewPs
 export { default as ForgetPsw2ValidatePhone } from '../../account/ForgetPsw2ValidatePhone';
 export { default as Login2BindPhone } from '../../account/Login2BindPhone';
 export const Login2ValidatePhone = makePlaceholder('Login2ValidatePhone');
-export const AccountInfo = makePlaceholder('AccountInfo');
-export const ChoseCategory = makePlaceholder('ChoseCategory');
-export const RegisterSuccess = makePlaceholder('RegisterSuccess');
-export const UserAgreement = makePlaceholder('UserAgreement');
+export { default as AccountInfo } from '../../account/AccountInfo';
+export { default as ChoseCategory } from '../../account/ChoseCategory';
+export { default as RegisterSuccess } from '../../account/RegisterSuccess';
+export { default as UserAgreement } from '../../account/UserAgreement';
