@@ -113,7 +113,11 @@ const styles = StyleSheet.create({
     color: CommonStyle.color_black,
   },
   totalValue: { color: CommonStyle.color_orange },
-  line: { height: CommonStyle.width_1_PixelRatio, backgroundColor: CommonStyle.color_line },
+  line: {
+    height: 0,
+    borderTopWidth: CommonStyle.width_1_PixelRatio,
+    borderTopColor: CommonStyle.color_line,
+  },
   textItem: { flexDirection: 'row', paddingVertical: 8 },
   textItemTitle: { width: 100, fontSize: 14, color: CommonStyle.color_gray },
   textItemValue: { flex: 1, minWidth: 0, fontSize: 14, color: CommonStyle.color_black },

@@ -50,9 +50,12 @@ const styles = StyleSheet.create({
   time: { fontSize: 12, lineHeight: 20, color: CommonStyle.color_gray },
   state: { fontSize: 14, color: CommonStyle.color_black, marginLeft: 10 },
   arrow: { width: 8, height: 14, marginLeft: 8 },
+  // A border rather than a half-point-high box: the browser always draws a border, while a
+  // box that thin vanishes at some positions.
   separator: {
-    height: CommonStyle.width_1_PixelRatio,
+    height: 0,
     marginHorizontal: 15,
-    backgroundColor: CommonStyle.color_line,
+    borderTopWidth: CommonStyle.width_1_PixelRatio,
+    borderTopColor: CommonStyle.color_line,
   },
 });

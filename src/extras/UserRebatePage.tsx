@@ -116,6 +116,7 @@ class UserRebatePage extends Component<PageProps<'UserRebatePage'>, State> {
             </View>
           ) : null}
         </View>
+        <View style={styles.gap} />
         <View style={styles.figures}>
           {figures.map(([value, label], i) => (
             <View
@@ -130,6 +131,7 @@ class UserRebatePage extends Component<PageProps<'UserRebatePage'>, State> {
           ))}
         </View>
         <Text style={styles.note}>收入为您下单付款后的预估订单佣金</Text>
+        <View style={styles.gap} />
         <TouchableOpacity
           style={styles.toList}
           onPress={this.toListPress}
@@ -161,8 +163,6 @@ class UserRebatePage extends Component<PageProps<'UserRebatePage'>, State> {
   }
 }
 
-const GAP = 10;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
   top: {
@@ -192,9 +192,9 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   tagText: { fontSize: 11, color: CommonStyle.color_orange },
+  gap: { height: 10, backgroundColor: CommonStyle.color_pageBackground },
   figures: {
     flexDirection: 'row',
-    marginTop: GAP,
     paddingVertical: 15,
     backgroundColor: CommonStyle.color_white,
   },
@@ -217,7 +217,6 @@ const styles = StyleSheet.create({
     height: 46,
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: GAP,
     paddingHorizontal: 15,
     backgroundColor: CommonStyle.color_white,
   },
