@@ -12,6 +12,7 @@ import {
   press,
 } from './account/accountSupport';
 import { controlsOffScreen, typeInEveryField } from './support/layout';
+import { openOrderList, orderRows } from './order/orderSupport';
 
 const phone = phoneForEachTest();
 const LONG = '13800138000长长的一段文字abcdefghij0123456789';
@@ -58,6 +59,14 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await expectInside(page, 'ForgetPsw2SetNewPsw');
   });
 
+  it('the shop home of a merchant without package orders', async () => {
+    const page = phone.page();
+    await login(page, 'wangqiang', DEMO_PASSWORD);
+    await onPage(page, 'Shop');
+    await byTestId(page, 'page-Shop').getByText('欢迎你，Tarvik之家 南京新街口店！').waitFor();
+    await expectInside(page, 'Shop without package orders');
+  });
+
   it('phone binding', async () => {
     const page = phone.page();
     await login(page, 'lina', DEMO_PASSWORD);
@@ -65,11 +74,19 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await expectInside(page, 'Login2BindPhone');
   });
 
-  it('the shop home, settings, the logout dialog and the password change', async () => {
+  it('the shop home, shop switching, settings, the logout dialog and the password change', async () => {
     const page = phone.page();
     await login(page, 'zhangwei', DEMO_PASSWORD);
     await onPage(page, 'Shop');
+    await byTestId(page, 'page-Shop').getByText('12800.00').waitFor();
     await expectInside(page, 'Shop');
+    await byTestId(page, 'page-Shop')
+      .getByRole('button', { name: /^切换店铺/ })
+      .click();
+    await onPage(page, 'ChangeShop');
+    await expectInside(page, 'ChangeShop');
+    await press(page, '返回');
+    await onPage(page, 'Shop');
     await openSettings(page);
     await expectInside(page, 'Setting');
     await press(page, '退出登录');
@@ -79,5 +96,45 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await page.getByText('修改密码').click();
     await onPage(page, 'ModifyPswPage');
     await expectInside(page, 'ModifyPswPage');
+  });
+
+  it('the order list, its state panel, and the order search', async () => {
+    const page = phone.page();
+    await openOrderList(page);
+    await expect.poll(() => orderRows(page).count()).toBe(10);
+    await expectInside(page, 'OrderManage');
+    await press(page, '订单状态');
+    await page.getByTestId('order-state-panel').waitFor();
+    await expectInside(page, 'order state panel');
+    await press(page, '订单状态');
+    await page.getByTestId('order-state-panel').waitFor({ state: 'detached' });
+    await press(page, '搜索');
+    await onPage(page, 'OrderSearch');
+    await expectInside(page, 'OrderSearch');
+  });
+
+  it('the create-order form and the three region pages', async () => {
+    const page = phone.page();
+    await login(page, 'zhangwei', DEMO_PASSWORD);
+    await onPage(page, 'Shop');
+    await press(page, '下单');
+    await onPage(page, 'CreateOrder');
+    await expectInside(page, 'CreateOrder');
+    await press(page, '所在地区');
+    await onPage(page, 'ChoseProvince');
+    await expectInside(page, 'ChoseProvince');
+    await press(page, '江苏省');
+    await onPage(page, 'ChoseCity');
+    await expectInside(page, 'ChoseCity');
+    await press(page, '苏州市');
+    await onPage(page, 'ChoseArea');
+    await expectInside(page, 'ChoseArea');
+    await press(page, '昆山市');
+    await onPage(page, 'CreateOrder');
+    await press(page, '预约时间');
+    await page.getByTestId('wheel-picker').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByRole('button', { name: '清除预约时间' }).waitFor();
+    await expectInside(page, 'CreateOrder with a region and an appointment');
   });
 });

@@ -40,6 +40,8 @@ export interface TestServer {
   clearRequests(): Promise<void>;
   /** Moves an order (state 1 to 8, payDeadline, payDeadlineInMs, warrantyDays, qaLeftDays, technicianId, checkState, auditDesc). */
   setOrder(orderId: number, patch: OrderPatch): Promise<unknown>;
+  /** Adds `count` orders to a shop, older than its others; answers the shop's order total. */
+  addOrders(shopId: number, count: number): Promise<{ added: number; total: number }>;
   /** Offers a release to clients older than `versionNo`; null withdraws it. */
   setRelease(
     release: { versionNo: string; updateResult?: 1 | 2; upContent?: string; upUrl?: string } | null,
@@ -153,6 +155,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       await control('DELETE', '/requests');
     },
     setOrder: (orderId, patch) => control('POST', `/orders/${orderId}`, patch),
+    addOrders: (shopId, count) => control('POST', `/shops/${shopId}/orders`, { count }),
     setRelease: async (release) => {
       if (release === null) await control('DELETE', '/version');
       else await control('POST', '/version', release);

@@ -26,6 +26,16 @@ export const backend = {
   injectFault: (path: string, fault: Record<string, unknown>, times = 1) =>
     control('POST', '/faults', { path, fault, times }),
   clearFaults: () => control('DELETE', '/faults'),
+  /** Adds `count` orders to a shop, older than its own (a long list). */
+  addOrders: (shopId: number, count: number) =>
+    control<{ added: number; total: number; firstId: number; lastId: number }>(
+      'POST',
+      `/shops/${shopId}/orders`,
+      { count },
+    ),
+  /** Ends every session of one account (all sessions without a name), as the server may. */
+  expireSessions: (userName?: string) =>
+    control('POST', '/sessions/expire', userName === undefined ? {} : { userName }),
   /** Offers a release to clients older than `versionNo`. */
   offerVersion: (release: {
     versionNo: string;
@@ -34,7 +44,7 @@ export const backend = {
     upUrl?: string;
   }) => control('POST', '/version', release),
   requests: (pathPrefix?: string) =>
-    control<{ requests: { path: string; code?: unknown }[] }>(
+    control<{ requests: { path: string; code?: unknown; query?: Record<string, unknown> }[] }>(
       'GET',
       `/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`,
     ).then((d) => d.requests),

@@ -26,6 +26,7 @@ export const DEMO_USERS: (Omit<User, 'password'> & { note: string })[] = [
     shopIds: [201, 202, 203],
     defaultShopId: 201,
     bonusMemberState: 1,
+    packageOrders: true,
     note: '手机号已绑定，三家门店',
   },
   {
@@ -37,6 +38,7 @@ export const DEMO_USERS: (Omit<User, 'password'> & { note: string })[] = [
     shopIds: [204],
     defaultShopId: 204,
     bonusMemberState: 0,
+    packageOrders: false,
     note: '未绑定手机号（登录后进入绑定手机）',
   },
   {
@@ -48,6 +50,7 @@ export const DEMO_USERS: (Omit<User, 'password'> & { note: string })[] = [
     shopIds: [205],
     defaultShopId: 205,
     bonusMemberState: 2,
+    packageOrders: false,
     note: '手机号已绑定，门店暂停下单',
   },
 ];
@@ -661,4 +664,39 @@ export function seedExtras(store: Store, now: number): void {
     '系统维护通知',
     '本周六 00:00-02:00 系统升级维护，期间暂停下单，给您带来不便敬请谅解。',
   );
+}
+
+/**
+ * Adds `count` ordinary orders to a shop, each a copy of one of the shop's orders (or of the
+ * first ordinary order, when the shop has none) placed a minute before the shop's oldest: a
+ * long list for paging and benchmarks. Answers the new orders' ids, newest first.
+ */
+export function addBulkOrders(store: Store, shopId: number, count: number, now: number): number[] {
+  const own = store.orders.filter((o) => o.shopId === shopId);
+  const template =
+    own.find((o) => o.orderType === ORDER_TYPE.PLAIN) ??
+    store.orders.find((o) => o.orderType === ORDER_TYPE.PLAIN)!;
+  let at = Math.min(now, ...own.map((o) => o.createdAt));
+  const createdBy = store.users.find((u) => u.shopIds.includes(shopId))?.id ?? template.createdBy;
+  const ids: number[] = [];
+  for (let i = 0; i < count; i++) {
+    at -= 60 * 1000;
+    const n = store.orders.length + 1;
+    const o: Order = {
+      ...structuredClone(template),
+      id: store.nextId('order'),
+      orderCode: store.newOrderCode(ORDER_TYPE.PLAIN, at),
+      shopId,
+      createdBy,
+      receiverName: `客户${n}`,
+      receiverPhone: `139${String(n).padStart(8, '0')}`,
+      soCode: `SOB${String(n).padStart(6, '0')}`,
+      createdAt: at,
+      payDeadline: Math.max(template.payDeadline, now + PAY_WINDOW_MS),
+      evaluationId: null,
+    };
+    store.orders.push(o);
+    ids.push(o.id);
+  }
+  return ids;
 }

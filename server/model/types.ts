@@ -16,6 +16,8 @@ export interface User {
   defaultShopId: number;
   /** Standing in the commission scheme: 1 member (no tag shown), others shown by name. */
   bonusMemberState: number;
+  /** The merchant's employer lets them place package orders. */
+  packageOrders: boolean;
 }
 
 export interface Shop {

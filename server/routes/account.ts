@@ -243,6 +243,7 @@ export function registerAccountRoutes(b: Backend): void {
       shopIds: [shopId],
       defaultShopId: shopId,
       bonusMemberState: 0,
+      packageOrders: false,
     });
     return { userId, userName: mobile, shopId };
   });

@@ -38,7 +38,7 @@ export function registerShopRoutes(b: Backend): void {
       employer: {
         id: user.id,
         fullName: user.fullName,
-        isCreatePackageOrder: 1,
+        isCreatePackageOrder: user.packageOrders ? 1 : 0,
         isCreateCommonOrder: 1,
       },
     };

@@ -14,6 +14,7 @@ import {
   PAY_WAY,
 } from '../orders/constants';
 import type { Order } from '../model/types';
+import { addBulkOrders } from '../model/seed';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -137,6 +138,19 @@ export function registerTestControls(b: Backend): void {
         }
         if (body.auditDesc !== undefined) o.auditDesc = String(body.auditDesc);
         return ok({ order: o, detail: detailView(b, o) });
+      });
+
+      // A long order list for one shop: { count } copies of one of its orders, older than all.
+      scope.post('/shops/:shopId/orders', async (req, reply) => {
+        const shopId = Number((req.params as Body).shopId);
+        if (!b.store.shops.some((s) => s.id === shopId))
+          return reply.code(404).send(fail('no such shop'));
+        const count = Number(((req.body ?? {}) as Body).count);
+        if (!Number.isInteger(count) || count < 1 || count > 5000)
+          return reply.code(400).send(fail('count must be a whole number from 1 to 5000'));
+        const ids = addBulkOrders(b.store, shopId, count, Date.now());
+        const total = b.store.orders.filter((o) => o.shopId === shopId).length;
+        return ok({ added: ids.length, firstId: ids[0], lastId: ids.at(-1), total });
       });
 
       scope.post('/version', async (req, reply) => {

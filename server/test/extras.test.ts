@@ -230,6 +230,43 @@ describe('messages and evaluations', () => {
   });
 });
 
+describe("another merchant's messages, evaluations and orders", () => {
+  it('stay out of reach', async () => {
+    const evaluated = data(
+      await c.get('/order/list.do', {
+        curPage: 1,
+        pageSize: 20,
+        customerShopId: 201,
+        customerOrderState: 4,
+        keyword: '',
+      }),
+    ).list.find((o: Json) => o.orderEvaluateId);
+    const reasons = data(await c.get('/public/order/getReasonList.do', { reasonType: 31 })).list;
+    const lina = new Client(server.url);
+    await lina.login('lina');
+    expect(
+      (await lina.get('/orderEvaluate/detail.do', { id: evaluated.orderEvaluateId })).msg,
+    ).toBe('评价不存在');
+    const mine = data(await lina.get('/msg/list.do', { curPage: 1, pageSize: 10 })).list;
+    expect(mine.some((m: Json) => m.content.includes('AZ'))).toBe(false);
+    const cancel = await lina.post('/order/cancel.do', {
+      orderId: 5001,
+      cancelReason: reasons[0].text,
+      cancelReasonNote: '',
+      cancelReasonCode: reasons[0].code,
+    });
+    expect(cancel.msg).toBe('订单不存在');
+    const appoint = await lina.post('/order/appoint.do', {
+      orderId: 5001,
+      appointmentTimeStr: '2099-06-01 14:00-16:00',
+    });
+    expect(appoint.msg).toBe('订单不存在');
+    expect(
+      data(await c.get('/order/detail.do', { orderId: 5001 })).order.stateForCustomer,
+    ).not.toBe(5);
+  });
+});
+
 describe('order controls', () => {
   it('moves an order through its states with what each implies', async () => {
     const row = data(

@@ -77,6 +77,26 @@ describe('the order road', () => {
     );
   });
 
+  it('the employer flags and the order gate follow the merchant and the shop', async () => {
+    expect(data(await c.get('/employerShop/getShopList.do')).employer).toMatchObject({
+      isCreatePackageOrder: 1,
+      isCreateCommonOrder: 1,
+    });
+    expect((await c.get('/user/canOrder.do', { shopId: 201 })).code).toBe(0);
+    expect((await c.get('/user/canOrder.do', { shopId: 0 })).msg).toBe('请先选择店铺');
+
+    const other = new Client(server.url);
+    await other.login('wangqiang');
+    const shops = data(await other.get('/employerShop/getShopList.do'));
+    expect(shops.employer.isCreatePackageOrder).toBe(0);
+    expect(shops.defaultShop).toMatchObject({ id: 205, hasGrant: false, grantBalanceStr: '' });
+    const refused = await other.get('/user/canOrder.do', { shopId: 205 });
+    expect(refused.code).not.toBe(0);
+    expect(refused.msg).toBe('该门店已暂停下单，请联系客服');
+    // Another merchant's shop is refused, whatever it allows.
+    expect((await other.get('/user/canOrder.do', { shopId: 201 })).msg).toBe('您无权操作该店铺');
+  });
+
   it('prices the review and the created order with the same figures', async () => {
     const review = data(await c.post('/order/confirm.do', particulars()));
     expect(review.order).toMatchObject({
@@ -371,6 +391,25 @@ describe('order list', () => {
         })
       ).msg,
     ).toBe('您无权操作该店铺');
+  });
+
+  it("holds a thousand more orders on demand, paged after the shop's own", async () => {
+    expect(await server.addOrders(201, 1000)).toMatchObject({ added: 1000, total: 1014 });
+    const first = await list();
+    expect(first.totalCount).toBe(1014);
+    expect(first.list.map((o: Json) => o.receiverName)).toContain('王芳');
+    const ids = new Set<number>();
+    for (let curPage = 1; curPage <= 102; curPage++) {
+      for (const o of (await list({ curPage })).list) ids.add(o.id);
+    }
+    expect(ids.size).toBe(1014);
+    expect((await list({ curPage: 102 })).list).toHaveLength(4);
+    const bulk = (await list({ curPage: 50 })).list[0];
+    expect((await list({ keyword: bulk.soCode })).list.map((o: Json) => o.id)).toEqual([bulk.id]);
+    // Other shops keep their own lists.
+    expect((await list({ customerShopId: 202 })).totalCount).toBe(2);
+    await expect(server.addOrders(201, 0)).rejects.toThrow(/count/);
+    await expect(server.addOrders(999, 5)).rejects.toThrow(/no such shop/);
   });
 
   it('gives each state actions that fit it', async () => {

@@ -1,5 +1,7 @@
 // The commission summary: this month's figures above the first records. A pull refreshes the
-// figures only; the records page on at the bottom.
+// figures only; the records page on at the bottom. The frame (labels, the way to the list) is
+// drawn at once so the page has its face on the first frame of its slide; the figures fill in
+// when the first reply is in.
 import { Component } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Url } from '../core/api/Url';
@@ -21,10 +23,13 @@ import {
 } from './RebateBean';
 import { RebateListItem, RebateSeparator } from './RebateListItem';
 
+/** An empty text still takes its line, so nothing jumps when the figures arrive. */
+const blankKeepsLine = (text: string) => text || ' ';
+
 interface State {
   list: PagedListState<RebateCellBean>;
   summary: RebateSummaryBean;
-  /** False until the first answer of either request. */
+  /** False until the first answer of either request; until then the figures stay blank. */
   loaded: boolean;
   /** The pull refreshes the summary, so the page keeps its own pulling flag. */
   isPulling: boolean;
@@ -105,10 +110,10 @@ class UserRebatePage extends Component<PageProps<'UserRebatePage'>, State> {
         <View style={styles.top}>
           <Text style={styles.topLabel}>本月奖励佣金(元)</Text>
           <Text style={styles.topValue} numberOfLines={1} adjustsFontSizeToFit>
-            {s.monthlySettledBonusStr}
+            {blankKeepsLine(s.monthlySettledBonusStr)}
           </Text>
           <Text style={styles.toSettle} numberOfLines={1}>
-            待入账佣金：{s.toSettleBonusStr}元
+            {this.state.loaded ? `待入账佣金：${s.toSettleBonusStr}元` : ' '}
           </Text>
           {tag !== null ? (
             <View style={styles.tag}>
@@ -124,7 +129,7 @@ class UserRebatePage extends Component<PageProps<'UserRebatePage'>, State> {
               style={[styles.figure, i < figures.length - 1 && styles.figureDivided]}
             >
               <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
-                {value}
+                {blankKeepsLine(value)}
               </Text>
               <Text style={styles.figureLabel}>{label}</Text>
             </View>
@@ -146,7 +151,6 @@ class UserRebatePage extends Component<PageProps<'UserRebatePage'>, State> {
   };
 
   render() {
-    if (!this.state.loaded) return <View style={styles.page} testID="page-UserRebatePage" />;
     return (
       <View style={styles.page} testID="page-UserRebatePage">
         <BListView

@@ -126,8 +126,10 @@ describe('the summary', () => {
     await server.clearRequests();
     const { store } = mountPage(UserRebatePage);
 
-    expect(await screen.findByText('本月奖励佣金(元)')).toBeTruthy();
-    expect(screen.getByText(summary.monthlySettledBonusStr)).toBeTruthy();
+    // The frame is there at once; the figures follow the reply.
+    expect(screen.getByText('本月奖励佣金(元)')).toBeTruthy();
+    expect(screen.getByText('累计收入')).toBeTruthy();
+    expect(await screen.findByText(summary.monthlySettledBonusStr)).toBeTruthy();
     expect(screen.getByText(`待入账佣金：${summary.toSettleBonusStr}元`)).toBeTruthy();
     for (const [label, field] of [
       ['昨日收入', 'yesterdayBonusStr'],

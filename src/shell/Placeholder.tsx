@@ -16,7 +16,7 @@ export function makePlaceholder(routeName: RouteName) {
     }
     render() {
       return (
-        <View style={styles.page}>
+        <View style={styles.page} testID={`page-${routeName}`}>
           <Text style={styles.text}>{PLACEHOLDER_TEXT}</Text>
         </View>
       );

@@ -14,6 +14,11 @@ export class LoadFailure extends Error {
 export type RetryableLazy<P> = ComponentType<P> & {
   /** Loads again on the next drawing, if the last load failed. */
   retry(): void;
+  /**
+   * Loads the code ahead of its first drawing, so that drawing shows it at once instead of
+   * the suspense fallback. A failure is quiet: the drawing loads again and shows its own.
+   */
+  preload(): Promise<void>;
 };
 
 /**
@@ -50,6 +55,15 @@ export function retryableLazy<P extends object>(
     failed = false;
     Lazy = lazy(attempt);
   };
+  Loaded.preload = () =>
+    done || loaded?.()
+      ? Promise.resolve()
+      : load().then(
+          (m) => {
+            done = m.default;
+          },
+          () => undefined,
+        );
   return Loaded;
 }
 

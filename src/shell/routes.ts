@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { routePaths, type RouteName } from '../core/store/navigation/routeNames';
 import BeginPage from './BeginPage';
 import type { PageOuterProps } from './container/types';
-import { retryableLazy } from './lazyLoad';
+import { retryableLazy, type RetryableLazy } from './lazyLoad';
 
 type Page = ComponentType<PageOuterProps>;
 type Group = Record<string, Page>;
@@ -72,6 +72,16 @@ const pages: { readonly [R in RouteName]: Page } = {
   PakageOrderSuccessPage: packages('PakageOrderSuccessPage'),
   CheckOrderSuccessPage: packages('CheckOrderSuccessPage'),
 };
+
+/**
+ * Loads the code of the pages a page may open next, so a tap draws the new page's content on
+ * the first frame of its slide. Quiet: a page whose code did not come loads on its drawing.
+ */
+export function preloadRoutes(names: readonly RouteName[]): Promise<void> {
+  return Promise.all(
+    names.map((name) => (pages[name] as Partial<RetryableLazy<PageOuterProps>>).preload?.()),
+  ).then(() => undefined);
+}
 
 export const routeTable: { readonly [R in RouteName]: { path: string; screen: Page } } =
   Object.fromEntries(

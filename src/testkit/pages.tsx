@@ -28,13 +28,13 @@ export function mountPage(
   params: Record<string, unknown> = {},
 ) {
   const store = createAppStore();
-  const focus: (() => void)[] = [];
+  const handlers = { didFocus: new Set<() => void>(), didBlur: new Set<() => void>() };
   const navigation: PageNavigation = {
     state: { key: 'page-1', routeName: 'Login' },
     dispatch: vi.fn(),
-    addListener: (_name, handler) => {
-      focus.push(handler);
-      return { remove: () => focus.splice(focus.indexOf(handler), 1) };
+    addListener: (name, handler) => {
+      handlers[name].add(handler);
+      return { remove: () => handlers[name].delete(handler) };
     },
     isFocused: () => true,
     goBack: vi.fn(),
@@ -44,7 +44,13 @@ export function mountPage(
       <Page navigation={navigation} pageId="p1" {...params} />
     </Provider>,
   );
-  act(() => focus.forEach((f) => f()));
+  const emit = (name: keyof typeof handlers) => act(() => handlers[name].forEach((f) => f()));
+  emit('didFocus');
   const routeNames = () => store.getState().navState.routes.map((r) => r.routeName);
-  return { ...utils, store, routeNames };
+  /** The page goes below another one and comes back on top. */
+  const leaveAndReturn = () => {
+    emit('didBlur');
+    emit('didFocus');
+  };
+  return { ...utils, store, routeNames, leaveAndReturn };
 }

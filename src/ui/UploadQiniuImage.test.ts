@@ -46,8 +46,9 @@ describe('UploadQiniuImage.upload', () => {
       expect(req.body).toMatchObject({ field: 'uploadFile', fileName: 'uploadFile' });
       expect(req.headers).not.toHaveProperty('sessiontoken');
     }
-    // The first reference is the stored first photo.
-    const stored = await fetch(`${server.url}/file/files/${results[0].fileHashCode}.png`);
+    // The first reference is the stored first photo, shown at the address the reply named.
+    expect(results[0].url).toMatch(new RegExp(`/file/files/${results[0].fileHashCode}\\.png$`));
+    const stored = await fetch(results[0].url!);
     expect(Buffer.from(await stored.arrayBuffer())).toEqual(
       fs.readFileSync(path.join(picturesDir, 'star_on.png')),
     );

@@ -2,12 +2,13 @@ import { Config } from '../core/config/Config';
 import { REQUEST_TIME_LIMIT_MS, TIMEOUT_MESSAGE } from '../core/http/fetchWithTimeout';
 import { appendFile } from './filePart';
 
-export type UploadResult = { path: string; fileHashCode: string };
+/** `url`: the address the file server shows the stored file at, when its reply names one. */
+export type UploadResult = { path: string; fileHashCode: string; url?: string };
 
 export const UPLOAD_PATH = '/upload/uploadCommonFile';
 
 type FileReply = {
-  response?: { code?: unknown; msg?: unknown; data?: { fileHashCode?: unknown } };
+  response?: { code?: unknown; msg?: unknown; data?: { fileHashCode?: unknown; url?: unknown } };
 };
 
 /** Posts one form and reads the reply, both within the time limit. */
@@ -49,7 +50,12 @@ export class UploadQiniuImage {
       }
       const hash = r.data?.fileHashCode;
       if (typeof hash !== 'string' || hash === '') throw new Error('图片上传失败');
-      results.push({ path, fileHashCode: hash });
+      const url = r.data?.url;
+      results.push(
+        typeof url === 'string' && url !== ''
+          ? { path, fileHashCode: hash, url }
+          : { path, fileHashCode: hash },
+      );
     }
     return results;
   }

@@ -1,12 +1,11 @@
 // The order-creation pages: one chunk on the web.
-import { makePlaceholder } from '../Placeholder';
 
-export const CreateOrder = makePlaceholder('CreateOrder');
-export const ChoseProvince = makePlaceholder('ChoseProvince');
-export const ChoseCity = makePlaceholder('ChoseCity');
-export const ChoseArea = makePlaceholder('ChoseArea');
+export { default as CreateOrder } from '../../order_create/CreateOrder';
+export { default as ChoseProvince } from '../../order_create/ChoseProvince';
+export { default as ChoseCity } from '../../order_create/ChoseCity';
+export { default as ChoseArea } from '../../order_create/ChoseArea';
 export { default as ChoseManageCategory } from '../../order_create/ChoseManageCategory';
 export { default as ChoseGoodsCategory } from '../../order_create/ChoseGoodsCategory';
 export { default as ChoseGoods } from '../../order_create/ChoseGoods';
-export const ReViewOrder = makePlaceholder('ReViewOrder');
-export const PayResult = makePlaceholder('PayResult');
+export { default as ReViewOrder } from '../../order_create/ReViewOrder';
+export { default as PayResult } from '../../order_create/PayResult';

@@ -5,9 +5,9 @@ import { ContainerDecorators } from '../container/ContainerDecorators';
 import type { PageProps } from '../container/types';
 import { makePlaceholder } from '../Placeholder';
 
-export const OrderManage = makePlaceholder('OrderManage');
+export { default as OrderManage } from '../../order_manage/OrderManage';
 export const OrderDetail = makePlaceholder('OrderDetail');
-export const OrderSearch = makePlaceholder('OrderSearch');
+export { default as OrderSearch } from '../../order_manage/OrderSearch';
 /** The viewer is a control that reads only part of what a page receives. */
 function ImgMainScreenPage(props: PageProps<'ImgMainScreen'>) {
   return createElement(PhotoViewer, props);

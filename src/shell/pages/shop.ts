@@ -1,5 +1,3 @@
 // The shop home pages: one chunk on the web.
-import { makePlaceholder } from '../Placeholder';
-
 export { default as Shop } from '../../shop/Shop';
-export const ChangeShop = makePlaceholder('ChangeShop');
+export { default as ChangeShop } from '../../shop/ChangeShop';

@@ -21,6 +21,19 @@ export type RegionEntry = {
   provinceName: string;
 };
 
+/** The region of an order copied for a new one, named as the order reply names it. */
+export type CopiedRegionEntry = {
+  districtId: number;
+  receiverDistrictName: string;
+  receiverProvinceName: string;
+  receiverCityName: string;
+  cityId: number;
+  provinceId: number;
+};
+
+/** A form's region: chosen in the region chooser, or copied from an order. */
+export type ServiceArea = RegionEntry | CopiedRegionEntry;
+
 /** Receives the chosen region: always one entry. */
 export type RegionCallback = (serviceAreaList: RegionEntry[]) => void;
 

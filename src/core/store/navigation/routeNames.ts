@@ -12,7 +12,7 @@ import type {
   OrderParticulars,
   PackageCategoryScope,
   RegionCallback,
-  RegionEntry,
+  ServiceArea,
   TechnicianRecord,
   ViewerPhoto,
 } from './pageParams';
@@ -23,7 +23,7 @@ export type RouteParams = Record<string, unknown>;
 /** What the region chooser's three pages pass on unchanged. */
 type RegionChain = {
   /** The opener's current region (may be empty). */
-  serviceAreaList?: RegionEntry[];
+  serviceAreaList?: ServiceArea[];
   /** The page title; the chooser has its own default. */
   compTitle?: string;
 };

@@ -1,0 +1,218 @@
+// The create-order form in a phone browser against the stand-in back end.
+//
+// TODO(package order journey): the package variant (`type` 1) is reached from the shop home's
+// "套餐下单" tile, which comes with the shop pages; until then it is covered by the form's
+// component test (src/order_create/CreateOrder.test.tsx). Once the tile is there: log in,
+// "套餐下单", fill the form, choose the goods type, "去下单", see the package-order success page.
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { Canvas } from '../../server/png';
+import { backend } from '../support/backend';
+import {
+  atRest,
+  byTestId,
+  chooseRegion,
+  DEMO_PASSWORD,
+  field,
+  fill,
+  login,
+  loginToCreateOrder,
+  onPage,
+  openCreateOrder,
+  phoneForEachTest,
+  press,
+  toast,
+} from './orderSupport';
+
+const phone = phoneForEachTest();
+
+const CUSTOMER = { 联系人: '王五', 手机号: '13912345678', 详细地址: '漕溪北路 1 号' };
+
+const valueOf = (page: Page, label: string) => field(page, label).inputValue();
+
+async function expectCustomer(page: Page, values: Record<string, string>) {
+  for (const [label, value] of Object.entries(values))
+    expect(await valueOf(page, label)).toBe(value);
+}
+
+async function drag(cdp: CDPSession, x: number, fromY: number, toY: number) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+  });
+  // A finger reports about once a frame; moves within one millisecond count as one.
+  for (let i = 1; i <= 8; i++) {
+    await new Promise((r) => setTimeout(r, 16));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 8 }],
+    });
+  }
+  await new Promise((r) => setTimeout(r, 150));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const centreOf = (page: Page, wheel: number) =>
+  page.getByTestId(`wheel-${wheel}`).locator('[aria-selected="true"]').getAttribute('aria-label');
+
+async function addAlbumPhoto(page: Page, colour: [number, number, number]) {
+  await page.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册', { exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'p.png',
+    mimeType: 'image/png',
+    buffer: new Canvas(300, 200, colour).toPng(),
+  });
+}
+
+const photoTiles = (page: Page) => byTestId(page, 'page-CreateOrder').getByTestId('photo-tile');
+
+describe('create-order form', () => {
+  it('the checks toast in order and keep what was typed; a region comes through three pages', async () => {
+    const page = phone.page();
+    await loginToCreateOrder(page, 'zhangwei', DEMO_PASSWORD);
+    await page.getByText('店铺名称：Tarvik之家 徐汇旗舰店').waitFor();
+
+    await press(page, '下一步，选择商品');
+    await toast(page, '请输入联系人名称');
+    await fill(page, { 联系人: '王五', 手机号: '2391234567' });
+    await press(page, '下一步，选择商品');
+    await toast(page, '手机号输入错误，请输入正确的手机号');
+    await fill(page, { 手机号: '13912345678' });
+    await press(page, '下一步，选择商品');
+    // The toast says what the empty row's placeholder says: read the toast itself.
+    await page.getByRole('alert').getByText('请选择服务区域', { exact: true }).waitFor();
+    await expectCustomer(page, { 联系人: '王五', 手机号: '13912345678' });
+
+    await chooseRegion(page, '江苏省', '苏州市', '昆山市');
+    await byTestId(page, 'page-CreateOrder').getByText('江苏省苏州市昆山市').waitFor();
+    // One move closed all three chooser pages.
+    for (const route of ['ChoseProvince', 'ChoseCity', 'ChoseArea'])
+      expect(await page.getByTestId(`page-${route}`).count()).toBe(0);
+    await press(page, '下一步，选择商品');
+    await toast(page, '请输入详细地址');
+    await expectCustomer(page, { 联系人: '王五', 手机号: '13912345678' });
+
+    // Opening the chain again marks the chosen province.
+    await press(page, '所在地区');
+    await onPage(page, 'ChoseProvince');
+    const jiangsu = page.getByRole('button', { name: '江苏省', exact: true });
+    expect(await jiangsu.getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('button', { name: '返回' }).click();
+    await onPage(page, 'CreateOrder');
+    await byTestId(page, 'page-CreateOrder').getByText('江苏省苏州市昆山市').waitFor();
+  });
+
+  it('an appointment through the wheel, cleared by its mark', async () => {
+    const page = phone.page();
+    await loginToCreateOrder(page, 'zhangwei', DEMO_PASSWORD);
+    await press(page, '预约时间');
+    await page.getByText('设置预约时间').waitFor();
+    await page.getByTestId('time-picker-modal').waitFor();
+    await expect.poll(() => centreOf(page, 3)).toBe('08:00-10:00');
+
+    await atRest(page);
+    const cdp = await page.context().newCDPSession(page);
+    const box = async (wheel: number) => {
+      await atRest(page);
+      const b = await page.getByTestId(`wheel-${wheel}`).boundingBox();
+      if (!b) throw new Error('the wheel is not drawn');
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    // Next year (always a coming date), then one slot on.
+    const year = await box(0);
+    await drag(cdp, year.x, year.y, year.y - 36);
+    const nextYear = new Date().getFullYear() + 1;
+    await expect.poll(() => centreOf(page, 0)).toBe(`${nextYear}年`);
+    const slot = await box(3);
+    await drag(cdp, slot.x, slot.y, slot.y - 36);
+    await expect.poll(() => centreOf(page, 3)).toBe('10:00-12:00');
+    const two = (label: string | null) => String(parseInt(label ?? '', 10)).padStart(2, '0');
+    const date = `${nextYear}-${two(await centreOf(page, 1))}-${two(await centreOf(page, 2))}`;
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('wheel-picker').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('time-picker-modal').count()).toBe(0);
+
+    const form = byTestId(page, 'page-CreateOrder');
+    const row = form.getByRole('button', { name: '预约时间', exact: true });
+    await expect.poll(() => row.innerText()).toContain(`${date}\n10:00-12:00`);
+    await press(page, '清除预约时间');
+    await form.getByText('请设置预约上门时间（选填）').waitFor();
+    expect(await page.getByRole('button', { name: '清除预约时间' }).count()).toBe(0);
+  });
+
+  it('two photos from the album are uploaded on "下一步，选择商品", one request each', async () => {
+    const page = phone.page();
+    await loginToCreateOrder(page, 'zhangwei', DEMO_PASSWORD);
+    await fill(page, CUSTOMER);
+    await chooseRegion(page, '上海市', '上海市', '徐汇区');
+    await addAlbumPhoto(page, [255, 0, 0]);
+    await addAlbumPhoto(page, [0, 0, 255]);
+    await expect.poll(() => photoTiles(page).count()).toBe(2);
+    expect(await backend.requests('/file/upload/uploadCommonFile')).toHaveLength(0);
+
+    await press(page, '下一步，选择商品');
+    await onPage(page, 'ChoseManageCategory');
+    const uploads = await backend.requests('/file/upload/uploadCommonFile');
+    expect(uploads).toHaveLength(2);
+
+    // Back on the form the photos are still there.
+    await page.getByRole('button', { name: '返回' }).click();
+    await onPage(page, 'CreateOrder');
+    expect(await photoTiles(page).count()).toBe(2);
+
+    // The draft keeps the uploaded two, not a third picked after the press.
+    await addAlbumPhoto(page, [0, 255, 0]);
+    await expect.poll(() => photoTiles(page).count()).toBe(3);
+    await page.reload();
+    await openCreateOrder(page);
+    await toast(page, '已恢复未提交的订单');
+    await expect.poll(() => photoTiles(page).count()).toBe(2);
+    const shown = await photoTiles(page)
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    // Each tile shows its photo from the file server (beside its delete mark's picture).
+    expect(shown.filter((src) => src.includes('/file/files/'))).toHaveLength(2);
+  });
+
+  it('a half-filled form survives the session ending on the server and a reload', async () => {
+    const page = phone.page();
+    await loginToCreateOrder(page, 'zhangwei', DEMO_PASSWORD);
+    await fill(page, { ...CUSTOMER, 备注: '带梯子' });
+    await chooseRegion(page, '上海市', '上海市', '徐汇区');
+
+    // The session ends on the server; the next request lands on the login page.
+    await backend.expireSessions('zhangwei');
+    await page.getByRole('button', { name: '返回' }).click();
+    await onPage(page, 'Shop');
+    await press(page, '下单');
+    await onPage(page, 'Login');
+
+    await login(page, 'zhangwei', DEMO_PASSWORD);
+    await openCreateOrder(page);
+    await toast(page, '已恢复未提交的订单');
+    await expectCustomer(page, { ...CUSTOMER, 备注: '带梯子' });
+    await byTestId(page, 'page-CreateOrder').getByText('上海市上海市徐汇区').waitFor();
+
+    // Typed, then the page reloaded at once.
+    await fill(page, { 详细地址: '漕溪北路 2 号' });
+    await page.reload();
+    await openCreateOrder(page);
+    await toast(page, '已恢复未提交的订单');
+    await expectCustomer(page, { 联系人: '王五', 详细地址: '漕溪北路 2 号' });
+
+    // "清空" asks, then empties the form; the next opening finds no draft.
+    await press(page, '清空');
+    await page.getByText('确定清空已填写的内容吗？').waitFor();
+    await press(page, '确定');
+    await expect.poll(() => valueOf(page, '联系人')).toBe('');
+    await page.reload();
+    await openCreateOrder(page);
+    await page.getByText('店铺名称：Tarvik之家 徐汇旗舰店').waitFor();
+    expect(await valueOf(page, '联系人')).toBe('');
+    expect(await page.getByText('已恢复未提交的订单', { exact: true }).count()).toBe(0);
+  });
+});

@@ -1,0 +1,42 @@
+// A shop with a thousand orders: paging through all of them keeps the rows the list has drawn
+// bounded, so the list stays light however far the merchant scrolls.
+import { describe, expect, it } from 'vitest';
+import { backend } from '../support/backend';
+import {
+  byTestId,
+  openOrderList,
+  orderRows,
+  phoneForEachTest,
+  scrollToEndUntilRequests,
+} from './orderSupport';
+
+const phone = phoneForEachTest();
+
+describe('a long order list', () => {
+  it('holds 1000 orders with a bounded number of drawn rows', async () => {
+    // 14 seeded orders and 986 more: a hundred pages of ten.
+    const added = await backend.addOrders(201, 986);
+    expect(added).toMatchObject({ total: 1000 });
+    const page = phone.page();
+    await openOrderList(page);
+    await expect.poll(() => orderRows(page).count()).toBe(10);
+    const cdp = await page.context().newCDPSession(page);
+
+    const drawn: number[] = [];
+    for (const pages of [25, 50, 75, 100]) {
+      const queries = await scrollToEndUntilRequests(page, cdp, pages);
+      expect(queries.at(-1)).toMatchObject({ curPage: String(pages) });
+      drawn.push(await orderRows(page).count());
+    }
+    // The oldest order is drawn at the end; rows far above it are not.
+    await scrollToEndUntilRequests(page, cdp, 101);
+    await byTestId(page, 'page-OrderManage').getByText('--没有更多--').waitFor();
+    const last = orderRows(page).last();
+    expect(await last.getAttribute('data-testid')).toBe(`order-row-${added.lastId}`);
+    expect(await byTestId(page, `order-row-${added.firstId + 100}`).count()).toBe(0);
+    console.warn(`rows drawn at 250, 500, 750, 1000 loaded: ${drawn.join(', ')}`);
+    // As many rows drawn at 1000 loaded as at 250: the window, not the list, decides.
+    expect(Math.max(...drawn)).toBeLessThan(200);
+    expect(drawn[3]).toBeLessThanOrEqual(drawn[0] + 20);
+  }, 300_000);
+});

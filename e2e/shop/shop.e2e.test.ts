@@ -1,0 +1,176 @@
+// The shop home in the browser: what it shows, switching shops, the hotline, and the tiles to
+// the order pages (each drawn on the first frame of its slide).
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  byTestId,
+  DEMO_PASSWORD,
+  deviceCalls,
+  login,
+  onPage,
+  phoneForEachTest,
+  press,
+  storedUser,
+  tapOn,
+  toast,
+} from '../account/accountSupport';
+import { backend } from '../support/backend';
+
+const phone = phoneForEachTest();
+const HOTLINE = process.env.VELMORA_HOTLINE || '400-000-0000';
+const FLAGSHIP = 'Tarvik之家 徐汇旗舰店';
+const JINQIAO = 'Tarvik之家 浦东金桥店';
+
+async function home(page: Page, account = 'zhangwei'): Promise<void> {
+  await login(page, account, DEMO_PASSWORD);
+  await onPage(page, 'Shop');
+}
+
+const welcome = (page: Page, shopName: string) =>
+  byTestId(page, 'page-Shop').getByText(`欢迎你，${shopName}！`, { exact: true });
+
+const button = (page: Page, name: string) =>
+  byTestId(page, 'page-Shop').getByRole('button', { name, exact: true });
+
+/** The page groups the home loads ahead of the first tap. */
+const PRELOADED = ['order_create', 'order_manage', 'extras', 'package', 'account'];
+
+async function nextPagesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction((groups: string[]) => {
+    const names = performance.getEntriesByType('resource').map((e) => e.name);
+    return groups.every((g) => names.some((n) => new RegExp(`/assets/${g}-[^/]*\\.js$`).test(n)));
+  }, PRELOADED);
+}
+
+/**
+ * Taps `control` and records every frame until the slide it starts has ended; answers
+ * whether the new page (by its test id) had content in the first frame of the slide.
+ */
+async function drawnOnFirstSlideFrame(
+  page: Page,
+  tap: () => Promise<void>,
+  testId: string,
+): Promise<boolean> {
+  await page.evaluate((id: string) => {
+    const w = window as unknown as { __frames?: { sliding: boolean; drawn: boolean }[] };
+    const frames: { sliding: boolean; drawn: boolean }[] = [];
+    w.__frames = frames;
+    const tick = () => {
+      const sliding =
+        document.querySelector('[data-testid="stack"]')?.getAttribute('data-sliding') === 'true';
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      frames.push({ sliding, drawn: (el?.textContent ?? '').trim() !== '' });
+      const ended = frames.some((f) => f.sliding) && !sliding;
+      if (!ended) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, testId);
+  await tap();
+  await page.waitForFunction(() => {
+    const frames = (window as unknown as { __frames: { sliding: boolean }[] }).__frames;
+    return frames.some((f) => f.sliding) && !frames.at(-1)?.sliding;
+  });
+  const frames = await page.evaluate(
+    () => (window as unknown as { __frames: { sliding: boolean; drawn: boolean }[] }).__frames,
+  );
+  return frames.find((f) => f.sliding)?.drawn ?? false;
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await onPage(page, 'Shop');
+}
+
+describe('shop home', () => {
+  it('shows the shop, the welcome line and the grant balance, and keeps the shop in the user record', async () => {
+    const page = phone.page();
+    await home(page);
+    await welcome(page, FLAGSHIP).waitFor();
+    await button(page, `切换店铺 ${FLAGSHIP}`).waitFor();
+    await byTestId(page, 'page-Shop').getByText('可用余额（元）').waitFor();
+    await byTestId(page, 'page-Shop').getByText('12800.00', { exact: true }).waitFor();
+    expect(await storedUser(page)).toMatchObject({ shopId: 201, shopName: FLAGSHIP });
+  });
+
+  it('switches shops: the new shop on the home page, in the user record and after a reload', async () => {
+    const page = phone.page();
+    await home(page);
+    await welcome(page, FLAGSHIP).waitFor();
+    await tapOn(page, button(page, `切换店铺 ${FLAGSHIP}`));
+    await onPage(page, 'ChangeShop');
+    const list = byTestId(page, 'page-ChangeShop');
+    for (const name of [FLAGSHIP, JINQIAO, 'Tarvik之家 昆山体验店']) {
+      await list.getByRole('button', { name, exact: true }).waitFor();
+    }
+    await list.getByText('整屋安装套餐，完工后由门店核验结算').waitFor();
+    await tapOn(page, list.getByRole('button', { name: JINQIAO, exact: true }));
+    await onPage(page, 'Shop');
+    await welcome(page, JINQIAO).waitFor();
+    // The balance goes with the flagship's grant account.
+    await byTestId(page, 'page-Shop').getByText('可用余额（元）').waitFor({ state: 'detached' });
+    await expect.poll(() => storedUser(page)).toMatchObject({ shopId: 202, shopName: JINQIAO });
+    await page.reload();
+    await onPage(page, 'Shop');
+    await welcome(page, JINQIAO).waitFor();
+  });
+
+  it('the hotline asks before dialling', async () => {
+    const page = phone.page();
+    // The dialler is reached through a "tel:" address, which the browser tries to fetch.
+    const dialled: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith('tel:')) dialled.push(r.url());
+    });
+    await home(page);
+    const dialogs = () => deviceCalls(page, { module: 'SystemDialog' });
+    await button(page, '客服热线').click();
+    await page.getByText(HOTLINE, { exact: true }).waitFor();
+    expect((await dialogs()).map((c) => c.args)).toEqual([['客服热线', HOTLINE, ['取消', '呼叫']]]);
+    await press(page, '取消');
+    await page.getByText(HOTLINE, { exact: true }).waitFor({ state: 'detached' });
+    await button(page, '客服热线').click();
+    await press(page, '呼叫');
+    await expect.poll(() => dialled).toEqual([`tel:${HOTLINE}`]);
+    await onPage(page, 'Shop');
+  });
+});
+
+describe('tiles and entries', () => {
+  it('"下单" passes the gate and opens the form; each tile draws its page on the first frame of the slide', async () => {
+    const page = phone.page();
+    await home(page);
+    await welcome(page, FLAGSHIP).waitFor();
+    await nextPagesLoaded(page);
+    const tiles: [string, string][] = [
+      ['下单', 'page-CreateOrder'],
+      ['订单管理', 'page-OrderManage'],
+      ['我的消息', 'page-NewMessageList'],
+      ['套餐下单', 'page-CreateOrder'],
+      ['核验单管理', 'page-ExamineOrderManager'],
+      ['返利佣金', 'page-UserRebatePage'],
+    ];
+    for (const [name, testId] of tiles) {
+      const tap = () => tapOn(page, button(page, name));
+      expect({ name, drawn: await drawnOnFirstSlideFrame(page, tap, testId) }).toEqual({
+        name,
+        drawn: true,
+      });
+      await byTestId(page, testId).waitFor();
+      await backHome(page);
+    }
+    const gate = await backend.requests('/customer/user/canOrder.do');
+    expect(gate.map((r) => r.code)).toEqual([0, 0]);
+  });
+
+  it("a shop that may not order gets the server's refusal; no package tiles for its merchant", async () => {
+    const page = phone.page();
+    await home(page, 'wangqiang');
+    await welcome(page, 'Tarvik之家 南京新街口店').waitFor();
+    await button(page, '下单').click();
+    await toast(page, '该门店已暂停下单，请联系客服');
+    expect(await page.getByTestId('page-CreateOrder').count()).toBe(0);
+    expect(await button(page, '套餐下单').count()).toBe(0);
+    expect(await button(page, '核验单管理').count()).toBe(0);
+    await button(page, '返利佣金').waitFor();
+  });
+});

@@ -1,0 +1,463 @@
+import { Component } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Url } from '../core/api/Url';
+import type { MetaEntry, PaySheetData } from '../core/api/replies';
+import { appSettings } from '../core/config/settings';
+import { UserCache } from '../core/storage/UserCache';
+import { ContainerDecorators } from '../shell/container/ContainerDecorators';
+import type { PageProps } from '../shell/container/types';
+import { BListView } from '../ui/BListView';
+import { EmptyView } from '../ui/EmptyView';
+import { CancelOrderModal, CloseOrderModal } from '../order_shared/ReasonDialog';
+import { PayViewAlert } from '../order_shared/PayViewAlert';
+import { PayFlowController, closedPaySheet, type PaySheetState } from '../order_shared/payFlow';
+import { RescheduleController, type RescheduleState } from '../order_shared/reschedule';
+import { OrderTimePicker } from '../ui/OrderTimePicker';
+import { PagedListController, type PagedListState, type PageRequest } from '../ui/pagedList';
+import { phoneCall } from '../ui/phoneCall';
+import { TimePicker } from '../ui/TimePicker';
+import { TimePickerModal } from '../ui/TimePickerModal';
+import { CommonStyle } from '../ui/theme';
+import { OrderCell } from './OrderCell';
+import { orderCellBean, type OrderCellBean } from './OrderCellBean';
+import { OrderTittleModal } from './OrderTittleModal';
+import { SEARCH_BAR_PICTURE } from './images';
+import {
+  NO_FILTERS,
+  dayWindow,
+  orderListRequest,
+  pickerOpeningDate,
+  type OrderListFilters,
+} from './orderListQuery';
+
+type Tab = 'state' | 'time';
+
+interface OrderManageState {
+  list: PagedListState<OrderCellBean>;
+  stateArray: MetaEntry[];
+  /** Slot names for rescheduling; empty when the periods did not come. */
+  hourInterval: string[];
+  openTab: Tab | null;
+  showStatePanel: boolean;
+  showTimeBackdrop: boolean;
+  /** Which reason dialog is open for `orderId`. */
+  reasonDialog: 'cancel' | 'close' | null;
+  reschedule: RescheduleState;
+  sheet: PaySheetState;
+}
+
+/** What one row's buttons do, bound to its order once and kept, so the row is not redrawn. */
+interface RowHandlers {
+  onPress: () => void;
+  cancelOrderPress: () => void;
+  orderPayPress: () => Promise<void>;
+  orderChangeTimePress: () => void;
+  contactTechnicianPress: () => void;
+  customServicePress: () => void;
+  reOrderPress: () => void;
+  closeOrderPress: () => void;
+  orderAppraisePress: () => void;
+  checkOrderPress: () => void;
+}
+
+const HEADER_HEIGHT = 45;
+const RED = '#C01A20';
+const GREY = '#666666';
+export const ALL_STATES: MetaEntry = { id: 0, name: '全部' };
+
+/** The shop's orders, ten at a time, by state and order day, with a search and row actions. */
+class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> {
+  /** The filters and the keyword live as long as the page; every load sends them. */
+  private filters: OrderListFilters = { ...NO_FILTERS };
+  /** The order the cancel, close or reschedule dialog acts on. */
+  orderId = 0;
+  private shopId: number | undefined = this.props.shopId;
+  /** Page-1 loads counted, so the answer of a load another one replaced is dropped. */
+  private generation = 0;
+  private handlers = new WeakMap<OrderCellBean, RowHandlers>();
+
+  private list = new PagedListController<OrderCellBean>({
+    fetchPage: (request) => this.fetchPage(request),
+    onChange: (list) => this.setState({ list }),
+  });
+
+  private reschedule = new RescheduleController({
+    host: this,
+    onChange: (reschedule) => this.setState({ reschedule, hourInterval: reschedule.hourInterval }),
+  });
+
+  private payFlow = new PayFlowController({
+    page: this,
+    fetchData: (...args) => this.props.fetchData(...args),
+    onChange: (sheet) => this.setState({ sheet }),
+    onPaid: () => this.paid(),
+    // Leaving the sheet only hides it; the order stays unpaid in the list.
+    onLeave: () => undefined,
+  });
+
+  state: OrderManageState = {
+    list: this.list.state,
+    stateArray: [],
+    hourInterval: [],
+    openTab: null,
+    showStatePanel: false,
+    showTimeBackdrop: false,
+    reasonDialog: null,
+    reschedule: this.reschedule.state,
+    sheet: closedPaySheet,
+  };
+
+  componentDidMount() {
+    this.props.setContainer(this, {
+      title: '订单管理',
+      rightBtnItems: [{ title: '搜索', imageSource: SEARCH_BAR_PICTURE, func: this.btnOnSearch }],
+    });
+    // The slot names for rescheduling (the built-in ones when they do not come).
+    void this.reschedule.loadSlots();
+    void this.props.fetchData(this, '', Url.getOrderMeta(2), {}, true, true, false, (r) =>
+      this.setState({
+        stateArray: [ALL_STATES, ...(r.data?.metaList?.[0]?.customerOrderStateMeta ?? [])],
+      }),
+    );
+    if (this.shopId !== undefined) this.list.firstLoad();
+    else {
+      // Opened without a shop: the one the shop home stored.
+      UserCache.getUserInfo().then(
+        (user) => {
+          this.shopId = user.shopId;
+          this.list.firstLoad();
+        },
+        () => this.list.firstLoad(),
+      );
+    }
+  }
+
+  componentWillUnmount() {
+    OrderTimePicker.hide();
+    TimePicker.hide();
+  }
+
+  private fetchPage({ page, kind, arrived, failed }: PageRequest<OrderCellBean>) {
+    const generation = kind === 'more' ? this.generation : ++this.generation;
+    const current = () => generation === this.generation;
+    void this.props.fetchData(
+      this,
+      '',
+      orderListRequest(page, this.filters, this.shopId ?? ''),
+      {},
+      kind === 'first',
+      true,
+      true,
+      (r) => {
+        if (current()) arrived((r.data?.list ?? []).map(orderCellBean));
+      },
+      () => {
+        if (current()) failed();
+      },
+    );
+  }
+
+  /** Page 1 again as a pull, with the stored filters and keyword. */
+  pullRequest = () => this.list.pull();
+
+  /** Handed to the detail page. */
+  refreshOrderList = () => this.list.pull();
+
+  btnOnSearch = () => this.props.push('OrderSearch', { onSearchCallBack: this.onSearchCallBack });
+
+  /** An empty keyword ends the search. */
+  onSearchCallBack = (keyword: string) => {
+    this.filters = { ...this.filters, keyword };
+    this.list.pull();
+  };
+
+  btnOnOrderTittlePress(tab: Tab) {
+    if (tab === 'state') {
+      if (this.state.showStatePanel) {
+        this.setState({ showStatePanel: false, openTab: null });
+        return;
+      }
+      this.setState({ openTab: 'state', showStatePanel: true, showTimeBackdrop: false });
+      return;
+    }
+    if (this.state.openTab === 'time') {
+      OrderTimePicker.hide();
+      this.setState({ openTab: null, showStatePanel: false, showTimeBackdrop: false });
+      return;
+    }
+    this.setState({ openTab: 'time', showStatePanel: false, showTimeBackdrop: true });
+    OrderTimePicker.datePicker(
+      2018,
+      pickerOpeningDate(new Date()),
+      '下单时间',
+      (value) => {
+        this.filters = { ...this.filters, ...dayWindow(value) };
+        this.setState({ showTimeBackdrop: false, openTab: null });
+        this.list.pull();
+      },
+      () => this.setState({ showTimeBackdrop: false, openTab: null }),
+    );
+  }
+
+  private stateTabPress = () => this.btnOnOrderTittlePress('state');
+  private timeTabPress = () => this.btnOnOrderTittlePress('time');
+
+  private cancelStatePanel = () => this.setState({ showStatePanel: false, openTab: null });
+
+  private callbackChoseOrderState = (entry: MetaEntry) => {
+    this.setState({ showStatePanel: false, openTab: null });
+    this.filters = { ...this.filters, customerOrderState: entry.id };
+    this.list.pull();
+  };
+
+  private backdropPress = () => {
+    this.setState({ showTimeBackdrop: false, openTab: null });
+    OrderTimePicker.hide();
+    TimePicker.hide();
+  };
+
+  // ---- row actions ----
+
+  onRowPress(orderId: number) {
+    this.props.push('OrderDetail', {
+      orderId,
+      refreshOrderList: this.refreshOrderList,
+      isNeedRefresh: true,
+    });
+  }
+
+  cancelOrderPress(row: OrderCellBean) {
+    this.orderId = row.orderId;
+    this.openCancel(row.orderId);
+  }
+
+  orderClosePress(row: OrderCellBean) {
+    this.orderId = row.orderId;
+    this.openClose(row.orderId);
+  }
+
+  orderChangeTimePress(row: OrderCellBean) {
+    this.orderId = row.orderId;
+    this.changeTime(row.orderId, row.appointmentTime);
+  }
+
+  /** Asks for the pay ways; settles when the answer is in, so "付款" stays still till then. */
+  showPayView(row: OrderCellBean): Promise<void> {
+    return new Promise<void>((done) => {
+      void this.props.fetchData(
+        this,
+        '',
+        Url.payOrderById(row.orderId),
+        {},
+        true,
+        true,
+        false,
+        (r) => {
+          const sheet = r.data;
+          // No pay way offered: no sheet and no message.
+          if (sheet && Array.isArray(sheet.payWays) && sheet.payWays.length > 0)
+            this.openPaySheet(sheet);
+          done();
+        },
+        () => done(),
+      );
+    });
+  }
+
+  contactTechnicianPress(row: OrderCellBean) {
+    phoneCall(row.technicianPhone, true, row.technicianName);
+  }
+
+  customServicePress() {
+    phoneCall(appSettings.hotline, true, '客服热线');
+  }
+
+  reOrderPress(row: OrderCellBean) {
+    this.props.push('CreateOrder', { orderId: row.orderId });
+  }
+
+  orderAppraisePress(row: OrderCellBean) {
+    const technician = {
+      name: row.technicianName,
+      phone: row.technicianPhone,
+      avatar: row.technicianAvatar,
+    };
+    if (row.orderEvaluateId !== undefined && row.orderEvaluateId !== null) {
+      this.props.push('OrderCommentViewPage', {
+        orderData: { technician, orderEvaluateId: row.orderEvaluateId },
+      });
+      return;
+    }
+    this.props.push('OrderCommentPage', {
+      orderData: { technician, orderCode: row.orderCode },
+      commentSuccessCallback: this.pullRequest,
+    });
+  }
+
+  checkOrderPress(row: OrderCellBean) {
+    this.props.push('CheckOutPakageOrderPage', {
+      orderId: row.orderId,
+      checkStatus: row.checkStatus,
+      auditDesc: row.auditDesc,
+    });
+  }
+
+  // ---- the dialogs and the pay sheet ----
+
+  /** The cancel dialog for `orderId`; its success reloads page 1 as a pull. */
+  openCancel(orderId: number) {
+    this.orderId = orderId;
+    this.setState({ reasonDialog: 'cancel' });
+  }
+
+  /** The close dialog for `orderId`, the same way. */
+  openClose(orderId: number) {
+    this.orderId = orderId;
+    this.setState({ reasonDialog: 'close' });
+  }
+
+  private closeReasonDialog = () => this.setState({ reasonDialog: null });
+
+  /** The date-and-slot wheel on the row's appointment; the server's new time reloads page 1. */
+  changeTime(orderId: number, appointmentTime: string) {
+    this.reschedule.start({ orderId, appointmentTime, onDone: this.rescheduled });
+  }
+
+  /** The pay sheet with the ways the server offers for the order. */
+  openPaySheet(sheet: PaySheetData) {
+    this.payFlow.open(sheet);
+  }
+
+  /** After a reschedule: page 1 with the loading veil, filters and keyword kept. */
+  rescheduled = () => this.list.firstLoad();
+
+  /** After a payment: page 1 as a pull, filters and keyword kept. */
+  paid = () => this.list.pull();
+
+  // ---- drawing ----
+
+  private handlersOf(row: OrderCellBean): RowHandlers {
+    let h = this.handlers.get(row);
+    if (!h) {
+      h = {
+        onPress: () => this.onRowPress(row.orderId),
+        cancelOrderPress: () => this.cancelOrderPress(row),
+        orderPayPress: () => this.showPayView(row),
+        orderChangeTimePress: () => this.orderChangeTimePress(row),
+        contactTechnicianPress: () => this.contactTechnicianPress(row),
+        customServicePress: () => this.customServicePress(),
+        reOrderPress: () => this.reOrderPress(row),
+        closeOrderPress: () => this.orderClosePress(row),
+        orderAppraisePress: () => this.orderAppraisePress(row),
+        checkOrderPress: () => this.checkOrderPress(row),
+      };
+      this.handlers.set(row, h);
+    }
+    return h;
+  }
+
+  private renderRow = (row: OrderCellBean) => <OrderCell rowData={row} {...this.handlersOf(row)} />;
+
+  private renderTab(tab: Tab, title: string, onPress: () => void) {
+    const open = this.state.openTab === tab;
+    const color = open ? RED : GREY;
+    return (
+      <TouchableOpacity
+        style={styles.tab}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded: open }}
+      >
+        <Text style={[styles.tabText, { color }]}>{title}</Text>
+        <View style={[styles.arrow, open ? { borderBottomColor: color } : styles.arrowDown]} />
+      </TouchableOpacity>
+    );
+  }
+
+  render() {
+    const { list } = this.state;
+    return (
+      <View style={styles.page} testID="page-OrderManage">
+        <View style={styles.header}>
+          {this.renderTab('state', '订单状态', this.stateTabPress)}
+          {this.renderTab('time', '下单时间', this.timeTabPress)}
+        </View>
+        <View style={styles.body}>
+          <BListView
+            {...this.list.listProps()}
+            renderRow={this.renderRow}
+            style={styles.list}
+            testID="order-list"
+          />
+          <EmptyView isShow={list.isShowEmpty} description="暂无订单~" />
+        </View>
+        <OrderTittleModal
+          showModal={this.state.showStatePanel}
+          cancelModal={this.cancelStatePanel}
+          callbackChoseOrderState={this.callbackChoseOrderState}
+          stateArray={this.state.stateArray}
+          top={HEADER_HEIGHT}
+        />
+        <TimePickerModal showModal={this.state.showTimeBackdrop} cancelModal={this.backdropPress} />
+        <TimePickerModal
+          showModal={this.state.reschedule.showBackdrop}
+          cancelModal={this.reschedule.backdropPress}
+        />
+        <CancelOrderModal
+          host={this}
+          visible={this.state.reasonDialog === 'cancel'}
+          orderId={this.orderId}
+          onClose={this.closeReasonDialog}
+          onDone={this.pullRequest}
+        />
+        <CloseOrderModal
+          host={this}
+          visible={this.state.reasonDialog === 'close'}
+          orderId={this.orderId}
+          onClose={this.closeReasonDialog}
+          onDone={this.pullRequest}
+        />
+        <PayViewAlert
+          showPayView={this.state.sheet.showPayView}
+          payWays={this.state.sheet.payWays}
+          payFee={this.state.sheet.payFee}
+          payFeeStr={this.state.sheet.payFeeStr}
+          paying={this.state.sheet.paying}
+          rowItemPress={this.payFlow.rowItemPress}
+          onPayPress={this.payFlow.onPay}
+          onCancelPress={this.payFlow.cancelPay}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: CommonStyle.color_white,
+    borderBottomWidth: CommonStyle.width_1_PixelRatio,
+    borderBottomColor: CommonStyle.color_line,
+  },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 15 },
+  // A small triangle: pointing up while its panel is open, down otherwise.
+  arrow: {
+    marginLeft: 5,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 4,
+    borderRightWidth: 4,
+    borderBottomWidth: 5,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+  arrowDown: { borderBottomColor: GREY, transform: [{ rotate: '180deg' }] },
+  body: { flex: 1 },
+  list: { flex: 1 },
+});
+
+export default ContainerDecorators()(OrderManage);

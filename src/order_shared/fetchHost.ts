@@ -1,0 +1,41 @@
+// The page a shared order piece sends its requests for: its page id (the veil, the failure
+// toast and the no-network page are that page's) and its fetch access.
+import type { RequestSpec } from '../core/http/types';
+import type { PageProps } from '../shell/container/types';
+
+/** A page as its shared pieces see it; a page passes itself (`host={this}`). */
+export interface FetchHost {
+  props: Pick<PageProps, 'pageId' | 'fetchData'>;
+}
+
+export interface FetchFlags {
+  isLoad: boolean;
+  showMessage: boolean;
+  isShowNoWifi: boolean;
+}
+
+/**
+ * Sends one request and settles once its callback has run: with `{ result }` (the reply's
+ * `result`), or `null` after a failure. (The bound `fetchData` settles before its callbacks run, so a submit
+ * guard cannot wait on it.) A reply that ends the session never settles: the app is leaving
+ * for the login page.
+ */
+export function fetchSettled<R>(
+  host: FetchHost,
+  spec: RequestSpec<R>,
+  { isLoad, showMessage, isShowNoWifi }: FetchFlags,
+): Promise<{ result: R } | null> {
+  return new Promise((resolve) => {
+    void host.props.fetchData(
+      host,
+      '',
+      spec,
+      {},
+      isLoad,
+      showMessage,
+      isShowNoWifi,
+      (result) => resolve({ result }),
+      () => resolve(null),
+    );
+  });
+}
