@@ -48,6 +48,7 @@ class RebateList extends Component<PageProps<'RebateList'>, State> {
       <View style={styles.page} testID="page-RebateList">
         <BListView
           {...this.list.listProps()}
+          testID="rebate-list"
           renderRow={this.renderRow}
           renderSeparator={() => <RebateSeparator />}
         />

@@ -155,6 +155,7 @@ class UserRebatePage extends Component<PageProps<'UserRebatePage'>, State> {
       <View style={styles.page} testID="page-UserRebatePage">
         <BListView
           {...this.list.listProps()}
+          testID="rebate-summary-list"
           isPulling={this.state.isPulling}
           onPull={this.pullOnPress}
           renderHeader={this.renderHeader}
