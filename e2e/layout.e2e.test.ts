@@ -176,4 +176,25 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await onPage(page, 'RegisterSuccess');
     await expectInside(page, 'RegisterSuccess');
   });
+
+  it('the commission summary, its record list and a record', async () => {
+    const page = phone.page();
+    await login(page, 'zhangwei', DEMO_PASSWORD);
+    await onPage(page, 'Shop');
+    await press(page, '返利佣金');
+    await onPage(page, 'UserRebatePage');
+    const rows = (route: string) =>
+      byTestId(page, `page-${route}`).getByRole('button').filter({ hasText: '佣金订单号：' });
+    await expect.poll(() => rows('UserRebatePage').count()).toBe(10);
+    await expectInside(page, 'UserRebatePage');
+    await press(page, '佣金明细');
+    await onPage(page, 'RebateList');
+    await expect.poll(() => rows('RebateList').count()).toBe(10);
+    await expectInside(page, 'RebateList');
+    // The third record covers two goods lines.
+    await rows('RebateList').nth(2).click();
+    await onPage(page, 'RebateInfo');
+    await byTestId(page, 'page-RebateInfo').getByText('佣金总计：', { exact: false }).waitFor();
+    await expectInside(page, 'RebateInfo');
+  });
 });
