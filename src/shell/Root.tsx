@@ -9,6 +9,7 @@ import { back, type NavState } from '../core/store/navigation/router';
 import { store as appStore, type AppStore } from '../core/store/store';
 import { DeviceHost } from '../device/DeviceHost';
 import { JPush } from '../device/JPush';
+import { routeAtOnce } from './BeginPage';
 import { silenceDiagnosticLog } from './diagnosticLog';
 import { armBackKey, subscribeBackKey } from './navigator/backKey';
 import { subscribeConnectivity } from './navigator/connectivity';
@@ -73,15 +74,20 @@ export default class Root extends Component<RootProps, RootState> {
   state: RootState = { isShowUpgrade: false, upgradeData: {}, upgradeShows: 0 };
   private offUpgrade: () => void;
   private offStartUp: (() => void)[] = [];
+  /** The build's own API base: the upgrade check asks it, whatever the session switches to. */
+  private readonly upgradeBase: string;
 
   constructor(props: RootProps) {
     super(props);
     this.offUpgrade = Listener.on(ListenerNames.showUpgradeView, this.showUpgradeView);
+    this.upgradeBase = Config().domain ?? '';
+    // Before the first drawing, so that the first page drawn is the one the session leads to.
+    routeAtOnce(this.store());
   }
 
   componentDidMount() {
     silenceDiagnosticLog();
-    const base = Config().domain ?? '';
+    const base = this.upgradeBase;
     loadUpgrade().then(
       (m) => m.checkUpgradeAtStart(base),
       (e: unknown) => console.warn('upgrade check unavailable', e),
