@@ -61,10 +61,11 @@ function preloadFirstScreen(): Plugin {
           files.add(file);
           chunk.imports.forEach(add);
         };
+        // Other pages built with this configuration (test pages, the bench's bare page) have
+        // no such chunk.
         for (const id of FIRST_SCREEN_CHUNKS) {
           const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${id}`));
-          if (!chunk) throw new Error(`no chunk for the first screen's ${id}`);
-          add(chunk.fileName);
+          if (chunk) add(chunk.fileName);
         }
         return [...files].map((file) => ({
           tag: 'link',
