@@ -1,7 +1,7 @@
-// The account pages: one chunk on the web.
+// The account pages: one chunk on the web. The login page has a chunk of its own (login.ts):
+// it is the first screen.
 import { makePlaceholder } from '../Placeholder';
 
-export { default as Login } from '../../account/Login';
 export { default as ModifyPswPage } from '../../account/ModifyPswPage';
 export { default as Setting } from '../../account/Setting';
 export { default as ForgetPsw2SetNewPsw } from '../../account/ForgetPsw2SetNewPsw';
