@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import { Sessions } from './accounts';
 import { FaultBoard, RequestLog, appHeaders, redact, type LoggedRequest } from './controls';
 import {
@@ -97,6 +98,27 @@ function envelope(data: unknown) {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms).unref());
 
+/**
+ * What Node's HTTP parser refuses before Fastify sees a request (a broken request line, headers
+ * too large, a request that took too long to arrive) still gets an envelope, then the socket ends.
+ */
+function answerClientError(err: Error & { code?: string }, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, msg] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', '请求超时']
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', '请求头过大']
+        : [400, 'Bad Request', '请求格式有误'];
+  const body = JSON.stringify(fail(msg, status));
+  if (socket.writable)
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  socket.destroy();
+}
+
 export interface BuildOptions {
   quiet?: boolean;
 }
@@ -111,6 +133,10 @@ export async function buildBackend(
     forceCloseConnections: true,
     // The app's wire paths never rely on case or a trailing slash.
     routerOptions: { ignoreTrailingSlash: true },
+    // Fastify's own refusals (an address that is not valid URL encoding) answer the envelope.
+    frameworkErrors: (_err, _req, reply) =>
+      void (reply as FastifyReply).code(400).send(fail('请求地址有误', 400)),
+    clientErrorHandler: answerClientError,
   });
   const sessions = new Sessions(settings.sessionTtlMs);
   const store = new Store(settings);

@@ -22,7 +22,9 @@ interface Armed {
 export function parseFault(v: unknown): Fault | string {
   if (!v || typeof v !== 'object') return 'fault must be an object';
   const f = v as Record<string, unknown>;
-  const msg = f.msg === undefined ? undefined : String(f.msg);
+  if (f.msg !== undefined && typeof f.msg !== 'string') return 'msg must be a text';
+  if (f.body !== undefined && typeof f.body !== 'string') return 'body must be a text';
+  const msg = f.msg;
   switch (f.kind) {
     case 'delay':
       if (typeof f.ms !== 'number' || !(f.ms >= 0) || f.ms > 600000)
@@ -41,7 +43,7 @@ export function parseFault(v: unknown): Fault | string {
         return 'status needs an HTTP status (200 to 599)';
       return { kind: 'status', status: f.status, msg };
     case 'notJson':
-      return { kind: 'notJson', body: f.body === undefined ? undefined : String(f.body) };
+      return { kind: 'notJson', body: f.body };
     case 'code':
       if (typeof f.code !== 'number' && typeof f.code !== 'string')
         return 'code needs a number or a text';

@@ -14,7 +14,16 @@ import {
 import { BONUS_MEMBER_STATES, categoryById, resolveRegion } from '../model/catalog';
 import type { User } from '../model/types';
 import { refuse } from '../envelope';
-import { bodyFields, list, optText, queryFields, text, type Fields } from '../input';
+import {
+  bodyFields,
+  list,
+  optInt,
+  optText,
+  queryFields,
+  record,
+  text,
+  type Fields,
+} from '../input';
 import { PAY_WAY } from '../orders/constants';
 import { drawCaptcha } from '../png';
 
@@ -49,12 +58,6 @@ function mobileOf(f: Fields, name = 'mobile'): string {
   return m;
 }
 
-function objectField(f: Fields, name: string, label: string): Fields {
-  const v = f[name];
-  if (!v || typeof v !== 'object' || Array.isArray(v)) refuse(`${label}格式有误`);
-  return v as Fields;
-}
-
 export function registerAccountRoutes(b: Backend): void {
   const { store } = b;
 
@@ -86,7 +89,8 @@ export function registerAccountRoutes(b: Backend): void {
 
   // The graphic code picture; the code is kept for the `imgToken` that asked for it.
   b.app.get('/customer/public/technician/validateCode.do', async (req, reply) => {
-    const imgToken = String((req.query as Fields).imgToken ?? '').trim();
+    const raw = queryFields(req).imgToken;
+    const imgToken = typeof raw === 'string' ? raw.trim() : '';
     if (imgToken === '' || imgToken.length > 128)
       return reply.code(400).send({ code: 1, msg: '缺少 imgToken', result: { data: null } });
     const code = String(randomInt(0, 10000)).padStart(4, '0');
@@ -188,8 +192,8 @@ export function registerAccountRoutes(b: Backend): void {
 
   b.open('POST', '/customer/public/merchant/add.do', async (req) => {
     const f = bodyFields(req);
-    const shopName = text(objectField(f, 'newShop', '店铺信息'), 'name', '店铺名称', 20).trim();
-    const emp = objectField(f, 'newEmployer', '商家信息');
+    const shopName = text(record(f, 'newShop', '店铺信息'), 'name', '店铺名称', 20).trim();
+    const emp = record(f, 'newEmployer', '商家信息');
     const name = text(emp, 'name', '姓名', 50).trim();
     if (name.length < 2) refuse('请输入您的真实姓名');
     const mobile = mobileOf(emp);
@@ -199,13 +203,17 @@ export function registerAccountRoutes(b: Backend): void {
     if (cats.length === 0) refuse('请选择经营品类');
     if (cats.length > 50) refuse('经营品类过多');
     const chosen = cats.map((x) => {
-      const r = (x && typeof x === 'object' ? x : {}) as Fields;
-      const moduleId = Number(r.moduleId);
-      const sub = categoryById(Number(r.goodsCategoryId));
+      if (!x || typeof x !== 'object' || Array.isArray(x)) refuse('经营品类有误');
+      const moduleId = optInt(x as Fields, 'moduleId', '经营品类') ?? 0;
+      const sub = categoryById(optInt(x as Fields, 'goodsCategoryId', '经营品类') ?? 0);
       if (!sub || sub.parentId !== moduleId || !categoryById(moduleId)) refuse('经营品类有误');
       return { moduleId, sub };
     });
-    const region = resolveRegion(Number(f.provinceId), Number(f.cityId), Number(f.districtId));
+    const region = resolveRegion(
+      optInt(f, 'provinceId', '所在地区') ?? 0,
+      optInt(f, 'cityId', '所在地区') ?? 0,
+      optInt(f, 'districtId', '所在地区') ?? 0,
+    );
     if (!region) refuse('请选择所在地区');
     optText(f, 'address', '详细地址', 100);
     if (store.userByMobile(mobile)) refuse('该手机号已注册，请直接登录');
