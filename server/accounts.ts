@@ -51,15 +51,56 @@ export interface Session {
   expiresAt: number;
 }
 
+/** Runs async work one at a time per key (an account, a mobile number); other keys run freely. */
+export class KeyedLock {
+  private tails = new Map<string, Promise<unknown>>();
+
+  run<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const before = this.tails.get(key) ?? Promise.resolve();
+    const result = before.then(work, work);
+    const tail = result.catch(() => undefined);
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return result;
+  }
+}
+
 export class Sessions {
   private byToken = new Map<string, Session>();
+  /** Per account, a number that moves whenever its credentials change (see `credentialsChanged`). */
+  private credentialVersions = new Map<number, number>();
+  private versionSeq = 0;
+  /** Versions below this one are stale for every account (everything was cleared). */
+  private clearedAt = 0;
 
   constructor(private ttlMs: number) {}
 
-  issue(userId: number, now = Date.now()): string {
+  /** The account's credential version now; hand it back to `issue` after the password check. */
+  credentialVersion(userId: number): number {
+    return Math.max(this.credentialVersions.get(userId) ?? 0, this.clearedAt);
+  }
+
+  /**
+   * A new session, or undefined when the account's credentials changed since `version` was
+   * read: a login checked against a password that is no longer current gets no session.
+   */
+  issue(
+    userId: number,
+    version = this.credentialVersion(userId),
+    now = Date.now(),
+  ): string | undefined {
+    if (version !== this.credentialVersion(userId)) return undefined;
     const token = randomBytes(24).toString('hex');
     this.byToken.set(token, { userId, expiresAt: now + this.ttlMs });
     return token;
+  }
+
+  /** New password or phone: every session of the account ends, and so do logins in flight. */
+  credentialsChanged(userId: number): number {
+    this.credentialVersions.set(userId, ++this.versionSeq);
+    return this.expire(userId);
   }
 
   lookup(token: string, now = Date.now()): Session | undefined {
@@ -86,5 +127,7 @@ export class Sessions {
 
   clear(): void {
     this.byToken.clear();
+    this.credentialVersions.clear();
+    this.clearedAt = ++this.versionSeq;
   }
 }

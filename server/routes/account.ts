@@ -1,10 +1,11 @@
 // Accounts: login, the graphic code, SMS codes, registration, password reset, phone binding
 // and password change.
 import { randomInt } from 'node:crypto';
-import type { Backend } from '../app';
+import type { Backend, Caller } from '../app';
 import {
   CAPTCHA_TTL_MS,
   MAX_CAPTCHAS,
+  KeyedLock,
   MAX_CODE_FAILURES,
   SMS_CODE_TTL_MS,
   digestMatches,
@@ -13,7 +14,7 @@ import {
 } from '../accounts';
 import { BONUS_MEMBER_STATES, categoryById, resolveRegion } from '../model/catalog';
 import type { User } from '../model/types';
-import { refuse } from '../envelope';
+import { SESSION_MSG, SESSION_WRONG, refuse } from '../envelope';
 import {
   bodyFields,
   list,
@@ -60,6 +61,16 @@ function mobileOf(f: Fields, name = 'mobile'): string {
 
 export function registerAccountRoutes(b: Backend): void {
   const { store } = b;
+  const accountLocks = new KeyedLock();
+
+  /** Password and phone changes of one account run one at a time, each on the current hash. */
+  const credentialChange = <T>(user: User, work: () => Promise<T>): Promise<T> =>
+    accountLocks.run(String(user.id), work);
+
+  /** A change that waited behind another one may find its own session already ended. */
+  const stillSignedIn = (caller: Caller) => {
+    if (!b.sessions.lookup(caller.token)) refuse(SESSION_MSG, SESSION_WRONG);
+  };
 
   /** Uses up the latest SMS code sent to the number for this purpose, or refuses. */
   function useSmsCode(mobile: string, type: string, code: string, now = Date.now()): void {
@@ -81,10 +92,14 @@ export function registerAccountRoutes(b: Backend): void {
     const pw = text(f, 'password', '密码', 64);
     if (!isDigest(pw)) refuse('密码格式有误');
     const user = store.userByLogin(account);
+    const version = user ? b.sessions.credentialVersion(user.id) : 0;
     // The hash is checked even for an unknown account, so both failures take as long.
     const ok = await digestMatches(pw, user?.password ?? store.users[0].password);
     if (!user || !ok) refuse('用户名或密码错误');
-    return userRecord(user, b.sessions.issue(user.id));
+    // The password may have changed while it was being checked: no session for the old one.
+    const token = b.sessions.issue(user.id, version);
+    if (!token) refuse('用户名或密码错误');
+    return userRecord(user, token);
   });
 
   // The graphic code picture; the code is kept for the `imgToken` that asked for it.
@@ -151,9 +166,11 @@ export function registerAccountRoutes(b: Backend): void {
     const user = store.userByMobile(mobile);
     if (!user || user.mobile !== mobile) refuse('该手机号未绑定商家帐号');
     useSmsCode(mobile, 'pwd', code);
-    user.password = await hashDigest(pw);
-    b.sessions.expire(user.id);
-    return { userName: user.userName };
+    return credentialChange(user, async () => {
+      user.password = await hashDigest(pw);
+      b.sessions.credentialsChanged(user.id);
+      return { userName: user.userName };
+    });
   });
 
   b.api('POST', '/customer/merchant/bindMobile.do', async (req, caller) => {
@@ -165,15 +182,21 @@ export function registerAccountRoutes(b: Backend): void {
     const newPw = digest(f, 'newPassword', '新密码');
     const confirm = digest(f, 'confirmPassword', '确认密码');
     if (newPw !== confirm) refuse('两次输入密码不一致');
-    if (!(await digestMatches(oldPw, user.password))) refuse('原密码错误');
-    const owner = store.userByMobile(mobile);
-    if (owner && owner.id !== user.id) refuse('该手机号已被其他帐号绑定');
-    useSmsCode(mobile, 'bind', code);
-    user.mobile = mobile;
-    user.password = await hashDigest(newPw);
-    // New credentials: every session of the account ends, the app logs in again.
-    b.sessions.expire(user.id);
-    return { mobile, mobileStatus: 1 };
+    return credentialChange(user, async () => {
+      stillSignedIn(caller);
+      if (!(await digestMatches(oldPw, user.password))) refuse('原密码错误');
+      const hash = await hashDigest(newPw);
+      // Nothing awaits from the check of the number to its binding: no other account can
+      // take it in between.
+      const owner = store.userByMobile(mobile);
+      if (owner && owner.id !== user.id) refuse('该手机号已被其他帐号绑定');
+      useSmsCode(mobile, 'bind', code);
+      user.mobile = mobile;
+      user.password = hash;
+      // New credentials: every session of the account ends, the app logs in again.
+      b.sessions.credentialsChanged(user.id);
+      return { mobile, mobileStatus: 1 };
+    });
   });
 
   b.api('POST', '/auth/user/updatePassword.do', async (req, caller) => {
@@ -183,11 +206,14 @@ export function registerAccountRoutes(b: Backend): void {
     const pw = digest(f, 'password', '新密码');
     const confirm = digest(f, 'confirmPassword', '确认密码');
     if (pw !== confirm) refuse('两次密码输入不一致');
-    if (!(await digestMatches(oldPw, user.password))) refuse('原密码错误');
-    if (pw === oldPw) refuse('新密码不能与原密码相同');
-    user.password = await hashDigest(pw);
-    b.sessions.expire(user.id);
-    return { userName: user.userName };
+    return credentialChange(user, async () => {
+      stillSignedIn(caller);
+      if (!(await digestMatches(oldPw, user.password))) refuse('原密码错误');
+      if (pw === oldPw) refuse('新密码不能与原密码相同');
+      user.password = await hashDigest(pw);
+      b.sessions.credentialsChanged(user.id);
+      return { userName: user.userName };
+    });
   });
 
   b.open('POST', '/customer/public/merchant/add.do', async (req) => {
