@@ -242,8 +242,15 @@ export function registerAccountRoutes(b: Backend): void {
     );
     if (!region) refuse('请选择所在地区');
     optText(f, 'address', '详细地址', 100);
-    if (store.userByMobile(mobile)) refuse('该手机号已注册，请直接登录');
-    if (store.shops.some((s) => s.shopName === shopName)) refuse('店铺名称已存在');
+    const taken = () => {
+      if (store.userByMobile(mobile)) refuse('该手机号已注册，请直接登录');
+      if (store.shops.some((s) => s.shopName === shopName)) refuse('店铺名称已存在');
+    };
+    taken();
+    const password = await hashDigest(pw);
+    // Checked again after the hash, and from here to the insert nothing awaits: two
+    // registrations of one number (each with its own code) cannot both get through.
+    taken();
     useSmsCode(mobile, 'reg', code);
     const types = [...new Set(chosen.map((c) => c.moduleId))];
     const shopId = store.nextId('shop');
@@ -272,7 +279,7 @@ export function registerAccountRoutes(b: Backend): void {
       userName: mobile,
       mobile,
       fullName: name,
-      password: await hashDigest(pw),
+      password,
       messageCode: `m${userId}`,
       shopIds: [shopId],
       defaultShopId: shopId,

@@ -28,6 +28,23 @@ function together(n: number, send: () => Promise<Env>): Promise<Env[]> {
 
 const successes = (replies: Env[]) => replies.filter((r) => r.code === 0).length;
 
+async function sendCode(mobile: string, type: string, imgToken: string) {
+  await fetch(
+    `${server.url}/customer/public/technician/validateCode.do?timestamp=1&imgToken=${imgToken}`,
+  );
+  const imgCode = await server.captchaFor(imgToken);
+  data(
+    await new Client(server.url).get('/public/merchant/getVerifyCode.do', {
+      mobile,
+      type,
+      imgCode,
+      imgToken,
+      flag: 0,
+    }),
+  );
+  return (await server.smsCodeFor(mobile, type))!;
+}
+
 async function newOrder(): Promise<number> {
   const created = data(
     await c.post('/order/create.do', {
@@ -99,6 +116,30 @@ describe('sessions against a password change', () => {
       ['first2024', 'second2024', 'third2024'].map(async (pw) => (await change(pw)).json()),
     );
     expect(successes(replies as Env[])).toBe(1);
+  });
+});
+
+describe('registration', () => {
+  it('registers one mobile once, even when two registrations with their own codes race', async () => {
+    const mobile = '13500135077';
+    // Two codes for the number, sent before either registration: the latest one is used first.
+    const first = await sendCode(mobile, 'reg', 'race-a');
+    const second = await sendCode(mobile, 'reg', 'race-b');
+    const form = (verifyCode: string, shopName: string) => ({
+      newShop: { name: shopName },
+      newEmployer: { name: '刘洋', mobile, verifyCode, password: md5('shop2024') },
+      serviceGoodsCategoryList: [{ moduleId: 1, goodsCategoryId: 11 }],
+      provinceId: 310000,
+      cityId: 310100,
+      districtId: 310104,
+    });
+    const anon = new Client(server.url);
+    const replies = await Promise.all([
+      anon.post('/public/merchant/add.do', form(second, '竞速一号店')),
+      anon.post('/public/merchant/add.do', form(first, '竞速二号店')),
+    ]);
+    expect(successes(replies)).toBe(1);
+    expect(server.backend.store.users.filter((u) => u.mobile === mobile)).toHaveLength(1);
   });
 });
 
