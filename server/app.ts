@@ -127,8 +127,21 @@ export async function buildBackend(
   settings: BackendSettings,
   options: BuildOptions = {},
 ): Promise<Backend> {
+  // A request must arrive in full within its limits (a body shorter than its Content-Length
+  // is not waited for), and an idle connection does not stay open for ever. Node checks
+  // the limits every `connectionsCheckingInterval`, so that follows the shortest of them.
+  const requestTimeout = Math.round(settings.requestTimeoutMs);
+  const headersTimeout = Math.min(Math.round(settings.headersTimeoutMs), requestTimeout);
   const app = Fastify({
     logger: false,
+    requestTimeout,
+    keepAliveTimeout: Math.round(settings.keepAliveTimeoutMs),
+    connectionTimeout: Math.round(settings.idleTimeoutMs),
+    http: {
+      requestTimeout,
+      headersTimeout,
+      connectionsCheckingInterval: Math.max(50, Math.min(30000, Math.floor(headersTimeout / 4))),
+    },
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
     // The app's wire paths never rely on case or a trailing slash.

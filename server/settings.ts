@@ -26,6 +26,20 @@ export interface BackendSettings {
   smsIntervalMs: number;
   /** Whether /__test__/ exists at all. */
   testControls: boolean;
+  /** Longest time a request's headers may take to arrive, in milliseconds. */
+  headersTimeoutMs: number;
+  /** Longest time a whole request (headers and body) may take to arrive, in milliseconds. */
+  requestTimeoutMs: number;
+  /** How long an idle kept-alive connection stays open between requests, in milliseconds. */
+  keepAliveTimeoutMs: number;
+  /** How long a connection may stay silent in either direction before it is closed, in milliseconds. */
+  idleTimeoutMs: number;
+}
+
+function positive(value: string | undefined, fallback: number, name: string): number {
+  const n = num(value, fallback, name);
+  if (n <= 0) throw new Error(`${name} must be more than 0`);
+  return n;
 }
 
 function num(value: string | undefined, fallback: number, name: string): number {
@@ -56,5 +70,13 @@ export function readSettings(
     publicUrl: (env.BACKEND_PUBLIC_URL || '').replace(/\/+$/, ''),
     smsIntervalMs: num(env.BACKEND_SMS_INTERVAL_SECONDS, 60, 'BACKEND_SMS_INTERVAL_SECONDS') * 1000,
     testControls: controls === 'off' ? false : controls === 'on' ? true : testControlsByDefault,
+    headersTimeoutMs:
+      positive(env.BACKEND_HEADERS_TIMEOUT_SECONDS, 15, 'BACKEND_HEADERS_TIMEOUT_SECONDS') * 1000,
+    requestTimeoutMs:
+      positive(env.BACKEND_REQUEST_TIMEOUT_SECONDS, 60, 'BACKEND_REQUEST_TIMEOUT_SECONDS') * 1000,
+    keepAliveTimeoutMs:
+      positive(env.BACKEND_KEEP_ALIVE_SECONDS, 10, 'BACKEND_KEEP_ALIVE_SECONDS') * 1000,
+    idleTimeoutMs:
+      positive(env.BACKEND_IDLE_TIMEOUT_SECONDS, 120, 'BACKEND_IDLE_TIMEOUT_SECONDS') * 1000,
   };
 }
