@@ -1,9 +1,56 @@
 // Merchant accounts, password hashes and session tokens.
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
+import { Refusal } from './envelope';
 
-const scryptAsync = promisify(scrypt) as (pw: string, salt: Buffer, len: number) => Promise<Buffer>;
+const scryptRaw = promisify(scrypt) as (pw: string, salt: Buffer, len: number) => Promise<Buffer>;
 const KEY_LEN = 32;
+
+/** The answer when more password hashes wait than the server will queue. */
+export const BUSY_MSG = '服务器繁忙，请稍后再试';
+
+/**
+ * Runs at most `limit` jobs at once and lets at most `maxWaiting` more wait, in order; beyond
+ * that a job is refused at once.
+ */
+export class WorkQueue {
+  private running = 0;
+  private waiting: (() => void)[] = [];
+
+  constructor(
+    private limit: number,
+    private maxWaiting: number,
+  ) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running < this.limit) this.running++;
+    else {
+      if (this.waiting.length >= this.maxWaiting) throw new Refusal(BUSY_MSG);
+      // The slot is handed over by the job that finishes, so `running` stays as it is.
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+
+  get busy(): { running: number; waiting: number } {
+    return { running: this.running, waiting: this.waiting.length };
+  }
+}
+
+// scrypt runs on libuv's thread pool, which also reads every file the server sends (the web
+// build, photos). Without a bound a flood of logins fills the pool and file serving waits
+// behind it: at most half the pool hashes at once, the rest of the logins wait here.
+const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const hashing = new WorkQueue(Math.max(1, Math.floor(POOL_SIZE / 2)), 256);
+
+const scryptAsync = (pw: string, salt: Buffer, len: number) =>
+  hashing.run(() => scryptRaw(pw, salt, len));
 
 /** How long an SMS code and a graphic code stay valid. */
 export const SMS_CODE_TTL_MS = 10 * 60 * 1000;
@@ -129,5 +176,110 @@ export class Sessions {
     this.byToken.clear();
     this.credentialVersions.clear();
     this.clearedAt = ++this.versionSeq;
+  }
+}
+
+/** The refusal while an account or an address is locked out of logging in. */
+export const LOGIN_LOCKED_MSG = '登录尝试过多，请稍后再试';
+
+interface Attempts {
+  /** Failed logins since `since`. */
+  failures: number;
+  /** Logins being checked right now. */
+  pending: number;
+  since: number;
+}
+
+export interface LoginLimits {
+  /** Failed logins one account may have within the window before it is locked. */
+  perAccount: number;
+  /** Failed logins one address may have within the window (successes never count). */
+  perAddress: number;
+  windowMs: number;
+}
+
+/**
+ * Counts failed logins per account and per address. Once either reaches its limit further
+ * logins are refused without checking the password, until its window (counted from the
+ * first attempt in it) has passed. Logins still being checked count too, so a burst cannot
+ * slip past.
+ */
+export class LoginThrottle {
+  private byAccount = new Map<string, Attempts>();
+  private byAddress = new Map<string, Attempts>();
+
+  constructor(
+    private limits: LoginLimits,
+    private maxEntries = 10000,
+  ) {}
+
+  /** Starts a login; false while the account or the address is locked. */
+  begin(account: string, address: string, now = Date.now()): boolean {
+    const a = this.entry(this.byAccount, account, now);
+    const b = this.entry(this.byAddress, address, now);
+    if (a.failures + a.pending >= this.limits.perAccount) return false;
+    if (b.failures + b.pending >= this.limits.perAddress) return false;
+    a.pending++;
+    b.pending++;
+    return true;
+  }
+
+  /**
+   * Ends a login started with `begin`. A failure counts; a success clears the account's
+   * failures; an abandoned one (the server was too busy to check it) only stops being pending.
+   */
+  end(
+    account: string,
+    address: string,
+    outcome: 'succeeded' | 'failed' | 'abandoned',
+    now = Date.now(),
+  ): void {
+    for (const [map, key] of [
+      [this.byAccount, account],
+      [this.byAddress, address],
+    ] as const) {
+      const e = this.entry(map, key, now);
+      e.pending = Math.max(0, e.pending - 1);
+      if (outcome === 'failed') e.failures++;
+    }
+    if (outcome === 'succeeded') this.byAccount.get(account)!.failures = 0;
+  }
+
+  /** Forgets windows that have passed. */
+  prune(now = Date.now()): void {
+    for (const map of [this.byAccount, this.byAddress])
+      for (const [key, e] of map) if (this.lapsed(e, now)) map.delete(key);
+  }
+
+  clear(): void {
+    this.byAccount.clear();
+    this.byAddress.clear();
+  }
+
+  get size(): number {
+    return this.byAccount.size + this.byAddress.size;
+  }
+
+  private lapsed(e: Attempts, now: number): boolean {
+    return e.pending === 0 && now - e.since >= this.limits.windowMs;
+  }
+
+  private entry(map: Map<string, Attempts>, key: string, now: number): Attempts {
+    let e = map.get(key);
+    if (e && now - e.since >= this.limits.windowMs) {
+      // The window has passed: the lock lifts, logins being checked still count.
+      e.failures = 0;
+      e.since = now;
+    }
+    if (!e) {
+      if (map.size >= this.maxEntries) {
+        this.prune(now);
+        // Still full (a flood of new names): the oldest entry makes room.
+        if (map.size >= this.maxEntries) map.delete(map.keys().next().value as string);
+      }
+      e = { failures: 0, pending: 0, since: now };
+      map.set(key, e);
+    }
+    return e;
   }
 }

@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
-import { Sessions } from './accounts';
+import { LoginThrottle, Sessions } from './accounts';
 import { FaultBoard, RequestLog, appHeaders, redact, type LoggedRequest } from './controls';
 import {
   FAIL,
@@ -53,6 +53,8 @@ export interface Backend {
   settings: BackendSettings;
   store: Store;
   sessions: Sessions;
+  /** Failed logins per account and per address. */
+  logins: LoginThrottle;
   faults: FaultBoard;
   log: RequestLog;
   /** Base address photo links are built on; set once the server listens. */
@@ -152,6 +154,11 @@ export async function buildBackend(
     clientErrorHandler: answerClientError,
   });
   const sessions = new Sessions(settings.sessionTtlMs);
+  const logins = new LoginThrottle({
+    perAccount: settings.loginMaxFailuresPerAccount,
+    perAddress: settings.loginMaxFailuresPerAddress,
+    windowMs: settings.loginWindowMs,
+  });
   const store = new Store(settings);
   const faults = new FaultBoard();
   const log = new RequestLog();
@@ -172,6 +179,7 @@ export async function buildBackend(
     settings,
     store,
     sessions,
+    logins,
     faults,
     log,
     publicUrl: settings.publicUrl,

@@ -34,6 +34,12 @@ export interface BackendSettings {
   keepAliveTimeoutMs: number;
   /** How long a connection may stay silent in either direction before it is closed, in milliseconds. */
   idleTimeoutMs: number;
+  /** Failed logins of one account, within `loginWindowMs`, before its logins are refused. */
+  loginMaxFailuresPerAccount: number;
+  /** Failed logins from one address, within `loginWindowMs`, before its logins are refused. */
+  loginMaxFailuresPerAddress: number;
+  /** How long failed logins are counted (and a lock lasts), in milliseconds. */
+  loginWindowMs: number;
 }
 
 function positive(value: string | undefined, fallback: number, name: string): number {
@@ -78,5 +84,17 @@ export function readSettings(
       positive(env.BACKEND_KEEP_ALIVE_SECONDS, 10, 'BACKEND_KEEP_ALIVE_SECONDS') * 1000,
     idleTimeoutMs:
       positive(env.BACKEND_IDLE_TIMEOUT_SECONDS, 120, 'BACKEND_IDLE_TIMEOUT_SECONDS') * 1000,
+    loginMaxFailuresPerAccount: positive(
+      env.BACKEND_LOGIN_MAX_FAILURES,
+      10,
+      'BACKEND_LOGIN_MAX_FAILURES',
+    ),
+    loginMaxFailuresPerAddress: positive(
+      env.BACKEND_LOGIN_MAX_FAILURES_PER_ADDRESS,
+      100,
+      'BACKEND_LOGIN_MAX_FAILURES_PER_ADDRESS',
+    ),
+    loginWindowMs:
+      positive(env.BACKEND_LOGIN_WINDOW_MINUTES, 15, 'BACKEND_LOGIN_WINDOW_MINUTES') * 60 * 1000,
   };
 }

@@ -6,6 +6,7 @@ import {
   CAPTCHA_TTL_MS,
   MAX_CAPTCHAS,
   KeyedLock,
+  LOGIN_LOCKED_MSG,
   MAX_CODE_FAILURES,
   SMS_CODE_TTL_MS,
   digestMatches,
@@ -93,8 +94,18 @@ export function registerAccountRoutes(b: Backend): void {
     if (!isDigest(pw)) refuse('密码格式有误');
     const user = store.userByLogin(account);
     const version = user ? b.sessions.credentialVersion(user.id) : 0;
-    // The hash is checked even for an unknown account, so both failures take as long.
-    const ok = await digestMatches(pw, user?.password ?? store.users[0].password);
+    // Counted by account (whichever name it was given by) and by the caller's address.
+    const key = user ? `id:${user.id}` : `name:${account.trim().toLowerCase()}`;
+    if (!b.logins.begin(key, req.ip)) refuse(LOGIN_LOCKED_MSG);
+    let ok: boolean;
+    try {
+      // The hash is checked even for an unknown account, so both failures take as long.
+      ok = await digestMatches(pw, user?.password ?? store.users[0].password);
+    } catch (err) {
+      b.logins.end(key, req.ip, 'abandoned');
+      throw err;
+    }
+    b.logins.end(key, req.ip, user && ok ? 'succeeded' : 'failed');
     if (!user || !ok) refuse('用户名或密码错误');
     // The password may have changed while it was being checked: no session for the old one.
     const token = b.sessions.issue(user.id, version);

@@ -64,6 +64,7 @@ export function registerTestControls(b: Backend): void {
       scope.post('/reset', async () => {
         b.store.reset();
         b.sessions.clear();
+        b.logins.clear();
         b.faults.clear();
         b.log.clear();
         return ok({ reset: true });
