@@ -101,21 +101,24 @@ const SECRET_FIELD = /passw|psw|pwd|secret/i;
 const TOKEN_HEADERS = ['sessiontoken', 'token', 'kvr_session_id'];
 const PLAIN_HEADERS = ['accept', 'content-type', 'tvkuseragent', 'user-agent'];
 
+/** What the log shows in place of a session token: which one, never the token itself. */
 export function masked(value: string): string {
   return value === '' ? '' : `[fp:${fingerprint(value)}]`;
 }
 
-/** A copy of a request record with every password-like field replaced by its fingerprint. */
+/** What the log shows in place of a password field, whatever it held. */
+export const REDACTED = '[redacted]';
+
+/**
+ * A copy of a request record with every password-like field replaced by `REDACTED`. Not a
+ * fingerprint: passwords are guessable, and a hash of one gives it back to a guess list.
+ */
 export function redact(v: unknown, depth = 0): unknown {
   if (depth > 6 || v === null || typeof v !== 'object') return v;
   if (Array.isArray(v)) return v.map((x) => redact(x, depth + 1));
   const out: Record<string, unknown> = {};
-  for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
-    out[k] =
-      SECRET_FIELD.test(k) && (typeof x === 'string' || typeof x === 'number')
-        ? masked(String(x))
-        : redact(x, depth + 1);
-  }
+  for (const [k, x] of Object.entries(v as Record<string, unknown>))
+    out[k] = SECRET_FIELD.test(k) ? REDACTED : redact(x, depth + 1);
   return out;
 }
 

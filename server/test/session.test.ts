@@ -55,6 +55,30 @@ describe('login', () => {
     expect(all).not.toContain(user.sessionToken);
     expect(all).toContain(server.masked(user.sessionToken));
   });
+
+  it('names a password in the request log only as [redacted], in queries and bodies', async () => {
+    await server.clearRequests();
+    const c = new Client(server.url);
+    await c.login('zhangwei');
+    await c.raw('POST', '/auth/user/updatePassword.do', {
+      body: {
+        data: {
+          oldPassword: md5('demo1234'),
+          password: md5('guessable1'),
+          confirmPassword: { nested: md5('guessable1') },
+        },
+      },
+    });
+    const [login, change] = await server.requests();
+    expect(login.query).toMatchObject({ userName: 'zhangwei', password: '[redacted]' });
+    expect(change.body).toEqual({
+      data: { oldPassword: '[redacted]', password: '[redacted]', confirmPassword: '[redacted]' },
+    });
+    const all = JSON.stringify([login, change]);
+    for (const secret of ['demo1234', 'guessable1'])
+      for (const shown of [secret, md5(secret), server.masked(md5(secret))])
+        expect(all).not.toContain(shown);
+  });
 });
 
 describe('sessions', () => {
