@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
+import { LoginThrottle } from '../accounts';
 import type { BackendSettings } from '../settings';
 import { Client, md5, type Env } from './helpers';
 
@@ -31,9 +32,9 @@ async function withServer(
 }
 
 describe('login limits', () => {
-  it('locks an account after its failures, by any of its names, and lifts the lock by itself', async () => {
+  it('locks an account after its failures, by any of its names; other accounts go on', async () => {
     await withServer(
-      { loginMaxFailuresPerAccount: 3, loginMaxFailuresPerAddress: 100, loginWindowMs: 400 },
+      { loginMaxFailuresPerAccount: 3, loginMaxFailuresPerAddress: 100, loginWindowMs: 60_000 },
       async (server) => {
         for (const name of ['zhangwei', '13800138000', 'zhangwei'])
           expect((await tryLogin(server, name, 'wrong123')).msg).toBe('用户名或密码错误');
@@ -43,12 +44,26 @@ describe('login limits', () => {
           msg: LOCKED,
         });
         expect((await tryLogin(server, '13800138000', 'demo1234')).msg).toBe(LOCKED);
-        // Other accounts are not touched.
         expect((await tryLogin(server, 'lina', 'demo1234')).code).toBe(0);
-        await sleep(500);
-        expect((await tryLogin(server, 'zhangwei', 'demo1234')).code).toBe(0);
       },
     );
+  });
+
+  it('lifts a lock by itself once its window has passed; a success clears the count', () => {
+    const t = new LoginThrottle({ perAccount: 2, perAddress: 100, windowMs: 1000 });
+    const attempt = (at: number, outcome: 'succeeded' | 'failed') => {
+      if (!t.begin('id:1', '10.0.0.1', at)) return 'locked';
+      t.end('id:1', '10.0.0.1', outcome, at);
+      return outcome;
+    };
+    expect(attempt(0, 'failed')).toBe('failed');
+    expect(attempt(10, 'succeeded')).toBe('succeeded');
+    expect(attempt(20, 'failed')).toBe('failed');
+    expect(attempt(30, 'failed')).toBe('failed');
+    expect(attempt(999, 'succeeded')).toBe('locked');
+    expect(attempt(1000, 'succeeded')).toBe('succeeded');
+    t.prune(5000);
+    expect(t.size).toBe(0);
   });
 
   it('counts only failures per address, and the reset control clears every lock', async () => {
