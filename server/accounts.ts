@@ -115,14 +115,21 @@ export class KeyedLock {
 }
 
 export class Sessions {
+  /** In the order issued, which is also the order they expire in (one lifetime for all). */
   private byToken = new Map<string, Session>();
+  /** Each account's tokens, oldest first. */
+  private byUser = new Map<number, Set<string>>();
   /** Per account, a number that moves whenever its credentials change (see `credentialsChanged`). */
   private credentialVersions = new Map<number, number>();
   private versionSeq = 0;
   /** Versions below this one are stale for every account (everything was cleared). */
   private clearedAt = 0;
 
-  constructor(private ttlMs: number) {}
+  constructor(
+    private ttlMs: number,
+    /** Live sessions one account may hold; a new one beyond it ends the oldest. */
+    private maxPerAccount = Infinity,
+  ) {}
 
   /** The account's credential version now; hand it back to `issue` after the password check. */
   credentialVersion(userId: number): number {
@@ -139,9 +146,46 @@ export class Sessions {
     now = Date.now(),
   ): string | undefined {
     if (version !== this.credentialVersion(userId)) return undefined;
+    this.pruneOldest(now);
     const token = randomBytes(24).toString('hex');
     this.byToken.set(token, { userId, expiresAt: now + this.ttlMs });
+    const mine = this.byUser.get(userId) ?? new Set<string>();
+    this.byUser.set(userId, mine);
+    mine.add(token);
+    while (mine.size > this.maxPerAccount) this.drop(mine.values().next().value as string);
     return token;
+  }
+
+  /** Forgets every expired session (the back end's timer calls this now and then). */
+  prune(now = Date.now()): number {
+    let n = 0;
+    for (const [token, s] of this.byToken)
+      if (s.expiresAt <= now) {
+        this.drop(token);
+        n++;
+      }
+    return n;
+  }
+
+  get size(): number {
+    return this.byToken.size;
+  }
+
+  /** On issue: the expired sessions at the front go, which costs nothing when there are none. */
+  private pruneOldest(now: number): void {
+    for (const [token, s] of this.byToken) {
+      if (s.expiresAt > now) return;
+      this.drop(token);
+    }
+  }
+
+  private drop(token: string): void {
+    const s = this.byToken.get(token);
+    if (!s) return;
+    this.byToken.delete(token);
+    const mine = this.byUser.get(s.userId);
+    mine?.delete(token);
+    if (mine?.size === 0) this.byUser.delete(s.userId);
   }
 
   /** New password or phone: every session of the account ends, and so do logins in flight. */
@@ -154,7 +198,7 @@ export class Sessions {
     const s = this.byToken.get(token);
     if (!s) return undefined;
     if (s.expiresAt <= now) {
-      this.byToken.delete(token);
+      this.drop(token);
       return undefined;
     }
     return s;
@@ -162,18 +206,20 @@ export class Sessions {
 
   /** Ends the sessions of one user, or of everybody. Returns how many ended. */
   expire(userId?: number): number {
-    let n = 0;
-    for (const [token, s] of this.byToken) {
-      if (userId === undefined || s.userId === userId) {
-        this.byToken.delete(token);
-        n++;
-      }
+    if (userId === undefined) {
+      const n = this.byToken.size;
+      this.byToken.clear();
+      this.byUser.clear();
+      return n;
     }
-    return n;
+    const mine = [...(this.byUser.get(userId) ?? [])];
+    for (const token of mine) this.drop(token);
+    return mine.length;
   }
 
   clear(): void {
     this.byToken.clear();
+    this.byUser.clear();
     this.credentialVersions.clear();
     this.clearedAt = ++this.versionSeq;
   }

@@ -153,13 +153,23 @@ export async function buildBackend(
       void (reply as FastifyReply).code(400).send(fail('请求地址有误', 400)),
     clientErrorHandler: answerClientError,
   });
-  const sessions = new Sessions(settings.sessionTtlMs);
+  const sessions = new Sessions(settings.sessionTtlMs, settings.maxSessionsPerAccount);
   const logins = new LoginThrottle({
     perAccount: settings.loginMaxFailuresPerAccount,
     perAddress: settings.loginMaxFailuresPerAddress,
     windowMs: settings.loginWindowMs,
   });
   const store = new Store(settings);
+  // Expired sessions and lapsed login counts are forgotten now and then, not only when met.
+  const pruning = setInterval(
+    () => {
+      sessions.prune();
+      logins.prune();
+    },
+    Math.min(60_000, Math.max(1000, settings.sessionTtlMs)),
+  );
+  pruning.unref();
+  app.addHook('onClose', async () => clearInterval(pruning));
   const faults = new FaultBoard();
   const log = new RequestLog();
   const quiet = options.quiet ?? false;

@@ -18,6 +18,8 @@ export interface BackendSettings {
   walletSecret: string;
   /** Lifetime of a session token, in milliseconds. */
   sessionTtlMs: number;
+  /** Live sessions one account may hold; logging in beyond it ends the oldest. */
+  maxSessionsPerAccount: number;
   /** Password of every demo account. */
   demoPassword: string;
   /** Address the app reaches this server at (photo addresses are built on it); empty: the listening address. */
@@ -72,6 +74,11 @@ export function readSettings(
     maxUploadBytes: num(env.BACKEND_MAX_UPLOAD_MB, 10, 'BACKEND_MAX_UPLOAD_MB') * 1024 * 1024,
     walletSecret: env.BACKEND_WALLET_SECRET || randomBytes(32).toString('hex'),
     sessionTtlMs: num(env.BACKEND_SESSION_HOURS, 72, 'BACKEND_SESSION_HOURS') * 3600 * 1000,
+    maxSessionsPerAccount: positive(
+      env.BACKEND_SESSIONS_PER_ACCOUNT,
+      100,
+      'BACKEND_SESSIONS_PER_ACCOUNT',
+    ),
     demoPassword: env.BACKEND_DEMO_PASSWORD || 'demo1234',
     publicUrl: (env.BACKEND_PUBLIC_URL || '').replace(/\/+$/, ''),
     smsIntervalMs: num(env.BACKEND_SMS_INTERVAL_SECONDS, 60, 'BACKEND_SMS_INTERVAL_SECONDS') * 1000,

@@ -1,4 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Sessions } from '../accounts';
+import { buildBackend } from '../app';
+import { readSettings } from '../settings';
 import { startTestServer, type TestServer } from '../testing';
 import { Client, md5 } from './helpers';
 
@@ -110,6 +116,53 @@ describe('sessions', () => {
       expect((await c.get('/employerShop/getShopList.do')).code).toBe(-1);
     } finally {
       await short.close();
+    }
+  });
+});
+
+describe('the session store forgets what has lapsed', () => {
+  it('drops expired sessions when a new one is issued, and on prune', () => {
+    const s = new Sessions(1000);
+    for (let i = 0; i < 5; i++) s.issue(1, undefined, 0);
+    const late = s.issue(2, undefined, 500)!;
+    expect(s.size).toBe(6);
+    s.issue(3, undefined, 1200);
+    expect(s.size).toBe(2);
+    expect(s.prune(1600)).toBe(1);
+    expect(s.lookup(late, 1600)).toBeUndefined();
+    expect(s.size).toBe(1);
+  });
+
+  it('keeps at most its limit of sessions per account, ending the oldest', () => {
+    const s = new Sessions(60_000, 3);
+    const other = s.issue(2)!;
+    const mine = Array.from({ length: 5 }, () => s.issue(1)!);
+    expect(mine.map((t) => s.lookup(t) !== undefined)).toEqual([false, false, true, true, true]);
+    expect(s.lookup(other)).toBeDefined();
+    expect(s.expire(1)).toBe(3);
+    expect(s.size).toBe(1);
+  });
+
+  it('prunes on a timer as well', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-prune-'));
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    try {
+      const settings = {
+        ...readSettings({}, true),
+        dataDir,
+        sessionTtlMs: 3_600_000,
+        testControls: false,
+      };
+      const backend = await buildBackend(settings, { quiet: true });
+      for (let i = 0; i < 10; i++) backend.sessions.issue(1);
+      vi.setSystemTime(Date.now() + 3_600_000);
+      expect(backend.sessions.size).toBe(10);
+      vi.advanceTimersByTime(60_000);
+      expect(backend.sessions.size).toBe(0);
+      await backend.app.close();
+    } finally {
+      vi.useRealTimers();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });
