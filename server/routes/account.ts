@@ -73,8 +73,8 @@ export function registerAccountRoutes(b: Backend): void {
     if (!b.sessions.lookup(caller.token)) refuse(SESSION_MSG, SESSION_WRONG);
   };
 
-  /** Uses up the latest SMS code sent to the number for this purpose, or refuses. */
-  function useSmsCode(mobile: string, type: string, code: string, now = Date.now()): void {
+  /** The latest SMS code sent to the number for this purpose when `code` is it, or a refusal. */
+  function checkSmsCode(mobile: string, type: string, code: string, now = Date.now()) {
     const entry = [...store.smsCodes]
       .reverse()
       .find((s) => s.mobile === mobile && s.type === type && !s.used);
@@ -84,7 +84,12 @@ export function registerAccountRoutes(b: Backend): void {
       entry.failures++;
       refuse('验证码错误');
     }
-    entry.used = true;
+    return entry;
+  }
+
+  /** Uses up the latest SMS code sent to the number for this purpose, or refuses. */
+  function useSmsCode(mobile: string, type: string, code: string, now = Date.now()): void {
+    checkSmsCode(mobile, type, code, now).used = true;
   }
 
   b.open('GET', '/customer/public/merchant/login.do', async (req) => {
@@ -196,11 +201,16 @@ export function registerAccountRoutes(b: Backend): void {
     return credentialChange(user, async () => {
       stillSignedIn(caller);
       if (!(await digestMatches(oldPw, user.password))) refuse('原密码错误');
+      const free = () => {
+        const owner = store.userByMobile(mobile);
+        if (owner && owner.id !== user.id) refuse('该手机号已被其他帐号绑定');
+      };
+      free();
+      checkSmsCode(mobile, 'bind', code);
       const hash = await hashDigest(newPw);
-      // Nothing awaits from the check of the number to its binding: no other account can
+      // Nothing awaits from this check of the number to its binding: no other account can
       // take it in between.
-      const owner = store.userByMobile(mobile);
-      if (owner && owner.id !== user.id) refuse('该手机号已被其他帐号绑定');
+      free();
       useSmsCode(mobile, 'bind', code);
       user.mobile = mobile;
       user.password = hash;
@@ -258,6 +268,8 @@ export function registerAccountRoutes(b: Backend): void {
       if (store.shops.some((s) => s.shopName === shopName)) refuse('店铺名称已存在');
     };
     taken();
+    // A wrong code is refused before any hashing.
+    checkSmsCode(mobile, 'reg', code);
     const password = await hashDigest(pw);
     // Checked again after the hash, and from here to the insert nothing awaits: two
     // registrations of one number (each with its own code) cannot both get through.
