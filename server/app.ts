@@ -57,6 +57,8 @@ export interface Backend {
   logins: LoginThrottle;
   faults: FaultBoard;
   log: RequestLog;
+  /** Every route registered, as Fastify saw it (method and URL pattern). */
+  routes: { method: string; url: string }[];
   /** Base address photo links are built on; set once the server listens. */
   publicUrl: string;
   /** One line on the console (SMS codes, requests), unless quiet. */
@@ -153,6 +155,10 @@ export async function buildBackend(
       void (reply as FastifyReply).code(400).send(fail('请求地址有误', 400)),
     clientErrorHandler: answerClientError,
   });
+  const routes: Backend['routes'] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) routes.push({ method, url: r.url });
+  });
   const sessions = new Sessions(settings.sessionTtlMs, settings.maxSessionsPerAccount);
   const logins = new LoginThrottle({
     perAccount: settings.loginMaxFailuresPerAccount,
@@ -192,6 +198,7 @@ export async function buildBackend(
     logins,
     faults,
     log,
+    routes,
     publicUrl: settings.publicUrl,
     say,
     api(method, url, handler) {
