@@ -121,7 +121,8 @@ describe('registration form', () => {
           name: '刘洋',
           mobile: MOBILE,
           verifyCode: sms,
-          password: server.masked(md5('shop2024')),
+          // The request log never shows a password; the login below proves the digest.
+          password: '[redacted]',
         },
         serviceGoodsCategoryList: chosen,
         provinceId: 310000,
