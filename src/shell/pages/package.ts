@@ -3,5 +3,5 @@ import { makePlaceholder } from '../Placeholder';
 
 export const ExamineOrderManager = makePlaceholder('ExamineOrderManager');
 export const CheckOutPakageOrderPage = makePlaceholder('CheckOutPakageOrderPage');
-export const PakageOrderSuccessPage = makePlaceholder('PakageOrderSuccessPage');
-export const CheckOrderSuccessPage = makePlaceholder('CheckOrderSuccessPage');
+export { default as PakageOrderSuccessPage } from '../../package/PakageOrderSuccessPage';
+export { default as CheckOrderSuccessPage } from '../../package/CheckOrderSuccessPage';
