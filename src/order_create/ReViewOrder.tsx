@@ -6,6 +6,7 @@ import { Url } from '../core/api/Url';
 import type { PaySheetData, ReviewOrderData } from '../core/api/replies';
 import type { OrderParticulars } from '../core/store/navigation/pageParams';
 import { payResultAction } from '../core/store/navigation/resets';
+import { UserCache } from '../core/storage/UserCache';
 import { PayViewAlert } from '../order_shared/PayViewAlert';
 import { PayFlowController, closedPaySheet, type PaySheetState } from '../order_shared/payFlow';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
@@ -13,6 +14,7 @@ import type { PageProps } from '../shell/container/types';
 import { BImage } from '../ui/BImage';
 import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
+import { clearOrderDraft, draftMerchantOf } from './orderDraft';
 import { GridView, TextItem, TopView } from './ReViewParts';
 
 interface State {
@@ -65,12 +67,13 @@ class ReViewOrder extends Component<PageProps<'ReViewOrder'>, State> {
     this.unmounted = true;
   }
 
-  /**
-   * The order now exists on the back end: whatever the form kept for it goes.
-   * TODO(draft): call clearOrderDraft for this shop and variant here once the draft store lands.
-   */
+  /** The order now exists on the back end: the form's saved draft for it goes. */
   onOrderCreated(orderInfo: OrderParticulars): void {
-    void orderInfo;
+    UserCache.getUserInfo().then(
+      (user) => clearOrderDraft(draftMerchantOf(user), orderInfo.shopId, 'order'),
+      // No stored merchant: there is no draft of theirs to remove.
+      () => undefined,
+    );
   }
 
   /** "去付款": settles once the creation request is over, so a second tap sends nothing. */
