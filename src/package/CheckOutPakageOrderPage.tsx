@@ -530,7 +530,7 @@ const styles = StyleSheet.create({
     borderTopColor: CommonStyle.color_line,
   },
   totalLabel: { flex: 1, minWidth: 0, fontSize: 15, color: CommonStyle.color_black },
-  submit: { width: 120, height: 54, borderRadius: 0 },
+  submit: { width: 120, height: 54, marginTop: 0, marginHorizontal: 0, borderRadius: 0 },
 });
 
 export default ContainerDecorators()(CheckOutPakageOrderPage);
