@@ -18,6 +18,12 @@ import {
   openRegistration,
 } from './account/registerSupport';
 import { controlsOffScreen, typeInEveryField } from './support/layout';
+import {
+  addAlbumPhoto,
+  checkRowOf,
+  fillPackageForm,
+  openCheckList,
+} from './package/packageSupport';
 import { openOrderList, orderRows } from './order/orderSupport';
 
 const phone = phoneForEachTest();
@@ -196,5 +202,44 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await onPage(page, 'RebateInfo');
     await byTestId(page, 'page-RebateInfo').getByText('佣金总计：', { exact: false }).waitFor();
     await expectInside(page, 'RebateInfo');
+  });
+
+  it('the verification list, its state panel, the verification form and both package results', async () => {
+    const page = phone.page();
+    await login(page, 'zhangwei', DEMO_PASSWORD);
+    await openCheckList(page);
+    await checkRowOf(page, '韩雪').waitFor();
+    await expectInside(page, 'ExamineOrderManager');
+    await press(page, '核验单状态');
+    await page.getByTestId('order-state-panel').waitFor();
+    await expectInside(page, 'verification state panel');
+    await press(page, '核验单状态');
+    await page.getByTestId('order-state-panel').waitFor({ state: 'detached' });
+
+    // A rejected verification: the review band, the goods and fee tables, three photos.
+    await checkRowOf(page, '韩雪').getByRole('button', { name: '重新核验' }).click();
+    await onPage(page, 'CheckOutPakageOrderPage');
+    const form = byTestId(page, 'page-CheckOutPakageOrderPage');
+    await form.getByTestId('check-goods-table').waitFor();
+    for (const colour of [
+      [200, 40, 40],
+      [40, 200, 40],
+      [40, 40, 200],
+    ] as [number, number, number][])
+      await addAlbumPhoto(page, colour);
+    await expect.poll(() => form.getByTestId('photo-tile').count()).toBe(3);
+    await expectInside(page, 'CheckOutPakageOrderPage');
+    await press(page, '确认核验');
+    await onPage(page, 'CheckOrderSuccessPage');
+    await expectInside(page, 'CheckOrderSuccessPage');
+
+    await press(page, '返回首页');
+    await onPage(page, 'Shop');
+    await press(page, '套餐下单');
+    await onPage(page, 'CreateOrder');
+    await fillPackageForm(page);
+    await press(page, '去下单');
+    await onPage(page, 'PakageOrderSuccessPage');
+    await expectInside(page, 'PakageOrderSuccessPage');
   });
 });

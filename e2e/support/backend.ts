@@ -43,6 +43,9 @@ export const backend = {
     upContent?: string;
     upUrl?: string;
   }) => control('POST', '/version', release),
+  /** Moves an order as the back office or a technician would (state, checkState, auditDesc ...). */
+  setOrder: (orderId: number, patch: Record<string, unknown>) =>
+    control('POST', `/orders/${orderId}`, patch),
   requests: (pathPrefix?: string) =>
     control<{ requests: { path: string; code?: unknown; query?: Record<string, unknown> }[] }>(
       'GET',
