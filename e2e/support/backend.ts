@@ -44,7 +44,9 @@ export const backend = {
     upUrl?: string;
   }) => control('POST', '/version', release),
   requests: (pathPrefix?: string) =>
-    control<{ requests: { path: string; code?: unknown; query?: Record<string, unknown> }[] }>(
+    control<{
+      requests: { path: string; code?: unknown; query?: Record<string, unknown>; body?: unknown }[];
+    }>(
       'GET',
       `/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`,
     ).then((d) => d.requests),
