@@ -1,9 +1,4 @@
 // The create-order form in a phone browser against the stand-in back end.
-//
-// TODO(package order journey): the package variant (`type` 1) is reached from the shop home's
-// "套餐下单" tile, which comes with the shop pages; until then it is covered by the form's
-// component test (src/order_create/CreateOrder.test.tsx). Once the tile is there: log in,
-// "套餐下单", fill the form, choose the goods type, "去下单", see the package-order success page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { backend } from '../support/backend';

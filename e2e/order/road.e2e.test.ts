@@ -237,8 +237,9 @@ describe('the order road', () => {
     expect(await review.getByTestId('plan-pay-fee').count()).toBe(0);
     await press(page, '刷新一下');
     await review.getByTestId('plan-pay-fee').waitFor();
-    await expectReviewShows(page, await pricedByServer());
+    // The held one and the retry (before the journey asks for its own pricing).
     expect((await backend.requests(CONFIRM)).length).toBe(2);
+    await expectReviewShows(page, await pricedByServer());
 
     const sheet = await openPaySheet(page);
     await choosePayWay(sheet, '授信支付');

@@ -46,10 +46,9 @@ export const backend = {
   requests: (pathPrefix?: string) =>
     control<{
       requests: { path: string; code?: unknown; query?: Record<string, unknown>; body?: unknown }[];
-    }>(
-      'GET',
-      `/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`,
-    ).then((d) => d.requests),
+    }>('GET', `/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`).then(
+      (d) => d.requests,
+    ),
 };
 
 /** Logs in through the API, as the login page would, and answers the user record. */
