@@ -24,13 +24,25 @@ import {
   fillPackageForm,
   openCheckList,
 } from './package/packageSupport';
-import { openOrderList, orderRows } from './order/orderSupport';
+import {
+  addGoods,
+  chooseGoodsOf,
+  chooseRegion as chooseOrderRegion,
+  choosePayWay,
+  fill,
+  loginToReview,
+  openCreateOrder,
+  openOrderList,
+  openPaySheet,
+  orderRows,
+  paySheet,
+} from './order/orderSupport';
 
 const phone = phoneForEachTest();
 const LONG = '13800138000长长的一段文字abcdefghij0123456789';
 
-async function expectInside(page: Page, where: string) {
-  await typeInEveryField(page, LONG);
+async function expectInside(page: Page, where: string, text = LONG) {
+  await typeInEveryField(page, text);
   expect({ where, off: await controlsOffScreen(page) }).toEqual({ where, off: [] });
 }
 
@@ -241,5 +253,70 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await press(page, '去下单');
     await onPage(page, 'PakageOrderSuccessPage');
     await expectInside(page, 'PakageOrderSuccessPage');
+  });
+
+  it('the category, classification and goods pages (the largest quantities typed), the review, the pay sheet and the unpaid result', async () => {
+    const page = phone.page();
+    await login(page, 'zhangwei', DEMO_PASSWORD);
+    await openCreateOrder(page);
+    // The back end takes names of up to 20 characters.
+    await fill(page, {
+      联系人: LONG.slice(0, 20),
+      手机号: '13912345678',
+      详细地址: LONG,
+      备注: LONG,
+    });
+    await chooseOrderRegion(page, '浙江省', '杭州市', '淳安县');
+    await press(page, '下一步，选择商品');
+    await onPage(page, 'ChoseManageCategory');
+    await expectInside(page, 'ChoseManageCategory');
+    await byTestId(page, 'page-ChoseManageCategory')
+      .getByRole('button', { name: '床类', exact: true })
+      .click();
+    await onPage(page, 'ChoseGoodsCategory');
+    await expectInside(page, 'ChoseGoodsCategory');
+    await byTestId(page, 'page-ChoseGoodsCategory')
+      .getByRole('button', { name: '实木床', exact: true })
+      .click();
+    await onPage(page, 'ChoseGoods');
+    await expectInside(page, 'ChoseGoods', '9999');
+    await byTestId(page, 'page-ChoseGoods').getByText('￥3,199,680.00').waitFor();
+    await press(page, '去下单');
+    await onPage(page, 'ReViewOrder');
+    await byTestId(page, 'page-ReViewOrder').getByTestId('plan-pay-fee').waitFor();
+    await expectInside(page, 'ReViewOrder');
+    await openPaySheet(page);
+    await expectInside(page, 'pay sheet');
+    await paySheet(page).getByRole('button', { name: '关闭', exact: true }).click();
+    await press(page, '确定');
+    await onPage(page, 'PayResult');
+    await page.getByText('支付失败', { exact: true }).waitFor();
+    await expectInside(page, 'PayResult not paid');
+  });
+
+  it('the result page paid at the till, and paid on credit', async () => {
+    const page = phone.page();
+    for (const [way, heading] of [
+      ['门店付款', '订单已提交门店'],
+      ['授信支付', '支付成功'],
+    ]) {
+      if (way === '门店付款') await loginToReview(page);
+      else {
+        await press(page, '继续下单');
+        await onPage(page, 'CreateOrder');
+        await fill(page, { 联系人: '王五', 手机号: '13912345678', 详细地址: '漕溪北路 1 号' });
+        await chooseOrderRegion(page, '上海市', '上海市', '徐汇区');
+        await chooseGoodsOf(page, '床类', '实木床');
+        await addGoods(page, '1.5米实木床安装', 2);
+        await press(page, '去下单');
+        await onPage(page, 'ReViewOrder');
+      }
+      const sheet = await openPaySheet(page);
+      await choosePayWay(sheet, way);
+      await press(page, '确认付款');
+      await onPage(page, 'PayResult');
+      await page.getByText(heading, { exact: true }).waitFor();
+      await expectInside(page, `PayResult ${heading}`);
+    }
   });
 });

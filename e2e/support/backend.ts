@@ -47,10 +47,11 @@ export const backend = {
   setOrder: (orderId: number, patch: Record<string, unknown>) =>
     control('POST', `/orders/${orderId}`, patch),
   requests: (pathPrefix?: string) =>
-    control<{ requests: { path: string; code?: unknown; query?: Record<string, unknown> }[] }>(
-      'GET',
-      `/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`,
-    ).then((d) => d.requests),
+    control<{
+      requests: { path: string; code?: unknown; query?: Record<string, unknown>; body?: unknown }[];
+    }>('GET', `/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`).then(
+      (d) => d.requests,
+    ),
 };
 
 /** Logs in through the API, as the login page would, and answers the user record. */
