@@ -115,3 +115,15 @@ export async function chooseRegion(page: Page, province: string, city: string, d
   await press(page, district);
   await onPage(page, 'CreateOrder');
 }
+
+/** The detail page, as the merchant sees it (the pages below are hidden). */
+export function detail(page: Page): Locator {
+  return byTestId(page, 'page-OrderDetail');
+}
+
+/** From the order list, a tap on the row of the customer with this name opens its detail. */
+export async function openDetailOf(page: Page, name: string): Promise<void> {
+  await rowOf(page, name).getByText('地址：', { exact: true }).click();
+  await onPage(page, 'OrderDetail');
+  await detail(page).getByText(name, { exact: false }).first().waitFor();
+}
