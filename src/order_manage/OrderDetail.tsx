@@ -369,9 +369,12 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
           <Text style={styles.value}>
             {this.state.appointTime}
             {b && canChangeAppointment(b.statusID) ? (
-              <Text style={styles.link} onPress={this.onPressDate} accessibilityRole="link">
-                {'  修改'}
-              </Text>
+              <>
+                {'  '}
+                <Text style={styles.link} onPress={this.onPressDate} accessibilityRole="link">
+                  修改
+                </Text>
+              </>
             ) : null}
           </Text>
         </View>
