@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const require = createRequire(import.meta.url);
 const pkg = require('./package.json') as { version: string };
@@ -38,7 +38,47 @@ const alias = [
   },
 ];
 
+/**
+ * The first screen's page chunks are requested together with the entry (modulepreload in
+ * index.html) instead of after it has run: the login page, the first screen without a session.
+ */
+const FIRST_SCREEN_CHUNKS = ['src/shell/pages/login.ts'];
+
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'velmora-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file);
+          if (!chunk || chunk.isEntry || files.has(file)) return;
+          files.add(file);
+          chunk.imports.forEach(add);
+        };
+        // Other pages built with this configuration (test pages, the bench's bare page) have
+        // no such chunk.
+        for (const id of FIRST_SCREEN_CHUNKS) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${id}`));
+          if (chunk) add(chunk.fileName);
+        }
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
+  plugins: [preloadFirstScreen()],
   // Only VELMORA_* variables reach the app bundle (import.meta.env); the stand-in
   // back end's own settings use other names so no server secret can leak into it.
   envPrefix: 'VELMORA_',

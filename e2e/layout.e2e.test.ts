@@ -11,6 +11,12 @@ import {
   phoneForEachTest,
   press,
 } from './account/accountSupport';
+import {
+  chooseCategories,
+  chooseRegion,
+  fillPerson,
+  openRegistration,
+} from './account/registerSupport';
 import { controlsOffScreen, typeInEveryField } from './support/layout';
 import { detail, openDetailOf, openOrderList, orderRows } from './order/orderSupport';
 
@@ -172,5 +178,59 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await onPage(page, 'NewMessageList');
     await byTestId(page, 'page-NewMessageList').getByRole('link').first().waitFor();
     await expectInside(page, 'NewMessageList');
+  });
+
+  it('registration: the agreement, the form and its graphic code, the categories, the success page', async () => {
+    const page = phone.page();
+    await onPage(page, 'Login');
+    await page.getByRole('link', { name: '注册商家' }).click();
+    await onPage(page, 'UserAgreement');
+    await expectInside(page, 'UserAgreement');
+    await press(page, '同意协议');
+    await onPage(page, 'AccountInfo');
+    await expectInside(page, 'AccountInfo');
+    await byTestId(page, 'page-AccountInfo')
+      .getByLabel('手机号', { exact: true })
+      .fill('13800138000');
+    await byTestId(page, 'send-code').click();
+    await page.getByTestId('graphic-code-image').waitFor();
+    await expectInside(page, 'graphic code of the registration');
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await page.getByTestId('graphic-code-image').waitFor({ state: 'detached' });
+    await press(page, '经营品类');
+    await onPage(page, 'ChoseCategory');
+    await byTestId(page, 'page-ChoseCategory').getByRole('button', { name: '床类' }).click();
+    await expectInside(page, 'ChoseCategory');
+    await page.goBack();
+
+    await page.reload();
+    await openRegistration(page);
+    await fillPerson(page);
+    await chooseCategories(page, ['床类']);
+    await chooseRegion(page, ['上海市', '上海市', '徐汇区']);
+    await press(page, '提 交');
+    await onPage(page, 'RegisterSuccess');
+    await expectInside(page, 'RegisterSuccess');
+  });
+
+  it('the commission summary, its record list and a record', async () => {
+    const page = phone.page();
+    await login(page, 'zhangwei', DEMO_PASSWORD);
+    await onPage(page, 'Shop');
+    await press(page, '返利佣金');
+    await onPage(page, 'UserRebatePage');
+    const rows = (route: string) =>
+      byTestId(page, `page-${route}`).getByRole('button').filter({ hasText: '佣金订单号：' });
+    await expect.poll(() => rows('UserRebatePage').count()).toBe(10);
+    await expectInside(page, 'UserRebatePage');
+    await press(page, '佣金明细');
+    await onPage(page, 'RebateList');
+    await expect.poll(() => rows('RebateList').count()).toBe(10);
+    await expectInside(page, 'RebateList');
+    // The third record covers two goods lines.
+    await rows('RebateList').nth(2).click();
+    await onPage(page, 'RebateInfo');
+    await byTestId(page, 'page-RebateInfo').getByText('佣金总计：', { exact: false }).waitFor();
+    await expectInside(page, 'RebateInfo');
   });
 });

@@ -1,9 +1,56 @@
 // Merchant accounts, password hashes and session tokens.
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
+import { Refusal } from './envelope';
 
-const scryptAsync = promisify(scrypt) as (pw: string, salt: Buffer, len: number) => Promise<Buffer>;
+const scryptRaw = promisify(scrypt) as (pw: string, salt: Buffer, len: number) => Promise<Buffer>;
 const KEY_LEN = 32;
+
+/** The answer when more password hashes wait than the server will queue. */
+export const BUSY_MSG = '服务器繁忙，请稍后再试';
+
+/**
+ * Runs at most `limit` jobs at once and lets at most `maxWaiting` more wait, in order; beyond
+ * that a job is refused at once.
+ */
+export class WorkQueue {
+  private running = 0;
+  private waiting: (() => void)[] = [];
+
+  constructor(
+    private limit: number,
+    private maxWaiting: number,
+  ) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running < this.limit) this.running++;
+    else {
+      if (this.waiting.length >= this.maxWaiting) throw new Refusal(BUSY_MSG);
+      // The slot is handed over by the job that finishes, so `running` stays as it is.
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+
+  get busy(): { running: number; waiting: number } {
+    return { running: this.running, waiting: this.waiting.length };
+  }
+}
+
+// scrypt runs on libuv's thread pool, which also reads every file the server sends (the web
+// build, photos). Without a bound a flood of logins fills the pool and file serving waits
+// behind it: at most half the pool hashes at once, the rest of the logins wait here.
+const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const hashing = new WorkQueue(Math.max(1, Math.floor(POOL_SIZE / 2)), 256);
+
+const scryptAsync = (pw: string, salt: Buffer, len: number) =>
+  hashing.run(() => scryptRaw(pw, salt, len));
 
 /** How long an SMS code and a graphic code stay valid. */
 export const SMS_CODE_TTL_MS = 10 * 60 * 1000;
@@ -51,22 +98,107 @@ export interface Session {
   expiresAt: number;
 }
 
+/** Runs async work one at a time per key (an account, a mobile number); other keys run freely. */
+export class KeyedLock {
+  private tails = new Map<string, Promise<unknown>>();
+
+  run<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const before = this.tails.get(key) ?? Promise.resolve();
+    const result = before.then(work, work);
+    const tail = result.catch(() => undefined);
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return result;
+  }
+}
+
 export class Sessions {
+  /** In the order issued, which is also the order they expire in (one lifetime for all). */
   private byToken = new Map<string, Session>();
+  /** Each account's tokens, oldest first. */
+  private byUser = new Map<number, Set<string>>();
+  /** Per account, a number that moves whenever its credentials change (see `credentialsChanged`). */
+  private credentialVersions = new Map<number, number>();
+  private versionSeq = 0;
+  /** Versions below this one are stale for every account (everything was cleared). */
+  private clearedAt = 0;
 
-  constructor(private ttlMs: number) {}
+  constructor(
+    private ttlMs: number,
+    /** Live sessions one account may hold; a new one beyond it ends the oldest. */
+    private maxPerAccount = Infinity,
+  ) {}
 
-  issue(userId: number, now = Date.now()): string {
+  /** The account's credential version now; hand it back to `issue` after the password check. */
+  credentialVersion(userId: number): number {
+    return Math.max(this.credentialVersions.get(userId) ?? 0, this.clearedAt);
+  }
+
+  /**
+   * A new session, or undefined when the account's credentials changed since `version` was
+   * read: a login checked against a password that is no longer current gets no session.
+   */
+  issue(
+    userId: number,
+    version = this.credentialVersion(userId),
+    now = Date.now(),
+  ): string | undefined {
+    if (version !== this.credentialVersion(userId)) return undefined;
+    this.pruneOldest(now);
     const token = randomBytes(24).toString('hex');
     this.byToken.set(token, { userId, expiresAt: now + this.ttlMs });
+    const mine = this.byUser.get(userId) ?? new Set<string>();
+    this.byUser.set(userId, mine);
+    mine.add(token);
+    while (mine.size > this.maxPerAccount) this.drop(mine.values().next().value as string);
     return token;
+  }
+
+  /** Forgets every expired session (the back end's timer calls this now and then). */
+  prune(now = Date.now()): number {
+    let n = 0;
+    for (const [token, s] of this.byToken)
+      if (s.expiresAt <= now) {
+        this.drop(token);
+        n++;
+      }
+    return n;
+  }
+
+  get size(): number {
+    return this.byToken.size;
+  }
+
+  /** On issue: the expired sessions at the front go, which costs nothing when there are none. */
+  private pruneOldest(now: number): void {
+    for (const [token, s] of this.byToken) {
+      if (s.expiresAt > now) return;
+      this.drop(token);
+    }
+  }
+
+  private drop(token: string): void {
+    const s = this.byToken.get(token);
+    if (!s) return;
+    this.byToken.delete(token);
+    const mine = this.byUser.get(s.userId);
+    mine?.delete(token);
+    if (mine?.size === 0) this.byUser.delete(s.userId);
+  }
+
+  /** New password or phone: every session of the account ends, and so do logins in flight. */
+  credentialsChanged(userId: number): number {
+    this.credentialVersions.set(userId, ++this.versionSeq);
+    return this.expire(userId);
   }
 
   lookup(token: string, now = Date.now()): Session | undefined {
     const s = this.byToken.get(token);
     if (!s) return undefined;
     if (s.expiresAt <= now) {
-      this.byToken.delete(token);
+      this.drop(token);
       return undefined;
     }
     return s;
@@ -74,17 +206,126 @@ export class Sessions {
 
   /** Ends the sessions of one user, or of everybody. Returns how many ended. */
   expire(userId?: number): number {
-    let n = 0;
-    for (const [token, s] of this.byToken) {
-      if (userId === undefined || s.userId === userId) {
-        this.byToken.delete(token);
-        n++;
-      }
+    if (userId === undefined) {
+      const n = this.byToken.size;
+      this.byToken.clear();
+      this.byUser.clear();
+      return n;
     }
-    return n;
+    const mine = [...(this.byUser.get(userId) ?? [])];
+    for (const token of mine) this.drop(token);
+    return mine.length;
   }
 
   clear(): void {
     this.byToken.clear();
+    this.byUser.clear();
+    this.credentialVersions.clear();
+    this.clearedAt = ++this.versionSeq;
+  }
+}
+
+/** The refusal while an account or an address is locked out of logging in. */
+export const LOGIN_LOCKED_MSG = '登录尝试过多，请稍后再试';
+
+interface Attempts {
+  /** Failed logins since `since`. */
+  failures: number;
+  /** Logins being checked right now. */
+  pending: number;
+  since: number;
+}
+
+export interface LoginLimits {
+  /** Failed logins one account may have within the window before it is locked. */
+  perAccount: number;
+  /** Failed logins one address may have within the window (successes never count). */
+  perAddress: number;
+  windowMs: number;
+}
+
+/**
+ * Counts failed logins per account and per address. Once either reaches its limit further
+ * logins are refused without checking the password, until its window (counted from the
+ * first attempt in it) has passed. Logins still being checked count too, so a burst cannot
+ * slip past.
+ */
+export class LoginThrottle {
+  private byAccount = new Map<string, Attempts>();
+  private byAddress = new Map<string, Attempts>();
+
+  constructor(
+    private limits: LoginLimits,
+    private maxEntries = 10000,
+  ) {}
+
+  /** Starts a login; false while the account or the address is locked. */
+  begin(account: string, address: string, now = Date.now()): boolean {
+    const a = this.entry(this.byAccount, account, now);
+    const b = this.entry(this.byAddress, address, now);
+    if (a.failures + a.pending >= this.limits.perAccount) return false;
+    if (b.failures + b.pending >= this.limits.perAddress) return false;
+    a.pending++;
+    b.pending++;
+    return true;
+  }
+
+  /**
+   * Ends a login started with `begin`. A failure counts; a success clears the account's
+   * failures; an abandoned one (the server was too busy to check it) only stops being pending.
+   */
+  end(
+    account: string,
+    address: string,
+    outcome: 'succeeded' | 'failed' | 'abandoned',
+    now = Date.now(),
+  ): void {
+    for (const [map, key] of [
+      [this.byAccount, account],
+      [this.byAddress, address],
+    ] as const) {
+      const e = this.entry(map, key, now);
+      e.pending = Math.max(0, e.pending - 1);
+      if (outcome === 'failed') e.failures++;
+    }
+    if (outcome === 'succeeded') this.byAccount.get(account)!.failures = 0;
+  }
+
+  /** Forgets windows that have passed. */
+  prune(now = Date.now()): void {
+    for (const map of [this.byAccount, this.byAddress])
+      for (const [key, e] of map) if (this.lapsed(e, now)) map.delete(key);
+  }
+
+  clear(): void {
+    this.byAccount.clear();
+    this.byAddress.clear();
+  }
+
+  get size(): number {
+    return this.byAccount.size + this.byAddress.size;
+  }
+
+  private lapsed(e: Attempts, now: number): boolean {
+    return e.pending === 0 && now - e.since >= this.limits.windowMs;
+  }
+
+  private entry(map: Map<string, Attempts>, key: string, now: number): Attempts {
+    let e = map.get(key);
+    if (e && now - e.since >= this.limits.windowMs) {
+      // The window has passed: the lock lifts, logins being checked still count.
+      e.failures = 0;
+      e.since = now;
+    }
+    if (!e) {
+      if (map.size >= this.maxEntries) {
+        this.prune(now);
+        // Still full (a flood of new names): the oldest entry makes room.
+        if (map.size >= this.maxEntries) map.delete(map.keys().next().value as string);
+      }
+      e = { failures: 0, pending: 0, since: now };
+      map.set(key, e);
+    }
+    return e;
   }
 }

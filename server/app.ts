@@ -6,7 +6,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Sessions } from './accounts';
+import type { Duplex } from 'node:stream';
+import { LoginThrottle, Sessions } from './accounts';
 import { FaultBoard, RequestLog, appHeaders, redact, type LoggedRequest } from './controls';
 import {
   FAIL,
@@ -52,8 +53,12 @@ export interface Backend {
   settings: BackendSettings;
   store: Store;
   sessions: Sessions;
+  /** Failed logins per account and per address. */
+  logins: LoginThrottle;
   faults: FaultBoard;
   log: RequestLog;
+  /** Every route registered, as Fastify saw it (method and URL pattern). */
+  routes: { method: string; url: string }[];
   /** Base address photo links are built on; set once the server listens. */
   publicUrl: string;
   /** One line on the console (SMS codes, requests), unless quiet. */
@@ -97,6 +102,27 @@ function envelope(data: unknown) {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms).unref());
 
+/**
+ * What Node's HTTP parser refuses before Fastify sees a request (a broken request line, headers
+ * too large, a request that took too long to arrive) still gets an envelope, then the socket ends.
+ */
+function answerClientError(err: Error & { code?: string }, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, msg] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', '请求超时']
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', '请求头过大']
+        : [400, 'Bad Request', '请求格式有误'];
+  const body = JSON.stringify(fail(msg, status));
+  if (socket.writable)
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  socket.destroy();
+}
+
 export interface BuildOptions {
   quiet?: boolean;
 }
@@ -105,15 +131,51 @@ export async function buildBackend(
   settings: BackendSettings,
   options: BuildOptions = {},
 ): Promise<Backend> {
+  // A request must arrive in full within its limits (a body shorter than its Content-Length
+  // is not waited for), and an idle connection does not stay open for ever. Node checks
+  // the limits every `connectionsCheckingInterval`, so that follows the shortest of them.
+  const requestTimeout = Math.round(settings.requestTimeoutMs);
+  const headersTimeout = Math.min(Math.round(settings.headersTimeoutMs), requestTimeout);
   const app = Fastify({
     logger: false,
+    requestTimeout,
+    keepAliveTimeout: Math.round(settings.keepAliveTimeoutMs),
+    connectionTimeout: Math.round(settings.idleTimeoutMs),
+    http: {
+      requestTimeout,
+      headersTimeout,
+      connectionsCheckingInterval: Math.max(50, Math.min(30000, Math.floor(headersTimeout / 4))),
+    },
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
     // The app's wire paths never rely on case or a trailing slash.
     routerOptions: { ignoreTrailingSlash: true },
+    // Fastify's own refusals (an address that is not valid URL encoding) answer the envelope.
+    frameworkErrors: (_err, _req, reply) =>
+      void (reply as FastifyReply).code(400).send(fail('请求地址有误', 400)),
+    clientErrorHandler: answerClientError,
   });
-  const sessions = new Sessions(settings.sessionTtlMs);
+  const routes: Backend['routes'] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) routes.push({ method, url: r.url });
+  });
+  const sessions = new Sessions(settings.sessionTtlMs, settings.maxSessionsPerAccount);
+  const logins = new LoginThrottle({
+    perAccount: settings.loginMaxFailuresPerAccount,
+    perAddress: settings.loginMaxFailuresPerAddress,
+    windowMs: settings.loginWindowMs,
+  });
   const store = new Store(settings);
+  // Expired sessions and lapsed login counts are forgotten now and then, not only when met.
+  const pruning = setInterval(
+    () => {
+      sessions.prune();
+      logins.prune();
+    },
+    Math.min(60_000, Math.max(1000, settings.sessionTtlMs)),
+  );
+  pruning.unref();
+  app.addHook('onClose', async () => clearInterval(pruning));
   const faults = new FaultBoard();
   const log = new RequestLog();
   const quiet = options.quiet ?? false;
@@ -133,8 +195,10 @@ export async function buildBackend(
     settings,
     store,
     sessions,
+    logins,
     faults,
     log,
+    routes,
     publicUrl: settings.publicUrl,
     say,
     api(method, url, handler) {

@@ -22,7 +22,9 @@ interface Armed {
 export function parseFault(v: unknown): Fault | string {
   if (!v || typeof v !== 'object') return 'fault must be an object';
   const f = v as Record<string, unknown>;
-  const msg = f.msg === undefined ? undefined : String(f.msg);
+  if (f.msg !== undefined && typeof f.msg !== 'string') return 'msg must be a text';
+  if (f.body !== undefined && typeof f.body !== 'string') return 'body must be a text';
+  const msg = f.msg;
   switch (f.kind) {
     case 'delay':
       if (typeof f.ms !== 'number' || !(f.ms >= 0) || f.ms > 600000)
@@ -41,7 +43,7 @@ export function parseFault(v: unknown): Fault | string {
         return 'status needs an HTTP status (200 to 599)';
       return { kind: 'status', status: f.status, msg };
     case 'notJson':
-      return { kind: 'notJson', body: f.body === undefined ? undefined : String(f.body) };
+      return { kind: 'notJson', body: f.body };
     case 'code':
       if (typeof f.code !== 'number' && typeof f.code !== 'string')
         return 'code needs a number or a text';
@@ -99,21 +101,24 @@ const SECRET_FIELD = /passw|psw|pwd|secret/i;
 const TOKEN_HEADERS = ['sessiontoken', 'token', 'kvr_session_id'];
 const PLAIN_HEADERS = ['accept', 'content-type', 'tvkuseragent', 'user-agent'];
 
+/** What the log shows in place of a session token: which one, never the token itself. */
 export function masked(value: string): string {
   return value === '' ? '' : `[fp:${fingerprint(value)}]`;
 }
 
-/** A copy of a request record with every password-like field replaced by its fingerprint. */
+/** What the log shows in place of a password field, whatever it held. */
+export const REDACTED = '[redacted]';
+
+/**
+ * A copy of a request record with every password-like field replaced by `REDACTED`. Not a
+ * fingerprint: passwords are guessable, and a hash of one gives it back to a guess list.
+ */
 export function redact(v: unknown, depth = 0): unknown {
   if (depth > 6 || v === null || typeof v !== 'object') return v;
   if (Array.isArray(v)) return v.map((x) => redact(x, depth + 1));
   const out: Record<string, unknown> = {};
-  for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
-    out[k] =
-      SECRET_FIELD.test(k) && (typeof x === 'string' || typeof x === 'number')
-        ? masked(String(x))
-        : redact(x, depth + 1);
-  }
+  for (const [k, x] of Object.entries(v as Record<string, unknown>))
+    out[k] = SECRET_FIELD.test(k) ? REDACTED : redact(x, depth + 1);
   return out;
 }
 

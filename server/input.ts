@@ -61,6 +61,13 @@ export function optNumber(f: Fields, name: string, label = name): number | undef
   return n;
 }
 
+/** A member that must be a JSON object (a nested record of the request). */
+export function record(f: Fields, name: string, label = name): Fields {
+  const v = f[name];
+  if (!v || typeof v !== 'object' || Array.isArray(v)) refuse(`${label}格式有误`);
+  return v as Fields;
+}
+
 export function list(f: Fields, name: string, label = name): unknown[] {
   const v = f[name];
   if (!present(v)) return [];

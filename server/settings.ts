@@ -18,6 +18,8 @@ export interface BackendSettings {
   walletSecret: string;
   /** Lifetime of a session token, in milliseconds. */
   sessionTtlMs: number;
+  /** Live sessions one account may hold; logging in beyond it ends the oldest. */
+  maxSessionsPerAccount: number;
   /** Password of every demo account. */
   demoPassword: string;
   /** Address the app reaches this server at (photo addresses are built on it); empty: the listening address. */
@@ -26,6 +28,26 @@ export interface BackendSettings {
   smsIntervalMs: number;
   /** Whether /__test__/ exists at all. */
   testControls: boolean;
+  /** Longest time a request's headers may take to arrive, in milliseconds. */
+  headersTimeoutMs: number;
+  /** Longest time a whole request (headers and body) may take to arrive, in milliseconds. */
+  requestTimeoutMs: number;
+  /** How long an idle kept-alive connection stays open between requests, in milliseconds. */
+  keepAliveTimeoutMs: number;
+  /** How long a connection may stay silent in either direction before it is closed, in milliseconds. */
+  idleTimeoutMs: number;
+  /** Failed logins of one account, within `loginWindowMs`, before its logins are refused. */
+  loginMaxFailuresPerAccount: number;
+  /** Failed logins from one address, within `loginWindowMs`, before its logins are refused. */
+  loginMaxFailuresPerAddress: number;
+  /** How long failed logins are counted (and a lock lasts), in milliseconds. */
+  loginWindowMs: number;
+}
+
+function positive(value: string | undefined, fallback: number, name: string): number {
+  const n = num(value, fallback, name);
+  if (n <= 0) throw new Error(`${name} must be more than 0`);
+  return n;
 }
 
 function num(value: string | undefined, fallback: number, name: string): number {
@@ -52,9 +74,34 @@ export function readSettings(
     maxUploadBytes: num(env.BACKEND_MAX_UPLOAD_MB, 10, 'BACKEND_MAX_UPLOAD_MB') * 1024 * 1024,
     walletSecret: env.BACKEND_WALLET_SECRET || randomBytes(32).toString('hex'),
     sessionTtlMs: num(env.BACKEND_SESSION_HOURS, 72, 'BACKEND_SESSION_HOURS') * 3600 * 1000,
+    maxSessionsPerAccount: positive(
+      env.BACKEND_SESSIONS_PER_ACCOUNT,
+      100,
+      'BACKEND_SESSIONS_PER_ACCOUNT',
+    ),
     demoPassword: env.BACKEND_DEMO_PASSWORD || 'demo1234',
     publicUrl: (env.BACKEND_PUBLIC_URL || '').replace(/\/+$/, ''),
     smsIntervalMs: num(env.BACKEND_SMS_INTERVAL_SECONDS, 60, 'BACKEND_SMS_INTERVAL_SECONDS') * 1000,
     testControls: controls === 'off' ? false : controls === 'on' ? true : testControlsByDefault,
+    headersTimeoutMs:
+      positive(env.BACKEND_HEADERS_TIMEOUT_SECONDS, 15, 'BACKEND_HEADERS_TIMEOUT_SECONDS') * 1000,
+    requestTimeoutMs:
+      positive(env.BACKEND_REQUEST_TIMEOUT_SECONDS, 60, 'BACKEND_REQUEST_TIMEOUT_SECONDS') * 1000,
+    keepAliveTimeoutMs:
+      positive(env.BACKEND_KEEP_ALIVE_SECONDS, 10, 'BACKEND_KEEP_ALIVE_SECONDS') * 1000,
+    idleTimeoutMs:
+      positive(env.BACKEND_IDLE_TIMEOUT_SECONDS, 120, 'BACKEND_IDLE_TIMEOUT_SECONDS') * 1000,
+    loginMaxFailuresPerAccount: positive(
+      env.BACKEND_LOGIN_MAX_FAILURES,
+      10,
+      'BACKEND_LOGIN_MAX_FAILURES',
+    ),
+    loginMaxFailuresPerAddress: positive(
+      env.BACKEND_LOGIN_MAX_FAILURES_PER_ADDRESS,
+      100,
+      'BACKEND_LOGIN_MAX_FAILURES_PER_ADDRESS',
+    ),
+    loginWindowMs:
+      positive(env.BACKEND_LOGIN_WINDOW_MINUTES, 15, 'BACKEND_LOGIN_WINDOW_MINUTES') * 60 * 1000,
   };
 }

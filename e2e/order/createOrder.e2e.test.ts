@@ -187,8 +187,7 @@ describe('create-order form', () => {
     // The session ends on the server; the next request lands on the login page.
     await backend.expireSessions('zhangwei');
     await page.getByRole('button', { name: '返回' }).click();
-    await onPage(page, 'Shop');
-    await press(page, '下单');
+    // The shop home refreshes as it shows again; that request finds the session gone.
     await onPage(page, 'Login');
 
     await login(page, 'zhangwei', DEMO_PASSWORD);

@@ -59,7 +59,10 @@ async function drawnOnFirstSlideFrame(
       const sliding =
         document.querySelector('[data-testid="stack"]')?.getAttribute('data-sliding') === 'true';
       const el = document.querySelector(`[data-testid="${id}"]`);
-      frames.push({ sliding, drawn: (el?.textContent ?? '').trim() !== '' });
+      // The page's own content: its bar title, or text of its own (a list before its rows).
+      const card = el?.closest('[data-testid="stack"] > *');
+      const title = card?.querySelector('[role="heading"]')?.textContent ?? '';
+      frames.push({ sliding, drawn: !!el && (title + (el.textContent ?? '')).trim() !== '' });
       const ended = frames.some((f) => f.sliding) && !sliding;
       if (!ended) requestAnimationFrame(tick);
     };

@@ -573,6 +573,12 @@ export function seedExtras(store: Store, now: number): void {
     const num = (i % 3) + 1;
     const bonus = 600 + i * 250;
     const order = store.orders.filter((o) => o.shopId === 201)[i % 6];
+    const items = [
+      { productName: products[i % products.length], productNum: num, bonus: bonus * num },
+    ];
+    // Some records cover two goods lines, as an order of several goods does.
+    if (i % 4 === 2)
+      items.push({ productName: products[(i + 1) % products.length], productNum: 1, bonus: 480 });
     store.bonuses.push({
       id: store.nextId('bonus'),
       code: `FY${dateText(createdAt).replace(/-/g, '')}${String(100 + i)}`,
@@ -586,8 +592,8 @@ export function seedExtras(store: Store, now: number): void {
       state,
       settledAt: state === SETTLED ? createdAt + 2 * DAY_MS : null,
       cancelledAt: state === VOID || state === EXPIRED ? createdAt + DAY_MS : null,
-      items: [{ productName: products[i % products.length], productNum: num, bonus: bonus * num }],
-      total: bonus * num,
+      items,
+      total: items.reduce((t, x) => t + x.bonus, 0),
     });
   });
   const msg = (

@@ -1,10 +1,12 @@
 // Accounts: login, the graphic code, SMS codes, registration, password reset, phone binding
 // and password change.
 import { randomInt } from 'node:crypto';
-import type { Backend } from '../app';
+import type { Backend, Caller } from '../app';
 import {
   CAPTCHA_TTL_MS,
   MAX_CAPTCHAS,
+  KeyedLock,
+  LOGIN_LOCKED_MSG,
   MAX_CODE_FAILURES,
   SMS_CODE_TTL_MS,
   digestMatches,
@@ -13,8 +15,17 @@ import {
 } from '../accounts';
 import { BONUS_MEMBER_STATES, categoryById, resolveRegion } from '../model/catalog';
 import type { User } from '../model/types';
-import { refuse } from '../envelope';
-import { bodyFields, list, optText, queryFields, text, type Fields } from '../input';
+import { SESSION_MSG, SESSION_WRONG, refuse } from '../envelope';
+import {
+  bodyFields,
+  list,
+  optInt,
+  optText,
+  queryFields,
+  record,
+  text,
+  type Fields,
+} from '../input';
 import { PAY_WAY } from '../orders/constants';
 import { drawCaptcha } from '../png';
 
@@ -49,17 +60,21 @@ function mobileOf(f: Fields, name = 'mobile'): string {
   return m;
 }
 
-function objectField(f: Fields, name: string, label: string): Fields {
-  const v = f[name];
-  if (!v || typeof v !== 'object' || Array.isArray(v)) refuse(`${label}格式有误`);
-  return v as Fields;
-}
-
 export function registerAccountRoutes(b: Backend): void {
   const { store } = b;
+  const accountLocks = new KeyedLock();
 
-  /** Uses up the latest SMS code sent to the number for this purpose, or refuses. */
-  function useSmsCode(mobile: string, type: string, code: string, now = Date.now()): void {
+  /** Password and phone changes of one account run one at a time, each on the current hash. */
+  const credentialChange = <T>(user: User, work: () => Promise<T>): Promise<T> =>
+    accountLocks.run(String(user.id), work);
+
+  /** A change that waited behind another one may find its own session already ended. */
+  const stillSignedIn = (caller: Caller) => {
+    if (!b.sessions.lookup(caller.token)) refuse(SESSION_MSG, SESSION_WRONG);
+  };
+
+  /** The latest SMS code sent to the number for this purpose when `code` is it, or a refusal. */
+  function checkSmsCode(mobile: string, type: string, code: string, now = Date.now()) {
     const entry = [...store.smsCodes]
       .reverse()
       .find((s) => s.mobile === mobile && s.type === type && !s.used);
@@ -69,7 +84,12 @@ export function registerAccountRoutes(b: Backend): void {
       entry.failures++;
       refuse('验证码错误');
     }
-    entry.used = true;
+    return entry;
+  }
+
+  /** Uses up the latest SMS code sent to the number for this purpose, or refuses. */
+  function useSmsCode(mobile: string, type: string, code: string, now = Date.now()): void {
+    checkSmsCode(mobile, type, code, now).used = true;
   }
 
   b.open('GET', '/customer/public/merchant/login.do', async (req) => {
@@ -78,15 +98,30 @@ export function registerAccountRoutes(b: Backend): void {
     const pw = text(f, 'password', '密码', 64);
     if (!isDigest(pw)) refuse('密码格式有误');
     const user = store.userByLogin(account);
-    // The hash is checked even for an unknown account, so both failures take as long.
-    const ok = await digestMatches(pw, user?.password ?? store.users[0].password);
+    const version = user ? b.sessions.credentialVersion(user.id) : 0;
+    // Counted by account (whichever name it was given by) and by the caller's address.
+    const key = user ? `id:${user.id}` : `name:${account.trim().toLowerCase()}`;
+    if (!b.logins.begin(key, req.ip)) refuse(LOGIN_LOCKED_MSG);
+    let ok: boolean;
+    try {
+      // The hash is checked even for an unknown account, so both failures take as long.
+      ok = await digestMatches(pw, user?.password ?? store.users[0].password);
+    } catch (err) {
+      b.logins.end(key, req.ip, 'abandoned');
+      throw err;
+    }
+    b.logins.end(key, req.ip, user && ok ? 'succeeded' : 'failed');
     if (!user || !ok) refuse('用户名或密码错误');
-    return userRecord(user, b.sessions.issue(user.id));
+    // The password may have changed while it was being checked: no session for the old one.
+    const token = b.sessions.issue(user.id, version);
+    if (!token) refuse('用户名或密码错误');
+    return userRecord(user, token);
   });
 
   // The graphic code picture; the code is kept for the `imgToken` that asked for it.
   b.app.get('/customer/public/technician/validateCode.do', async (req, reply) => {
-    const imgToken = String((req.query as Fields).imgToken ?? '').trim();
+    const raw = queryFields(req).imgToken;
+    const imgToken = typeof raw === 'string' ? raw.trim() : '';
     if (imgToken === '' || imgToken.length > 128)
       return reply.code(400).send({ code: 1, msg: '缺少 imgToken', result: { data: null } });
     const code = String(randomInt(0, 10000)).padStart(4, '0');
@@ -147,9 +182,11 @@ export function registerAccountRoutes(b: Backend): void {
     const user = store.userByMobile(mobile);
     if (!user || user.mobile !== mobile) refuse('该手机号未绑定商家帐号');
     useSmsCode(mobile, 'pwd', code);
-    user.password = await hashDigest(pw);
-    b.sessions.expire(user.id);
-    return { userName: user.userName };
+    return credentialChange(user, async () => {
+      user.password = await hashDigest(pw);
+      b.sessions.credentialsChanged(user.id);
+      return { userName: user.userName };
+    });
   });
 
   b.api('POST', '/customer/merchant/bindMobile.do', async (req, caller) => {
@@ -161,15 +198,26 @@ export function registerAccountRoutes(b: Backend): void {
     const newPw = digest(f, 'newPassword', '新密码');
     const confirm = digest(f, 'confirmPassword', '确认密码');
     if (newPw !== confirm) refuse('两次输入密码不一致');
-    if (!(await digestMatches(oldPw, user.password))) refuse('原密码错误');
-    const owner = store.userByMobile(mobile);
-    if (owner && owner.id !== user.id) refuse('该手机号已被其他帐号绑定');
-    useSmsCode(mobile, 'bind', code);
-    user.mobile = mobile;
-    user.password = await hashDigest(newPw);
-    // New credentials: every session of the account ends, the app logs in again.
-    b.sessions.expire(user.id);
-    return { mobile, mobileStatus: 1 };
+    return credentialChange(user, async () => {
+      stillSignedIn(caller);
+      if (!(await digestMatches(oldPw, user.password))) refuse('原密码错误');
+      const free = () => {
+        const owner = store.userByMobile(mobile);
+        if (owner && owner.id !== user.id) refuse('该手机号已被其他帐号绑定');
+      };
+      free();
+      checkSmsCode(mobile, 'bind', code);
+      const hash = await hashDigest(newPw);
+      // Nothing awaits from this check of the number to its binding: no other account can
+      // take it in between.
+      free();
+      useSmsCode(mobile, 'bind', code);
+      user.mobile = mobile;
+      user.password = hash;
+      // New credentials: every session of the account ends, the app logs in again.
+      b.sessions.credentialsChanged(user.id);
+      return { mobile, mobileStatus: 1 };
+    });
   });
 
   b.api('POST', '/auth/user/updatePassword.do', async (req, caller) => {
@@ -179,17 +227,20 @@ export function registerAccountRoutes(b: Backend): void {
     const pw = digest(f, 'password', '新密码');
     const confirm = digest(f, 'confirmPassword', '确认密码');
     if (pw !== confirm) refuse('两次密码输入不一致');
-    if (!(await digestMatches(oldPw, user.password))) refuse('原密码错误');
-    if (pw === oldPw) refuse('新密码不能与原密码相同');
-    user.password = await hashDigest(pw);
-    b.sessions.expire(user.id);
-    return { userName: user.userName };
+    return credentialChange(user, async () => {
+      stillSignedIn(caller);
+      if (!(await digestMatches(oldPw, user.password))) refuse('原密码错误');
+      if (pw === oldPw) refuse('新密码不能与原密码相同');
+      user.password = await hashDigest(pw);
+      b.sessions.credentialsChanged(user.id);
+      return { userName: user.userName };
+    });
   });
 
   b.open('POST', '/customer/public/merchant/add.do', async (req) => {
     const f = bodyFields(req);
-    const shopName = text(objectField(f, 'newShop', '店铺信息'), 'name', '店铺名称', 20).trim();
-    const emp = objectField(f, 'newEmployer', '商家信息');
+    const shopName = text(record(f, 'newShop', '店铺信息'), 'name', '店铺名称', 20).trim();
+    const emp = record(f, 'newEmployer', '商家信息');
     const name = text(emp, 'name', '姓名', 50).trim();
     if (name.length < 2) refuse('请输入您的真实姓名');
     const mobile = mobileOf(emp);
@@ -199,17 +250,30 @@ export function registerAccountRoutes(b: Backend): void {
     if (cats.length === 0) refuse('请选择经营品类');
     if (cats.length > 50) refuse('经营品类过多');
     const chosen = cats.map((x) => {
-      const r = (x && typeof x === 'object' ? x : {}) as Fields;
-      const moduleId = Number(r.moduleId);
-      const sub = categoryById(Number(r.goodsCategoryId));
+      if (!x || typeof x !== 'object' || Array.isArray(x)) refuse('经营品类有误');
+      const moduleId = optInt(x as Fields, 'moduleId', '经营品类') ?? 0;
+      const sub = categoryById(optInt(x as Fields, 'goodsCategoryId', '经营品类') ?? 0);
       if (!sub || sub.parentId !== moduleId || !categoryById(moduleId)) refuse('经营品类有误');
       return { moduleId, sub };
     });
-    const region = resolveRegion(Number(f.provinceId), Number(f.cityId), Number(f.districtId));
+    const region = resolveRegion(
+      optInt(f, 'provinceId', '所在地区') ?? 0,
+      optInt(f, 'cityId', '所在地区') ?? 0,
+      optInt(f, 'districtId', '所在地区') ?? 0,
+    );
     if (!region) refuse('请选择所在地区');
     optText(f, 'address', '详细地址', 100);
-    if (store.userByMobile(mobile)) refuse('该手机号已注册，请直接登录');
-    if (store.shops.some((s) => s.shopName === shopName)) refuse('店铺名称已存在');
+    const taken = () => {
+      if (store.userByMobile(mobile)) refuse('该手机号已注册，请直接登录');
+      if (store.shops.some((s) => s.shopName === shopName)) refuse('店铺名称已存在');
+    };
+    taken();
+    // A wrong code is refused before any hashing.
+    checkSmsCode(mobile, 'reg', code);
+    const password = await hashDigest(pw);
+    // Checked again after the hash, and from here to the insert nothing awaits: two
+    // registrations of one number (each with its own code) cannot both get through.
+    taken();
     useSmsCode(mobile, 'reg', code);
     const types = [...new Set(chosen.map((c) => c.moduleId))];
     const shopId = store.nextId('shop');
@@ -238,7 +302,7 @@ export function registerAccountRoutes(b: Backend): void {
       userName: mobile,
       mobile,
       fullName: name,
-      password: await hashDigest(pw),
+      password,
       messageCode: `m${userId}`,
       shopIds: [shopId],
       defaultShopId: shopId,

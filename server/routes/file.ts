@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 import type { Backend } from '../app';
+import { Refusal } from '../envelope';
 import { MIME_BY_EXT, PAY_ICONS, STORED_NAME, savePhoto } from '../photos';
 
 interface ImageKind {
@@ -51,7 +52,9 @@ export function registerFileRoutes(b: Backend): void {
     scope.setErrorHandler((err: Error & { code?: string; statusCode?: number }, _req, reply) => {
       if (err.code === 'FST_REQ_FILE_TOO_LARGE' || err.statusCode === 413)
         return answer(reply, 413, 413, `图片不能超过 ${limitMb} MB`);
-      if (err.statusCode && err.statusCode < 500)
+      // A refusal from the app's own body parsing (a JSON body that does not parse) is the
+      // client's mistake as much as a broken form is.
+      if (err instanceof Refusal || (err.statusCode && err.statusCode < 500))
         return answer(reply, 400, 400, '上传内容格式有误，请以表单文件上传图片');
       console.error('Upload failed:', err);
       return answer(reply, 500, 500, '图片保存失败，请稍后再试');

@@ -1,8 +1,9 @@
 // Controls for tests and development, below /__test__/, answered only to loopback callers.
+import type { FastifyRequest } from 'fastify';
 import type { Backend } from '../app';
 import { parseFault } from '../controls';
 import { DAY_MS } from '../clock';
-import { fail, ok } from '../envelope';
+import { FAIL, Refusal, fail, ok } from '../envelope';
 import { detailView } from '../orders/views';
 import {
   CHECK_STATE,
@@ -20,6 +21,37 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 type Body = Record<string, unknown>;
 
+// A control's input is checked like any other entry's: a value of the wrong type is an
+// HTTP 400 with the envelope, never a throw from Number() or String() on an object.
+function bad(msg: string): never {
+  throw new Refusal(msg, FAIL, 400);
+}
+
+function bodyOf(req: FastifyRequest): Body {
+  const body = req.body ?? {};
+  if (typeof body !== 'object' || Array.isArray(body)) bad('the body must be a JSON object');
+  return body as Body;
+}
+
+function wholeNumber(v: unknown, msg: string): number {
+  const n =
+    typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN;
+  if (!Number.isSafeInteger(n)) bad(msg);
+  return n;
+}
+
+function finiteNumber(v: unknown, msg: string): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  if (!Number.isFinite(n)) bad(msg);
+  return n;
+}
+
+function plainText(v: unknown, msg: string): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return bad(msg);
+}
+
 export function registerTestControls(b: Backend): void {
   const { app } = b;
 
@@ -33,6 +65,7 @@ export function registerTestControls(b: Backend): void {
       scope.post('/reset', async () => {
         b.store.reset();
         b.sessions.clear();
+        b.logins.clear();
         b.faults.clear();
         b.log.clear();
         return ok({ reset: true });
@@ -44,16 +77,16 @@ export function registerTestControls(b: Backend): void {
       });
 
       scope.post('/faults', async (req, reply) => {
-        const body = (req.body ?? {}) as Body;
+        const body = bodyOf(req);
         if (typeof body.path !== 'string' || !body.path.startsWith('/'))
           return reply
             .code(400)
             .send(fail('path must be an address path such as /customer/order/list.do'));
         const fault = parseFault(body.fault);
         if (typeof fault === 'string') return reply.code(400).send(fail(fault));
-        const times = body.times === undefined ? 1 : Number(body.times);
-        if (!Number.isInteger(times) || times < 1)
-          return reply.code(400).send(fail('times must be a positive whole number'));
+        const timesMsg = 'times must be a positive whole number';
+        const times = body.times === undefined ? 1 : wholeNumber(body.times, timesMsg);
+        if (times < 1) bad(timesMsg);
         b.faults.arm(body.path, fault, times);
         return ok({ armed: b.faults.list() });
       });
@@ -64,10 +97,10 @@ export function registerTestControls(b: Backend): void {
       });
 
       scope.post('/sessions/expire', async (req, reply) => {
-        const body = (req.body ?? {}) as Body;
+        const body = bodyOf(req);
         let userId: number | undefined;
         if (body.userName !== undefined) {
-          const user = b.store.userByLogin(String(body.userName));
+          const user = b.store.userByLogin(plainText(body.userName, 'userName must be a text'));
           if (!user) return reply.code(404).send(fail('no such account'));
           userId = user.id;
         }
@@ -76,7 +109,7 @@ export function registerTestControls(b: Backend): void {
 
       scope.get('/requests', async (req) => {
         const q = req.query as Body;
-        const since = Number(q.since ?? 0) || 0;
+        const since = typeof q.since === 'string' ? Number(q.since) || 0 : 0;
         const prefix = typeof q.path === 'string' ? q.path : '';
         return ok({ requests: b.log.list(since).filter((e) => e.path.startsWith(prefix)) });
       });
@@ -95,48 +128,55 @@ export function registerTestControls(b: Backend): void {
       scope.post('/orders/:orderId', async (req, reply) => {
         const o = b.store.orders.find((x) => x.id === Number((req.params as Body).orderId));
         if (!o) return reply.code(404).send(fail('no such order'));
-        const body = (req.body ?? {}) as Body;
-        const bad = (msg: string) => reply.code(400).send(fail(msg));
+        const body = bodyOf(req);
         const now = Date.now();
         if (body.state !== undefined) {
-          const state = Number(body.state);
+          const state = wholeNumber(body.state, 'state must be a customer state 1 to 8');
           if (!CUSTOMER_STATES[state]) return bad('state must be a customer state 1 to 8');
           moveTo(b, o, state, now);
         }
         if (body.payDeadline !== undefined) {
-          const d = Number(body.payDeadline);
-          if (!Number.isFinite(d)) return bad('payDeadline must be milliseconds since the epoch');
+          const d = finiteNumber(
+            body.payDeadline,
+            'payDeadline must be milliseconds since the epoch',
+          );
           o.payDeadline = d;
         }
         if (body.payDeadlineInMs !== undefined) {
-          const d = Number(body.payDeadlineInMs);
-          if (!Number.isFinite(d)) return bad('payDeadlineInMs must be a number of milliseconds');
+          const d = finiteNumber(
+            body.payDeadlineInMs,
+            'payDeadlineInMs must be a number of milliseconds',
+          );
           o.payDeadline = now + d;
         }
         if (body.warrantyDays !== undefined) {
-          const d = Number(body.warrantyDays);
-          if (!Number.isInteger(d) || d < 0) return bad('warrantyDays must be a whole number');
+          const d = wholeNumber(body.warrantyDays, 'warrantyDays must be a whole number');
+          if (d < 0) return bad('warrantyDays must be a whole number');
           o.warrantyDays = d;
         }
         if (body.qaLeftDays !== undefined) {
-          const d = Number(body.qaLeftDays);
-          if (!Number.isInteger(d) || d < 0) return bad('qaLeftDays must be a whole number');
+          const d = wholeNumber(body.qaLeftDays, 'qaLeftDays must be a whole number');
+          if (d < 0) return bad('qaLeftDays must be a whole number');
           // Days left count down from the finish day.
           o.finishedAt ??= now;
           o.warrantyDays = d + Math.floor((now - o.finishedAt) / DAY_MS);
         }
         if (body.technicianId !== undefined) {
-          const t = body.technicianId === null ? null : Number(body.technicianId);
+          const t =
+            body.technicianId === null
+              ? null
+              : wholeNumber(body.technicianId, 'no such technician');
           if (t !== null && !b.store.technician(t)) return bad('no such technician');
           o.technicianId = t;
         }
         if (body.checkState !== undefined) {
-          const c = Number(body.checkState);
+          const c = wholeNumber(body.checkState, 'checkState (0 to 4) applies to package orders');
           if (o.orderType !== ORDER_TYPE.PACKAGE || CHECK_STATES[c] === undefined)
             return bad('checkState (0 to 4) applies to package orders');
           o.checkState = c;
         }
-        if (body.auditDesc !== undefined) o.auditDesc = String(body.auditDesc);
+        if (body.auditDesc !== undefined)
+          o.auditDesc = plainText(body.auditDesc, 'auditDesc must be a text');
         return ok({ order: o, detail: detailView(b, o) });
       });
 
@@ -154,18 +194,21 @@ export function registerTestControls(b: Backend): void {
       });
 
       scope.post('/version', async (req, reply) => {
-        const body = (req.body ?? {}) as Body;
-        const updateResult = Number(body.updateResult ?? 1);
+        const body = bodyOf(req);
+        const needed = 'versionNo (text) and updateResult (1 or 2) are needed';
+        const updateResult = wholeNumber(body.updateResult ?? 1, needed);
         if (typeof body.versionNo !== 'string' || (updateResult !== 1 && updateResult !== 2))
-          return reply
-            .code(400)
-            .send(fail('versionNo (text) and updateResult (1 or 2) are needed'));
+          return reply.code(400).send(fail(needed));
         b.store.release = {
           versionNo: body.versionNo,
           updateResult,
-          upContent: String(body.upContent ?? '1. 优化下单流程\n2. 修复已知问题'),
-          upUrl: String(
+          upContent: plainText(
+            body.upContent ?? '1. 优化下单流程\n2. 修复已知问题',
+            'upContent must be a text',
+          ),
+          upUrl: plainText(
             body.upUrl ?? `${b.publicUrl}/downloads/velmora-merchant-${body.versionNo}.apk`,
+            'upUrl must be a text',
           ),
         };
         return ok({ release: b.store.release });

@@ -148,6 +148,32 @@ describe('rebates', () => {
     ).toEqual([]);
     expect((await lina.get('/bonusOrder/detail.do', { id: p1[0].id })).msg).toBe('佣金记录不存在');
   });
+  it('gives every state among the records, and a detail of two goods lines totals them', async () => {
+    const list = async (curPage: number) =>
+      data(await c.get('/bonusOrder/app/list.do', { curPage, pageSize: 10 })).list;
+    const all = [...(await list(1)), ...(await list(2))];
+    expect(new Set(all.map((r: Json) => r.stateForSalesman))).toEqual(new Set([0, 1, 2, 3, 4]));
+    const details = await Promise.all(
+      all.map(async (r: Json) => data(await c.get('/bonusOrder/detail.do', { id: r.id }))),
+    );
+    const two = details.find((d: Json) => d.bonusOrderItemVOList.length === 2);
+    expect(two).toBeDefined();
+    const cents = (t: string) => Math.round(Number(t) * 100);
+    expect(cents(two.totalBonusStr)).toBe(
+      two.bonusOrderItemVOList.reduce((t: number, i: Json) => t + cents(i.totalBonusStr), 0),
+    );
+    // A settled record tells when; a voided one when it was voided.
+    const settled = details.find((d: Json) => d.stateForSalesman === 3);
+    const voided = details.find((d: Json) => d.stateForSalesman === 0);
+    expect(settled).toMatchObject({
+      settleTimeStr: expect.stringMatching(/^\d{4}-/),
+      cancelTimeStr: '',
+    });
+    expect(voided).toMatchObject({
+      settleTimeStr: '',
+      cancelTimeStr: expect.stringMatching(/^\d{4}-/),
+    });
+  });
 });
 
 describe('messages and evaluations', () => {

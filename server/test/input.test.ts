@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
 import { Client } from './helpers';
@@ -109,5 +110,108 @@ describe('bad input gets a clear failure, never a crash', () => {
     const logged = (await server.requests('/customer/order/pay.do')).at(-1)!;
     expect(Object.getPrototypeOf(logged.body)).toBe(Object.prototype);
     expect((await c.get('/meta/getTimePeriod.do')).code).toBe(0);
+  });
+});
+
+describe('a value of the wrong JSON type is a refusal, never a 500', () => {
+  // An object whose toString is not a function makes Number() and String() throw.
+  const hostile = { toString: 1 };
+  const registration = (over: Record<string, unknown>, category: Record<string, unknown> = {}) => ({
+    newShop: { name: '类型小店' },
+    newEmployer: {
+      name: '刘洋',
+      mobile: '13500135009',
+      verifyCode: '123456',
+      password: 'a'.repeat(32),
+    },
+    serviceGoodsCategoryList: [{ moduleId: 1, goodsCategoryId: 11, ...category }],
+    provinceId: 310000,
+    cityId: 310100,
+    districtId: 310104,
+    ...over,
+  });
+
+  it.each([
+    ['provinceId', registration({ provinceId: hostile }), '所在地区格式有误'],
+    ['cityId', registration({ cityId: hostile }), '所在地区格式有误'],
+    ['districtId', registration({ districtId: [310104] }), '所在地区格式有误'],
+    ['moduleId', registration({}, { moduleId: hostile }), '经营品类格式有误'],
+    ['goodsCategoryId', registration({}, { goodsCategoryId: hostile }), '经营品类格式有误'],
+    [
+      'a category that is a list',
+      registration({ serviceGoodsCategoryList: [[1, 11]] }),
+      '经营品类有误',
+    ],
+  ])('registration with an ill-typed %s', async (_name, form, msg) => {
+    const r = await post('/public/merchant/add.do', JSON.stringify({ data: form }));
+    expect(r.status).toBe(200);
+    expect(r.env).toMatchObject({ code: 1, msg });
+  });
+
+  it.each([
+    [
+      '/faults',
+      { path: '/customer/order/list.do', fault: { kind: 'delay', ms: 1 }, times: hostile },
+    ],
+    [
+      '/faults',
+      { path: '/customer/order/list.do', fault: { kind: 'code', code: 1, msg: hostile } },
+    ],
+    ['/sessions/expire', { userName: hostile }],
+    ['/orders/5001', { state: hostile }],
+    ['/orders/5001', { auditDesc: hostile }],
+    ['/orders/5001', { technicianId: hostile }],
+    ['/version', { versionNo: '9.0.0', updateResult: hostile }],
+    ['/version', { versionNo: '9.0.0', upContent: hostile }],
+    ['/orders/5001', [1, 2]],
+  ])('test control %s refuses %j', async (path, body) => {
+    const res = await fetch(`${server.url}/__test__${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(400);
+    const env = (await res.json()) as { code: number; msg: string };
+    expect(env.code).toBe(1);
+    expect(env.msg).not.toBe('');
+    expect(await server.control('GET', '/faults')).toEqual({ armed: [] });
+  });
+});
+
+describe("refusals from Fastify and Node's parser answer the envelope", () => {
+  /** One raw exchange: what the server writes back before it ends the connection. */
+  function rawExchange(request: string): Promise<string> {
+    const { port } = new URL(server.url);
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(request));
+      let got = '';
+      socket.on('data', (d) => (got += d.toString('utf8')));
+      socket.on('close', () => resolve(got));
+      socket.on('error', reject);
+    });
+  }
+
+  it.each([
+    [
+      'an address that is not valid URL encoding',
+      'GET /customer/order/detail.do/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      400,
+      '请求地址有误',
+    ],
+    ['a broken request line', 'GET /customer\x01 HTTP/1.1\r\n\r\n', 400, '请求格式有误'],
+    [
+      'a header too large',
+      `GET /customer HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20000)}\r\n\r\n`,
+      431,
+      '请求头过大',
+    ],
+  ])('%s', async (_name, request, status, msg) => {
+    const reply = await rawExchange(request);
+    expect(reply.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
+    const env = JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4)) as {
+      code: number;
+      msg: string;
+    };
+    expect(env).toMatchObject({ code: status, msg });
   });
 });

@@ -1,4 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Sessions } from '../accounts';
+import { buildBackend } from '../app';
+import { readSettings } from '../settings';
 import { startTestServer, type TestServer } from '../testing';
 import { Client, md5 } from './helpers';
 
@@ -55,6 +61,30 @@ describe('login', () => {
     expect(all).not.toContain(user.sessionToken);
     expect(all).toContain(server.masked(user.sessionToken));
   });
+
+  it('names a password in the request log only as [redacted], in queries and bodies', async () => {
+    await server.clearRequests();
+    const c = new Client(server.url);
+    await c.login('zhangwei');
+    await c.raw('POST', '/auth/user/updatePassword.do', {
+      body: {
+        data: {
+          oldPassword: md5('demo1234'),
+          password: md5('guessable1'),
+          confirmPassword: { nested: md5('guessable1') },
+        },
+      },
+    });
+    const [login, change] = await server.requests();
+    expect(login.query).toMatchObject({ userName: 'zhangwei', password: '[redacted]' });
+    expect(change.body).toEqual({
+      data: { oldPassword: '[redacted]', password: '[redacted]', confirmPassword: '[redacted]' },
+    });
+    const all = JSON.stringify([login, change]);
+    for (const secret of ['demo1234', 'guessable1'])
+      for (const shown of [secret, md5(secret), server.masked(md5(secret))])
+        expect(all).not.toContain(shown);
+  });
 });
 
 describe('sessions', () => {
@@ -86,6 +116,53 @@ describe('sessions', () => {
       expect((await c.get('/employerShop/getShopList.do')).code).toBe(-1);
     } finally {
       await short.close();
+    }
+  });
+});
+
+describe('the session store forgets what has lapsed', () => {
+  it('drops expired sessions when a new one is issued, and on prune', () => {
+    const s = new Sessions(1000);
+    for (let i = 0; i < 5; i++) s.issue(1, undefined, 0);
+    const late = s.issue(2, undefined, 500)!;
+    expect(s.size).toBe(6);
+    s.issue(3, undefined, 1200);
+    expect(s.size).toBe(2);
+    expect(s.prune(1600)).toBe(1);
+    expect(s.lookup(late, 1600)).toBeUndefined();
+    expect(s.size).toBe(1);
+  });
+
+  it('keeps at most its limit of sessions per account, ending the oldest', () => {
+    const s = new Sessions(60_000, 3);
+    const other = s.issue(2)!;
+    const mine = Array.from({ length: 5 }, () => s.issue(1)!);
+    expect(mine.map((t) => s.lookup(t) !== undefined)).toEqual([false, false, true, true, true]);
+    expect(s.lookup(other)).toBeDefined();
+    expect(s.expire(1)).toBe(3);
+    expect(s.size).toBe(1);
+  });
+
+  it('prunes on a timer as well', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-prune-'));
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    try {
+      const settings = {
+        ...readSettings({}, true),
+        dataDir,
+        sessionTtlMs: 3_600_000,
+        testControls: false,
+      };
+      const backend = await buildBackend(settings, { quiet: true });
+      for (let i = 0; i < 10; i++) backend.sessions.issue(1);
+      vi.setSystemTime(Date.now() + 3_600_000);
+      expect(backend.sessions.size).toBe(10);
+      vi.advanceTimersByTime(60_000);
+      expect(backend.sessions.size).toBe(0);
+      await backend.app.close();
+    } finally {
+      vi.useRealTimers();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

@@ -88,6 +88,16 @@ describe('create-order form', () => {
     expect(input('手机号').placeholder).toBe('请输入11位手机号');
     expect(screen.queryByText('商品类型')).toBeNull();
     await waitFor(() => expect(screen.getByText('店铺名称：徐汇旗舰店')).toBeTruthy());
+    // The held-back reply is answered before the next test resets the sessions, or it would
+    // come back as an ended session there.
+    await waitFor(
+      async () =>
+        expect(
+          (await server.requests('/customer/meta/getTimePeriod.do')).map((r) => r.code),
+        ).toEqual([0]),
+      { timeout: 5000 },
+    );
+    await settle();
   });
 
   it('an empty press shows only the first check and opens nothing; typed fields stay', async () => {

@@ -6,7 +6,7 @@ import { USER_INFO_KEY, UserCache } from '../core/storage/UserCache';
 import { navigate } from '../core/store/navigation/router';
 import { createAppStore, type AppStore } from '../core/store/store';
 import { clearDeviceCalls, deviceCalls } from '../device/deviceLog';
-import { toRightPage } from './BeginPage';
+import { startRouteOf, toRightPage } from './BeginPage';
 import Root, { handleBackKey } from './Root';
 
 const names = (store: AppStore) => store.getState().navState.routes.map((r) => r.routeName);
@@ -54,6 +54,33 @@ describe('start-up routing', () => {
     const { store } = start();
     await waitFor(() => expect(names(store)).toEqual(['Login']));
     await expect(Storage.get(USER_INFO_KEY)).resolves.toMatchObject({ sessionToken: 't1' });
+  });
+
+  it.each([
+    ['a stored session', { sessionToken: 't1', mobileStatus: 1 }, ['Shop']],
+    ['a session without a bound phone', { sessionToken: 't1', mobileStatus: 0 }, ['Login']],
+    ['no record', null, ['Login']],
+  ])(
+    'in the browser the first drawing is already the page of %s (no start page, no slide)',
+    async (_name, record, expected) => {
+      if (record) await UserCache.setUserInfo(record);
+      const { store, tops } = start();
+      // Decided before the first drawing: nothing to wait for.
+      expect(names(store)).toEqual(expected);
+      expect(tops[0]).toBe(expected[0]);
+      expect(tops).not.toContain('BeginPage');
+      expect(screen.getByTestId('stack').getAttribute('data-sliding')).toBe('false');
+    },
+  );
+
+  it.each([
+    [false, { mobileStatus: 1 }, 'Login'],
+    [true, { mobileStatus: 0 }, 'Login'],
+    [true, { mobileStatus: '0' }, 'Login'],
+    [true, { mobileStatus: 1 }, 'Shop'],
+    [true, {}, 'Shop'],
+  ])('logged in %s with %o starts on %s', (loggedIn, record, route) => {
+    expect(startRouteOf(loggedIn, record as never)).toBe(route);
   });
 
   it('brings back the environment saved with the login, and keeps the build one when none was saved', async () => {

@@ -9,12 +9,14 @@ import { back, type NavState } from '../core/store/navigation/router';
 import { store as appStore, type AppStore } from '../core/store/store';
 import { DeviceHost } from '../device/DeviceHost';
 import { JPush } from '../device/JPush';
+import { afterFirstScreen } from './afterFirstScreen';
+import { routeAtOnce } from './BeginPage';
 import { silenceDiagnosticLog } from './diagnosticLog';
 import { armBackKey, subscribeBackKey } from './navigator/backKey';
 import { subscribeConnectivity } from './navigator/connectivity';
 import { StackView, type ScreenTable } from './navigator/StackView';
 import { LoadFailureBoundary, retryableLazy } from './lazyLoad';
-import { routeTable } from './routes';
+import { preloadOpenedFrom, routeTable } from './routes';
 import { isUpgradeOffered, UPDATE_VERSION_KEY, type UpgradeRecord } from './upgrade/record';
 
 // The check and the hand-over to the installer load after the first screen.
@@ -62,6 +64,8 @@ interface RootState {
   upgradeData: UpgradeRecord;
   /** Counts the prompts shown, so that each one gets a fresh try at loading its code. */
   upgradeShows: number;
+  /** The first screen is up: the parts it does not need may load. */
+  started: boolean;
 }
 
 /**
@@ -70,26 +74,25 @@ interface RootState {
  */
 export default class Root extends Component<RootProps, RootState> {
   static displayName = APP_NAME;
-  state: RootState = { isShowUpgrade: false, upgradeData: {}, upgradeShows: 0 };
+  state: RootState = { isShowUpgrade: false, upgradeData: {}, upgradeShows: 0, started: false };
   private offUpgrade: () => void;
   private offStartUp: (() => void)[] = [];
+  private unmounted = false;
+  /** The build's own API base: the upgrade check asks it, whatever the session switches to. */
+  private readonly upgradeBase: string;
 
   constructor(props: RootProps) {
     super(props);
     this.offUpgrade = Listener.on(ListenerNames.showUpgradeView, this.showUpgradeView);
+    this.upgradeBase = Config().domain ?? '';
+    // Before the first drawing, so that the first page drawn is the one the session leads to.
+    routeAtOnce(this.store());
   }
 
   componentDidMount() {
     silenceDiagnosticLog();
-    const base = Config().domain ?? '';
-    loadUpgrade().then(
-      (m) => m.checkUpgradeAtStart(base),
-      (e: unknown) => console.warn('upgrade check unavailable', e),
-    );
     const store = this.store();
-    // The store's network slice is the one place pages learn the connection from.
     this.offStartUp.push(
-      subscribeConnectivity((state) => store.dispatch(networkChanged(state))),
       subscribeBackKey(() => handleBackKey(store)),
       armBackKeyOnDeeperStacks(store),
     );
@@ -98,9 +101,27 @@ export default class Root extends Component<RootProps, RootState> {
     } catch (e) {
       console.warn('push service did not start', e);
     }
+    afterFirstScreen(this.startRest);
   }
 
+  /** What the first screen does not need. */
+  private startRest = () => {
+    if (this.unmounted) return;
+    const store = this.store();
+    const base = this.upgradeBase;
+    loadUpgrade().then(
+      (m) => m.checkUpgradeAtStart(base),
+      (e: unknown) => console.warn('upgrade check unavailable', e),
+    );
+    // The store's network slice is the one place pages learn the connection from.
+    this.offStartUp.push(subscribeConnectivity((state) => store.dispatch(networkChanged(state))));
+    const nav = store.getState().navState;
+    preloadOpenedFrom(nav.routes[nav.index].routeName);
+    this.setState({ started: true });
+  };
+
   componentWillUnmount() {
+    this.unmounted = true;
     this.offUpgrade();
     this.offStartUp.forEach((off) => off());
     this.offStartUp = [];
@@ -155,11 +176,13 @@ export default class Root extends Component<RootProps, RootState> {
               </Suspense>
             </LoadFailureBoundary>
           )}
-          <LoadFailureBoundary fallback={nothing}>
-            <Suspense fallback={null}>
-              <PickerHost />
-            </Suspense>
-          </LoadFailureBoundary>
+          {this.state.started && (
+            <LoadFailureBoundary fallback={nothing}>
+              <Suspense fallback={null}>
+                <PickerHost />
+              </Suspense>
+            </LoadFailureBoundary>
+          )}
           <DeviceHost />
         </View>
       </Provider>

@@ -46,19 +46,29 @@ function isEntry(v: unknown): v is Entry {
   return typeof v === 'object' && v !== null && 'rawData' in v && 'expires' in v;
 }
 
-async function readEntry(key: string): Promise<Entry | null> {
-  const cached = cache.get(key);
-  if (cached) return cached;
-  const writesBefore = writes;
-  const text = await AsyncStorage.getItem(key);
-  if (text === null) return null;
+/** A stored text as an entry; null when it is not one of ours. */
+export function parseEntry(text: string): Entry | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     return null;
   }
-  if (!isEntry(parsed)) return null;
+  return isEntry(parsed) ? parsed : null;
+}
+
+export function isExpired(entry: Entry, now = Date.now()): boolean {
+  return entry.expires !== null && now >= entry.expires;
+}
+
+async function readEntry(key: string): Promise<Entry | null> {
+  const cached = cache.get(key);
+  if (cached) return cached;
+  const writesBefore = writes;
+  const text = await AsyncStorage.getItem(key);
+  if (text === null) return null;
+  const parsed = parseEntry(text);
+  if (!parsed) return null;
   if (writes === writesBefore) remember(key, parsed);
   return parsed;
 }
@@ -86,7 +96,7 @@ export const Storage = {
     const writesBefore = writes;
     const entry = await readEntry(key);
     if (!entry) throw new StorageMissError(key, 'absent');
-    if (entry.expires !== null && Date.now() >= entry.expires) {
+    if (isExpired(entry)) {
       // Drop it only if nothing was written meanwhile: a newer value must survive.
       if (writes === writesBefore) {
         cache.delete(key);

@@ -3,6 +3,7 @@
 import { JPush } from '../../device/JPush';
 import { UMengAnalytics } from '../../device/UMengAnalytics';
 import { Listener, ListenerNames } from '../Listener';
+import { readStoredNow } from './readNow';
 import { Storage } from './Storage';
 import { tokenVault } from './TokenStore';
 import type { TokenVault } from './TokenVault';
@@ -76,6 +77,18 @@ export function createUserCache(vault: TokenVault) {
       const { sessionToken, ...rest } = record;
       await vault.save(typeof sessionToken === 'string' ? sessionToken : '');
       await Storage.set(USER_INFO_KEY, rest);
+    },
+
+    /**
+     * The stored record read without waiting, where the platform can (the web): null when none
+     * is stored, undefined where it cannot be read at once (the phone, whose token lives in
+     * the secure store).
+     */
+    recordNow(): UserRecord | null | undefined {
+      if (vault.separate) return undefined;
+      const stored = readStoredNow(USER_INFO_KEY);
+      if (stored === undefined) return undefined;
+      return isRecord(stored) ? stored : null;
     },
 
     /** Reads the store every time; rejects when no record is stored. */

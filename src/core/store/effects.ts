@@ -22,6 +22,13 @@ const phone: EffectsDevice = {
 type AnyAction = Action & Record<string, unknown>;
 
 /**
+ * Closed pages remembered. A late write comes from a request that was running when its page
+ * closed (requests give up after 15 s), so the latest hundred pages are plenty; remembering
+ * every page ever closed would grow with the session.
+ */
+export const CLOSED_PAGES_KEPT = 100;
+
+/**
  * 1. A completed request with `showMessage` toasts its text, unless it shows the no-network
  *    page instead. The toast comes from the store, so it is never held back by a transition.
  * 2. Every new navigation state logs a page view of its top page (also when that page was
@@ -30,14 +37,23 @@ type AnyAction = Action & Record<string, unknown>;
  *    its slots stop here: a request that answers after the page has gone would otherwise
  *    leave a slot behind for good. Its failure toast still shows.
  */
-export function createStoreEffects(device: EffectsDevice = phone): Middleware {
+export function createStoreEffects(
+  device: EffectsDevice = phone,
+  closedKept = CLOSED_PAGES_KEPT,
+): Middleware {
+  // In closing order, the oldest first.
   const closed = new Set<string>();
   return (api) => (next) => (action) => {
     const a = action as AnyAction;
     const toast =
       a.type === ActionType.FW_action_fetch_complite && a.showMessage && !failureShowsNoWifi(a);
     if (a.type === ActionType.FW_action_page_closed && typeof a.pageId === 'string') {
+      closed.delete(a.pageId);
       closed.add(a.pageId);
+      for (const oldest of closed) {
+        if (closed.size <= closedKept) break;
+        closed.delete(oldest);
+      }
     } else if (
       SLOT_ACTION_TYPES.includes(a.type) &&
       typeof a.pageId === 'string' &&

@@ -1,10 +1,12 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
 import { clearDeviceCalls, deviceCalls } from '../../device/deviceLog';
+import { pageClosed, setContainer } from './actions';
 import { createStoreEffects } from './effects';
 import { crashReporter, createNavigationNotifier, logger } from './middleware';
 import { createNavReducer } from './navigation/navReducer';
 import { back, navigate, type NavState } from './navigation/router';
+import { containerReducer } from './reducers';
 
 describe('logger and crashReporter', () => {
   it('pass actions on and return what follows returns', () => {
@@ -72,5 +74,26 @@ describe('navState and the page views of the store effects', () => {
       'beginLogPageView:BeginPage',
     ]);
     expect(pageViews()).toContain('endLogPageView:Setting');
+  });
+});
+
+describe('closed pages in the store effects', () => {
+  it('ignores late writes to the latest closed pages, and remembers only so many of them', () => {
+    const store = configureStore({
+      reducer: { containerReducer },
+      middleware: () => new Tuple(createStoreEffects(undefined, 2)),
+    });
+    const write = (pageId: string) => store.dispatch(setContainer({ pageId }, { title: pageId }));
+    for (const id of ['p1', 'p2', 'p3']) {
+      write(id);
+      store.dispatch(pageClosed(id));
+    }
+    expect(store.getState().containerReducer).toEqual({});
+    write('p3');
+    write('p2');
+    expect(store.getState().containerReducer).toEqual({});
+    // The oldest is forgotten: the memory does not grow with every page ever closed.
+    write('p1');
+    expect(Object.keys(store.getState().containerReducer)).toEqual(['p1']);
   });
 });

@@ -3,7 +3,7 @@
 // page's opening transition has ended. Start-up work (push, back key, connectivity) is the
 // root's.
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { Animated, Dimensions, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { navigationEvents } from '../../core/store/navigation/navigationEvents';
 import type { RouteName } from '../../core/store/navigation/routeNames';
@@ -14,6 +14,7 @@ import { NavBar } from '../../ui/chrome/NavBar';
 import { NoWifi } from '../../ui/chrome/NoWifi';
 import type { PageNavigation, PageOuterProps } from '../container/types';
 import { LoadFailureBoundary, type RetryableLazy } from '../lazyLoad';
+import { newOffset, SlideCard, slideTo, type SlideOffset } from './slide';
 import { planTransition, type TransitionPlan } from './transitionPlan';
 
 export const TRANSITION_MS = 250;
@@ -24,8 +25,6 @@ interface Leaving {
   route: Route;
   above: boolean;
 }
-
-const useNativeDriver = Platform.OS !== 'web';
 
 interface Transition {
   id: number;
@@ -61,14 +60,14 @@ export function StackView({
     queued: [],
     moving: [],
   }));
-  const offsets = useRef(new Map<string, Animated.Value>());
+  const offsets = useRef(new Map<string, SlideOffset>());
   const navigations = useRef(new Map<string, PageNavigation>());
   const width = Dimensions.get('window').width || 360;
 
   const offsetOf = (key: string) => {
     let v = offsets.current.get(key);
     if (!v) {
-      v = new Animated.Value(0);
+      v = newOffset(0);
       offsets.current.set(key, v);
     }
     return v;
@@ -82,7 +81,7 @@ export function StackView({
     if (plan) {
       if (plan.slide?.move === 'in' && !offsets.current.has(plan.to)) {
         // The new top page starts at the right edge.
-        offsets.current.set(plan.to, new Animated.Value(width));
+        offsets.current.set(plan.to, newOffset(width));
       }
       next.leaving = [...stack.leaving, ...plan.gone.map((route) => ({ route, above: plan.back }))];
       next.moving = [...stack.moving, plan.from, plan.to];
@@ -150,12 +149,7 @@ export function StackView({
         finish();
         continue;
       }
-      Animated.timing(x, {
-        toValue: plan.slide.move === 'out' ? width : 0,
-        duration: transitionMs,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver,
-      }).start(finish);
+      slideTo(x, plan.slide.move === 'out' ? width : 0, transitionMs, finish);
     }
   }, [stack.queued, transitionMs, width]);
 
@@ -175,13 +169,10 @@ export function StackView({
         const visible = isTop || drawn.has(route.key);
         const Screen = screens[route.routeName].screen;
         return (
-          <Animated.View
+          <SlideCard
             key={route.key}
-            style={[
-              styles.card,
-              { transform: [{ translateX: offsetOf(route.key) }] },
-              !visible && styles.hidden,
-            ]}
+            offset={offsetOf(route.key)}
+            style={[styles.card, !visible && styles.hidden]}
             pointerEvents={isTop ? 'auto' : 'none'}
             aria-hidden={!isTop}
           >
@@ -204,7 +195,7 @@ export function StackView({
                 />
               </Suspense>
             </LoadFailureBoundary>
-          </Animated.View>
+          </SlideCard>
         );
       })}
     </View>

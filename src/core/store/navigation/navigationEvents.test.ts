@@ -47,4 +47,18 @@ describe('navigation events', () => {
     navigationEvents.stateChanged(one('a'), { ...one('a') });
     expect(focused).not.toHaveBeenCalled();
   });
+
+  it('a page whose handlers are removed leaves no entry behind; a later page of that key still hears', () => {
+    const offFocus = navigationEvents.addListener('a', 'didFocus', vi.fn());
+    const offBlur = navigationEvents.addListener('a', 'didBlur', vi.fn());
+    expect(navigationEvents.pagesListening()).toBe(1);
+    offFocus();
+    offBlur();
+    expect(navigationEvents.pagesListening()).toBe(0);
+    const again = vi.fn();
+    navigationEvents.addListener('a', 'didBlur', again);
+    offBlur(); // a second removal of the old handler takes nothing else away
+    navigationEvents.stateChanged(one('a'), two('a', 'b'));
+    expect(again).toHaveBeenCalledTimes(1);
+  });
 });

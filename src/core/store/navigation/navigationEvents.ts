@@ -49,7 +49,15 @@ export const navigationEvents = {
     }
     return () => {
       set.delete(handler);
+      // A closed page leaves nothing behind.
+      if (set.size === 0 && byName.get(name) === set) byName.delete(name);
+      if (byName.size === 0 && listeners.get(key) === byName) listeners.delete(key);
     };
+  },
+
+  /** How many pages have a handler registered (a closed page should not count). */
+  pagesListening(): number {
+    return listeners.size;
   },
 
   /** Called by the navigation notifier after an action changed the stack. */

@@ -1,0 +1,61 @@
+// A card's horizontal slide in the browser: a Web Animation of its transform (the compositor
+// runs it, as it would a CSS transition), so the first screen needs no Animated.
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface SlideOffset {
+  /** Where the card rests (or is heading). */
+  x: number;
+  element: HTMLElement | null;
+}
+
+export const newOffset = (x: number): SlideOffset => ({ x, element: null });
+
+/** Ease-out cubic, as the phone's slide. */
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+const translate = (x: number) => `translateX(${x}px)`;
+
+/** Moves the card to `x` over `durationMs`; `done` runs at the end. */
+export function slideTo(offset: SlideOffset, x: number, durationMs: number, done: () => void) {
+  const from = offset.x;
+  offset.x = x;
+  const el = offset.element;
+  if (!el) {
+    done();
+    return;
+  }
+  el.style.transform = translate(x);
+  if (typeof el.animate !== 'function' || durationMs <= 0) {
+    done();
+    return;
+  }
+  const animation = el.animate([{ transform: translate(from) }, { transform: translate(x) }], {
+    duration: durationMs,
+    easing: EASE_OUT_CUBIC,
+  });
+  // A cancelled animation (the card went away) ends the slide as well.
+  animation.finished.then(done, done);
+}
+
+export interface SlideCardProps {
+  offset: SlideOffset;
+  style: StyleProp<ViewStyle>;
+  pointerEvents: 'auto' | 'none';
+  'aria-hidden': boolean;
+  children: ReactNode;
+}
+
+export function SlideCard({ offset, style, children, ...rest }: SlideCardProps) {
+  return (
+    <View
+      ref={(el) => {
+        offset.element = el as unknown as HTMLElement | null;
+      }}
+      style={[style, { transform: [{ translateX: offset.x }] }]}
+      {...rest}
+    >
+      {children}
+    </View>
+  );
+}
