@@ -29,9 +29,11 @@ import {
   chooseGoodsOf,
   chooseRegion as chooseOrderRegion,
   choosePayWay,
+  detail,
   fill,
   loginToReview,
   openCreateOrder,
+  openDetailOf,
   openOrderList,
   openPaySheet,
   orderRows,
@@ -160,6 +162,42 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await page.getByText('确定', { exact: true }).click();
     await page.getByRole('button', { name: '清除预约时间' }).waitFor();
     await expectInside(page, 'CreateOrder with a region and an appointment');
+  });
+
+  it('the order detail of an unpaid and of a completed order, the evaluation form and its view', async () => {
+    const page = phone.page();
+    await openOrderList(page);
+    await openDetailOf(page, '王芳');
+    await detail(page)
+      .getByText(/^剩余时间 /)
+      .waitFor();
+    await expectInside(page, 'OrderDetail unpaid');
+    await press(page, '返回');
+    await onPage(page, 'OrderManage');
+    await openDetailOf(page, '郑强');
+    await detail(page).getByText('接单信息').waitFor();
+    await expectInside(page, 'OrderDetail completed');
+    await detail(page).getByRole('button', { name: '评价', exact: true }).click();
+    await onPage(page, 'OrderCommentPage');
+    await expectInside(page, 'OrderCommentPage');
+    const form = byTestId(page, 'page-OrderCommentPage');
+    for (let i = 0; i < 3; i++) await form.getByRole('button', { name: '5星' }).nth(i).click();
+    await press(page, '提交');
+    await onPage(page, 'OrderDetail');
+    await detail(page).getByRole('button', { name: '查看评价', exact: true }).click();
+    await onPage(page, 'OrderCommentViewPage');
+    await byTestId(page, 'page-OrderCommentViewPage').getByText('准时上门:5分').waitFor();
+    await expectInside(page, 'OrderCommentViewPage');
+  });
+
+  it('the message list', async () => {
+    const page = phone.page();
+    await login(page, 'zhangwei', DEMO_PASSWORD);
+    await onPage(page, 'Shop');
+    await byTestId(page, 'page-Shop').getByText('我的消息', { exact: true }).click();
+    await onPage(page, 'NewMessageList');
+    await byTestId(page, 'page-NewMessageList').getByRole('link').first().waitFor();
+    await expectInside(page, 'NewMessageList');
   });
 
   it('registration: the agreement, the form and its graphic code, the categories, the success page', async () => {

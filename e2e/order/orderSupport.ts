@@ -248,3 +248,15 @@ export async function addAlbumPhoto(page: Page, colour: [number, number, number]
     buffer: new Canvas(300, 200, colour).toPng(),
   });
 }
+
+/** The detail page, as the merchant sees it (the pages below are hidden). */
+export function detail(page: Page): Locator {
+  return byTestId(page, 'page-OrderDetail');
+}
+
+/** From the order list, a tap on the row of the customer with this name opens its detail. */
+export async function openDetailOf(page: Page, name: string): Promise<void> {
+  await rowOf(page, name).getByText('地址：', { exact: true }).click();
+  await onPage(page, 'OrderDetail');
+  await detail(page).getByText(name, { exact: false }).first().waitFor();
+}
