@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { MetaEntry } from '../core/api/replies';
+import { Closable } from '../ui/closables';
 import { CommonStyle } from '../ui/theme';
 
 export type OrderTittleModalProps = {
@@ -35,6 +36,7 @@ export class OrderTittleModal extends Component<
     if (!showModal) return null;
     return (
       <View style={[styles.cover, { top }]} testID="order-state-panel">
+        {this.props.cancelModal ? <Closable shown onClose={this.props.cancelModal} /> : null}
         <View style={styles.band}>
           {stateArray.map((entry) => {
             const chosen = entry.id === this.state.chosenId;
@@ -54,7 +56,12 @@ export class OrderTittleModal extends Component<
             );
           })}
         </View>
-        <Pressable style={styles.rest} onPress={this.props.cancelModal} accessibilityLabel="关闭" />
+        <Pressable
+          style={styles.rest}
+          onPress={this.props.cancelModal}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        />
       </View>
     );
   }

@@ -3,6 +3,7 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BImage } from '../ui/BImage';
+import { useClosable } from '../ui/closables';
 import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
 import { OrderSharedImages } from './images';
@@ -24,6 +25,8 @@ export interface PayViewAlertProps {
 export function PayViewAlert(props: PayViewAlertProps) {
   const { showPayView, payWays, payFeeStr, rowItemPress, onPayPress, onCancelPress, paying } =
     props;
+  // The back key answers as the close mark does.
+  useClosable(showPayView, onCancelPress);
   if (!showPayView) return null;
   return (
     <View style={styles.backdrop} testID="pay-sheet">

@@ -1,5 +1,6 @@
 import { Component } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Overlay } from './Overlay';
 import CommonStyle from './theme';
 import { SHEET_ALBUM, SHEET_CAMERA, SHEET_CANCEL } from './photoStrip';
 
@@ -29,11 +30,10 @@ export class PhotoSheet extends Component<PhotoSheetProps, { visible: boolean }>
 
   render() {
     return (
-      <Modal
-        transparent
+      <Overlay
         visible={this.state.visible}
-        animationType="none"
-        onRequestClose={() => this.choose(SHEET_CANCEL)}
+        onClose={() => this.choose(SHEET_CANCEL)}
+        label="选择照片"
       >
         <Pressable
           style={styles.backdrop}
@@ -65,7 +65,7 @@ export class PhotoSheet extends Component<PhotoSheetProps, { visible: boolean }>
             </Text>
           </TouchableOpacity>
         </View>
-      </Modal>
+      </Overlay>
     );
   }
 }
