@@ -2,7 +2,7 @@
 // finger swipe that brings the next page, and the way to the create-order form and its region
 // chooser.
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, byTestId, login, onPage, press } from '../account/accountSupport';
+import { DEMO_PASSWORD, byTestId, chooser, login, onPage, press } from '../account/accountSupport';
 import { backend } from '../support/backend';
 
 export * from '../account/accountSupport';
@@ -106,7 +106,7 @@ export async function loginToCreateOrder(page: Page, account: string, password: 
 
 /** Province, city and district, each on its own page; back on the form afterwards. */
 export async function chooseRegion(page: Page, province: string, city: string, district: string) {
-  await press(page, '所在地区');
+  await chooser(page, '所在地区').click();
   await onPage(page, 'ChoseProvince');
   await press(page, province);
   await onPage(page, 'ChoseCity');

@@ -50,3 +50,10 @@ export async function controlsOffScreen(page: Page): Promise<string[]> {
     { selector: CONTROLS, width: PHONE.viewport.width },
   );
 }
+
+/** How far the document scrolls sideways past the screen (0 when it does not). */
+export async function sidewaysScroll(page: Page): Promise<number> {
+  await atRest(page);
+  const width = await page.evaluate(() => document.scrollingElement?.scrollWidth ?? 0);
+  return Math.max(0, width - PHONE.viewport.width);
+}

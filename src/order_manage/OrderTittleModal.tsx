@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 import type { MetaEntry } from '../core/api/replies';
 import { Closable } from '../ui/closables';
 import { CommonStyle } from '../ui/theme';
+import { chosenState } from '../ui/a11y';
 
 export type OrderTittleModalProps = {
   showModal?: boolean;
@@ -46,7 +47,7 @@ export class OrderTittleModal extends Component<
                   style={[styles.button, chosen && styles.chosen]}
                   onPress={() => this.choose(entry)}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  {...chosenState(chosen)}
                 >
                   <Text style={[styles.text, chosen && styles.chosenText]} numberOfLines={1}>
                     {entry.name}
