@@ -126,7 +126,9 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   scroll: { flexGrow: 1, alignItems: 'stretch' },
   box: {
-    height: 180,
+    // The designs' 180, growing with larger text.
+    minHeight: 180,
+    paddingBottom: 18,
     marginHorizontal: 20,
     marginTop: Dimensions.get('window').height / 6,
     borderRadius: 6,

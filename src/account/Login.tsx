@@ -214,11 +214,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  brand: { flexDirection: 'row', alignItems: 'center' },
+  brand: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
   brandTitle: { fontSize: 28, fontWeight: 'bold', color: CommonStyle.color_white },
   form: { paddingHorizontal: 25, paddingTop: 20 },
   row: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: CommonStyle.width_1_PixelRatio,

@@ -126,7 +126,8 @@ export class SendCodeButton extends Component<SendCodeButtonProps, State> {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 90, height: 30 },
+  // At least the designs' 90 × 30; larger text makes it grow instead of spilling out.
+  button: { minWidth: 90, minHeight: 30, paddingHorizontal: 4 },
   ready: ButtonLook.orange,
   counting: { ...ButtonLook.orange, backgroundColor: CommonStyle.color_light_gray },
   text: { ...ButtonLook.orangeText, fontSize: 13 },

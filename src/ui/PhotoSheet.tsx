@@ -38,6 +38,7 @@ export class PhotoSheet extends Component<PhotoSheetProps, { visible: boolean }>
         <Pressable
           style={styles.backdrop}
           onPress={() => this.choose(SHEET_CANCEL)}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
         >
           <View />
