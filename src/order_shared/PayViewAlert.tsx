@@ -8,6 +8,7 @@ import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
 import { OrderSharedImages } from './images';
 import type { MarkedPayWay } from './payFlow';
+import { SafeArea } from '../ui/safeArea';
 
 export interface PayViewAlertProps {
   showPayView: boolean;
@@ -30,7 +31,12 @@ export function PayViewAlert(props: PayViewAlertProps) {
   if (!showPayView) return null;
   return (
     <View style={styles.backdrop} testID="pay-sheet">
-      <View style={styles.panel} role="dialog" aria-label="付款详情">
+      <View
+        style={[styles.panel, SafeArea.bottomPlus(20)]}
+        role="dialog"
+        aria-modal
+        aria-label="付款详情"
+      >
         <Text style={styles.title}>付款详情</Text>
         <TouchableOpacity
           style={styles.close}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 import { Overlay } from './Overlay';
 import CommonStyle from './theme';
 import { SHEET_ALBUM, SHEET_CAMERA, SHEET_CANCEL } from './photoStrip';
+import { SafeArea } from './safeArea';
 
 export const PHOTO_SHEET_OPTIONS = ['取消', '拍照', '相册'];
 
@@ -43,7 +44,7 @@ export class PhotoSheet extends Component<PhotoSheetProps, { visible: boolean }>
         >
           <View />
         </Pressable>
-        <View style={styles.sheet} testID="photo-sheet">
+        <View style={[styles.sheet, SafeArea.bottomPlus(10, 'bottom')]} testID="photo-sheet">
           <View style={styles.group}>
             {[SHEET_CAMERA, SHEET_ALBUM].map((i, n) => (
               <TouchableOpacity

@@ -13,6 +13,7 @@ export const SafeArea = {
   top: web({ paddingTop: inset('top') }),
   /** For a bar or a sheet along the bottom edge. */
   bottom: web({ paddingBottom: inset('bottom') }),
-  /** For content that reaches the left and right edges (a phone held sideways). */
-  sides: web({ paddingLeft: inset('left'), paddingRight: inset('right') }),
+  /** A bottom padding (or `bottom` offset) of `extra` plus the bottom inset. */
+  bottomPlus: (extra: number, edge: 'paddingBottom' | 'bottom' = 'paddingBottom'): ViewStyle =>
+    web({ [edge]: `calc(${extra}px + ${String(inset('bottom'))})` as unknown as number }),
 };

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useClosable } from '../../ui/closables';
 import { Z } from '../../ui/layers';
 import { walletStore, webDevice, type WalletRequest } from './stores';
+import { SafeArea } from '../../ui/safeArea';
 
 export const WALLET_PATH = '/sandbox/wallet/pay';
 
@@ -62,7 +63,12 @@ function Sheet({ request }: { request: WalletRequest }) {
 
   return (
     <View style={styles.backdrop}>
-      <View style={styles.sheet} role="dialog" aria-modal aria-label="沙箱钱包">
+      <View
+        style={[styles.sheet, SafeArea.bottomPlus(20)]}
+        role="dialog"
+        aria-modal
+        aria-label="沙箱钱包"
+      >
         <Text style={styles.title}>沙箱钱包</Text>
         <Text style={styles.note}>测试环境支付，不会产生真实扣款</Text>
         {error ? (
