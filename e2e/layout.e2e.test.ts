@@ -145,6 +145,7 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await onPage(page, 'CreateOrder');
     await chooser(page, '预约时间').click();
     await page.getByTestId('wheel-picker').waitFor();
+    await expectNoSeriousA11yViolations(page, 'wheel picker');
     await page.getByText('确定', { exact: true }).click();
     await page.getByRole('button', { name: '清除预约时间' }).waitFor();
     await expectInside(page, 'CreateOrder with a region and an appointment');

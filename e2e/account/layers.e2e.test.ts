@@ -76,6 +76,11 @@ describe('layers over the graphic-code overlay', () => {
     await page.touchscreen.tap(at.x, at.y);
     await page.getByTestId('overlay-veil').waitFor();
     expect(await topmostAt(page, at)).toBe('overlay-veil');
+    // The page under the veil is marked busy for assistive technology.
+    const busy = byTestId(page, 'page-ForgetPsw2ValidatePhone').locator(
+      'xpath=ancestor::*[@aria-busy="true"]',
+    );
+    expect(await busy.count()).toBe(1);
     await page.touchscreen.tap(at.x, at.y);
     await toast(page, '验证码已发送');
     await page.getByTestId('graphic-code-image').waitFor({ state: 'detached' });

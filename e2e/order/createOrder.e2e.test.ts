@@ -54,7 +54,7 @@ async function drag(cdp: CDPSession, x: number, fromY: number, toY: number) {
 }
 
 const centreOf = (page: Page, wheel: number) =>
-  page.getByTestId(`wheel-${wheel}`).locator('[aria-selected="true"]').getAttribute('aria-label');
+  page.getByTestId(`wheel-${wheel}`).locator('[aria-pressed="true"]').getAttribute('aria-label');
 
 async function addAlbumPhoto(page: Page, colour: [number, number, number]) {
   await page.getByRole('button', { name: '添加图片' }).click();
@@ -101,7 +101,7 @@ describe('create-order form', () => {
     await chooser(page, '所在地区').click();
     await onPage(page, 'ChoseProvince');
     const jiangsu = page.getByRole('button', { name: '江苏省', exact: true });
-    expect(await jiangsu.getAttribute('aria-selected')).toBe('true');
+    expect(await jiangsu.getAttribute('aria-pressed')).toBe('true');
     await page.getByRole('button', { name: '返回' }).click();
     await onPage(page, 'CreateOrder');
     await byTestId(page, 'page-CreateOrder').getByText('江苏省苏州市昆山市').waitFor();

@@ -2,11 +2,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFormKeys, type FocusableField } from './formKeys';
 
-function fieldAt(parent: HTMLElement, before?: Node): FocusableField & { focused: number } {
+function fieldAt(parent: HTMLElement, before?: Node) {
   const node = document.createElement('input');
   parent.insertBefore(node, before ?? null);
-  const f = { focused: 0, focus: () => void f.focused++, hostNode: () => node };
-  return f;
+  const f = { focused: 0, node, focus: () => void f.focused++, hostNode: () => node };
+  return f satisfies FocusableField;
 }
 
 describe('form keys', () => {
@@ -17,7 +17,7 @@ describe('form keys', () => {
     const mobile = fieldAt(form);
     const password = fieldAt(form);
     // Drawn between the two, though registered last (a row that appears later).
-    const code = fieldAt(form, password.hostNode());
+    const code = fieldAt(form, password.node);
     [mobile, password, code].forEach((f) => keys.add(f));
 
     expect([mobile, code, password].map((f) => keys.isLast(f))).toEqual([false, false, true]);
