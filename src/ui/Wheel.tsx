@@ -138,7 +138,8 @@ export class Wheel extends Component<WheelProps, State> {
           accessibilityLabel={label || ' '}
           {...chosenState(selected)}
         >
-          <Text style={[styles.label, { color, opacity: selected ? 1 : 0.45 }]} numberOfLines={1}>
+          {/* Rows off the centre are dimmed, yet still readable (black at 0.6 is #666). */}
+          <Text style={[styles.label, { color, opacity: selected ? 1 : 0.6 }]} numberOfLines={1}>
             {label}
           </Text>
         </Pressable>,
