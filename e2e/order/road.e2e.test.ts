@@ -13,6 +13,7 @@ import {
   byTestId,
   chooseGoodsOf,
   choosePayWay,
+  chooser,
   chooseRegion,
   CUSTOMER,
   DEMO_PASSWORD,
@@ -144,7 +145,7 @@ describe('the order road', () => {
       await fill(page, { ...CUSTOMER, 备注: '请提前电话联系' });
       await chooseRegion(page, '上海市', '上海市', '徐汇区');
       // Next year (always a coming date), in the evening slot, which carries a night fee.
-      await press(page, '预约时间');
+      await chooser(page, '预约时间').click();
       await page.getByTestId('wheel-picker').waitFor();
       await turnWheelTo(page, 0, `${new Date().getFullYear() + 1}年`);
       await turnWheelTo(page, 3, '18:00-20:00');
@@ -354,7 +355,7 @@ describe('the order road', () => {
     await onPage(page, 'CreateOrder');
     await fill(page, CUSTOMER);
     await chooseRegion(page, '上海市', '上海市', '徐汇区');
-    await press(page, '商品类型');
+    await chooser(page, '商品类型').click();
     await onPage(page, 'ChoseManageCategory');
     await byTestId(page, 'page-ChoseManageCategory')
       .getByRole('button', { name: '马桶', exact: true })

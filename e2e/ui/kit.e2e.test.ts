@@ -52,7 +52,7 @@ async function drag(cdp: CDPSession, x: number, fromY: number, toY: number, from
 async function centreOf(page: Page, wheel: number) {
   return page
     .getByTestId(`wheel-${wheel}`)
-    .locator('[aria-selected="true"]')
+    .locator('[aria-pressed="true"]')
     .getAttribute('aria-label');
 }
 
