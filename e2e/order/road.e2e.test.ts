@@ -385,7 +385,8 @@ describe('the order road', () => {
       await home.getByRole('button', { name: `切换店铺 ${from}`, exact: true }).click();
       await onPage(page, 'ChangeShop');
       await byTestId(page, 'page-ChangeShop')
-        .getByRole('button', { name: to, exact: true })
+        // A shop's row is named by its own text: the name first, then what it offers.
+        .getByRole('button', { name: new RegExp(`^${to}`) })
         .click();
       await onPage(page, 'Shop');
       await home.getByText(`欢迎你，${to}！`, { exact: true }).waitFor();
