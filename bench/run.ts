@@ -158,8 +158,14 @@ async function serveStatic(dir: string): Promise<{ url: string; close(): Promise
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    // The build's brotli copy, as the app's own server sends it, so both travel alike.
+    const br =
+      /\bbr\b/.test(String(req.headers['accept-encoding'] ?? '')) && fs.existsSync(`${file}.br`);
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      ...(br ? { 'Content-Encoding': 'br', Vary: 'Accept-Encoding' } : {}),
+    });
+    fs.createReadStream(br ? `${file}.br` : file).pipe(res);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const { port } = server.address() as AddressInfo;
