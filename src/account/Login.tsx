@@ -24,7 +24,8 @@ import { CommonStyle } from '../ui/theme';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { BTextInput } from '../ui/BTextInput';
-import { md5, PASSWORD_MAX_LENGTH } from '../ui/StringUtil';
+import { withDigests } from '../ui/digest';
+import { PASSWORD_MAX_LENGTH } from '../ui/StringUtil';
 import { AccountImages } from './images';
 import { passesChecks } from '../ui/form/FormPage';
 import { SubmitButton } from '../ui/SubmitButton';
@@ -70,17 +71,19 @@ class Login extends Component<PageProps<'Login'>, State> {
 
   btnLoginPress = () => {
     const { phoneNum, password } = this.state;
-    if (!passesChecks(checkLogin({ phoneNum, password }))) return;
-    void this.props.fetchData(
-      this,
-      '',
-      Url.userLogin(phoneNum, md5(password)),
-      {},
-      true,
-      true,
-      false,
-      this.loginSuccess,
-    );
+    if (!passesChecks(checkLogin({ phoneNum, password }))) return undefined;
+    return withDigests([password], ([digest]) => {
+      void this.props.fetchData(
+        this,
+        '',
+        Url.userLogin(phoneNum, digest),
+        {},
+        true,
+        true,
+        false,
+        this.loginSuccess,
+      );
+    });
   };
 
   private loginSuccess = (result: ReplyResult<'userLogin'>) => {
