@@ -6,6 +6,7 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import type { OrderListEntry } from '../../src/core/api/replies';
 import { OrderCell } from '../../src/order_manage/OrderCell';
 import { orderCellBean, type OrderCellBean } from '../../src/order_manage/OrderCellBean';
+import { ListFooter } from '../../src/ui/LoadMoreScroll';
 import { CommonStyle } from '../../src/ui/theme';
 
 interface Handed {
@@ -16,8 +17,9 @@ const handed = window as unknown as Handed;
 const rows = (handed.__orderEntries ?? []).map(orderCellBean);
 const height = handed.__listHeight ?? 600;
 
-// The separator BListView draws between rows.
+// The separator BListView draws between rows, and its footer once every page has come.
 const Separator = () => <View style={styles.separator} />;
+const Footer = () => <ListFooter text="--没有更多--" />;
 const renderItem = ({ item }: { item: OrderCellBean }) => <OrderCell rowData={item} />;
 const keyOf = (row: OrderCellBean) => String(row.orderId);
 
@@ -29,6 +31,7 @@ function ReferenceList() {
         renderItem={renderItem}
         keyExtractor={keyOf}
         ItemSeparatorComponent={Separator}
+        ListFooterComponent={Footer}
       />
     </View>
   );
