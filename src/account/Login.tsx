@@ -1,7 +1,7 @@
 // The login page: account and password, the digest sent, the user record stored with the
 // environment choice, then phone binding or the shop home. A dev build opens the environment
 // switch on a long press.
-import { Component } from 'react';
+import { Component, Suspense } from 'react';
 import {
   ImageBackground,
   Keyboard,
@@ -31,12 +31,19 @@ import { passesChecks } from '../ui/form/FormPage';
 import { SubmitButton } from '../ui/SubmitButton';
 import { checkLogin } from './Login.checks';
 import { OutlinedTag } from '../ui/form/OutlinedTag';
-import { SettingModal, type EnvChoice } from './SettingModal';
+import type { EnvChoice, SettingModalProps } from './SettingModal';
+import { LoadFailureBoundary, retryableLazy } from '../shell/lazyLoad';
+
+// The environment sheet opens only on a long press in a dev build: its code (and the modal's)
+// loads on the first such press, not with the login page.
+const SettingModal = retryableLazy<SettingModalProps>(() => import('./SettingModal'));
 
 interface State {
   phoneNum: string;
   password: string;
   settingModal: boolean;
+  /** The sheet has been opened once: it stays drawn (closed) from then on, keeping its marks. */
+  settingLoaded: boolean;
   setData: EnvChoice;
 }
 
@@ -62,6 +69,7 @@ class Login extends Component<PageProps<'Login'>, State> {
     phoneNum: '',
     password: '',
     settingModal: false,
+    settingLoaded: false,
     setData: { environment: ConfigData.environment },
   };
 
@@ -113,7 +121,8 @@ class Login extends Component<PageProps<'Login'>, State> {
   };
 
   private longPress = (e: GestureResponderEvent) => {
-    if (Config().isDev && !inTextField(e)) this.setState({ settingModal: true });
+    if (Config().isDev && !inTextField(e))
+      this.setState({ settingModal: true, settingLoaded: true });
   };
 
   private closeSetting = () => this.setState({ settingModal: false });
@@ -121,7 +130,7 @@ class Login extends Component<PageProps<'Login'>, State> {
   private choiceCallback = (setData: EnvChoice) => this.setState({ setData });
 
   render() {
-    const { phoneNum, password, settingModal } = this.state;
+    const { phoneNum, password, settingModal, settingLoaded } = this.state;
     return (
       <ScrollView
         style={styles.page}
@@ -181,11 +190,17 @@ class Login extends Component<PageProps<'Login'>, State> {
             </View>
           </View>
         </TouchableWithoutFeedback>
-        <SettingModal
-          visible={settingModal}
-          onClose={this.closeSetting}
-          choiceCallback={this.choiceCallback}
-        />
+        {settingLoaded && (
+          <LoadFailureBoundary onRetry={SettingModal.retry} fallback={() => null}>
+            <Suspense fallback={null}>
+              <SettingModal
+                visible={settingModal}
+                onClose={this.closeSetting}
+                choiceCallback={this.choiceCallback}
+              />
+            </Suspense>
+          </LoadFailureBoundary>
+        )}
       </ScrollView>
     );
   }
