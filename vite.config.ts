@@ -25,6 +25,12 @@ const webExtensions = [
 
 const alias = [
   { find: /^react-native$/, replacement: 'react-native-web' },
+  // The key-value store's browser half is localStorage; the package would also bring an
+  // IndexedDB store the app never opens (see src/core/storage/webKeyValue.ts).
+  {
+    find: /^@react-native-async-storage\/async-storage$/,
+    replacement: fileURLToPath(new URL('./src/core/storage/webKeyValue.ts', import.meta.url)),
+  },
   // Animated's list components load on first use: the first screen needs Animated but no
   // virtualized list (see src/shell/web/AnimatedFlatList.lazy.tsx).
   {
