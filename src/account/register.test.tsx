@@ -3,7 +3,8 @@
 // chooser's marks, clearing and confirming, and the agreement's sandboxed frame.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Client, md5 } from '../../server/test/helpers';
+import { REDACTED } from '../../server/controls';
+import { Client } from '../../server/test/helpers';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { UserCache } from '../core/storage/UserCache';
 import type { ChosenCategory, RegionEntry } from '../core/store/navigation/pageParams';
@@ -121,7 +122,9 @@ describe('registration form', () => {
           name: '刘洋',
           mobile: MOBILE,
           verifyCode: sms,
-          password: server.masked(md5('shop2024')),
+          // The request log never shows a password field, not even as a fingerprint; the
+          // login below proves the digest sent.
+          password: REDACTED,
         },
         serviceGoodsCategoryList: chosen,
         provinceId: 310000,
