@@ -34,10 +34,11 @@ export const ROW_BATCH = 20;
 
 /**
  * In a browser every mounted row is DOM that the page lays out and the scroll handler walks,
- * so the list keeps a narrow window there: the screen and half a screen on either side (in
- * screen lengths), filled in batches of ten.
+ * so the list keeps a narrow window there: the screen and a screen on either side (in screen
+ * lengths), filled in batches of ten. (Two screens was narrower still, but after a jump to
+ * the end the rows there were not drawn in time.)
  */
-const WEB_WINDOW = Platform.OS === 'web' ? { windowSize: 2, maxToRenderPerBatch: 10 } : null;
+const WEB_WINDOW = Platform.OS === 'web' ? { windowSize: 3, maxToRenderPerBatch: 10 } : null;
 
 /** Without a caller's rule a row counts as changed when its record is another object. */
 const changedByIdentity = (a: unknown, b: unknown) => a !== b;
