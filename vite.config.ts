@@ -1,7 +1,10 @@
 /// <reference types="vitest/config" />
 import { createRequire } from 'node:module';
+import fs from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { precompressDir } from './server/webAssets.ts';
 
 const require = createRequire(import.meta.url);
 const pkg = require('./package.json') as { version: string };
@@ -22,6 +25,12 @@ const webExtensions = [
 
 const alias = [
   { find: /^react-native$/, replacement: 'react-native-web' },
+  // The key-value store's browser half is localStorage; the package would also bring an
+  // IndexedDB store the app never opens (see src/core/storage/webKeyValue.ts).
+  {
+    find: /^@react-native-async-storage\/async-storage$/,
+    replacement: fileURLToPath(new URL('./src/core/storage/webKeyValue.ts', import.meta.url)),
+  },
   // Animated's list components load on first use: the first screen needs Animated but no
   // virtualized list (see src/shell/web/AnimatedFlatList.lazy.tsx).
   {
@@ -77,8 +86,23 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+/** Brotli and gzip copies of the built files, written once here and served as they are. */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'velmora-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      if (outDir && fs.existsSync(outDir)) await precompressDir(outDir);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [preloadFirstScreen()],
+  plugins: [preloadFirstScreen(), precompress()],
   // Only VELMORA_* variables reach the app bundle (import.meta.env); the stand-in
   // back end's own settings use other names so no server secret can leak into it.
   envPrefix: 'VELMORA_',

@@ -1,7 +1,7 @@
 // What the bench measures inside the page. Installed before any of the page's own scripts
 // (addInitScript), it keeps `window.__bench`: the long tasks, the moment "登 录" was first
 // painted, the moment the account field was also ready, and, once a tap is armed, when the
-// title of the page it opens was first shown and when the slide it started ended.
+// title of the page (or sheet) it opens was first shown and when the slide it started ended.
 // Kept as source text so the browser gets exactly this, whatever transpiles the bench.
 
 /** The account field the app's login page must offer before it counts as ready. */
@@ -25,9 +25,22 @@ export const PROBE_SCRIPT = String.raw`(() => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
   };
-  const textShown = (text) => {
-    if (!document.body) return false;
-    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  // The part of the page a tap's title is looked for in: the stack card holding the element
+  // the selector names (a page's own title, not the same words on the page below), or that
+  // element itself outside the stack (a sheet); the whole document without a selector.
+  const scopeOf = (selector) => {
+    if (!selector) return document.body;
+    const el = document.querySelector(selector);
+    if (!el) return null;
+    const stack = document.querySelector('[data-testid="stack"]');
+    let card = el;
+    while (card.parentElement && card.parentElement !== stack) card = card.parentElement;
+    return card.parentElement === stack ? card : el;
+  };
+  const textShown = (text, selector) => {
+    const scope = scopeOf(selector);
+    if (!scope) return false;
+    const walk = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
     for (let n = walk.nextNode(); n; n = walk.nextNode()) {
       if (n.nodeValue.trim() === text && shown(n.parentElement)) return true;
     }
@@ -65,7 +78,7 @@ export const PROBE_SCRIPT = String.raw`(() => {
     const tap = b.tap;
     if (tap && tap.start !== undefined) {
       if (sliding()) tap.sawSliding = true;
-      if (!tap.seenTitle && textShown(tap.title)) {
+      if (!tap.seenTitle && textShown(tap.title, tap.scope)) {
         tap.seenTitle = true;
         afterPaint((t) => (tap.shown = t));
       }
@@ -84,7 +97,15 @@ export interface ProbeState {
   longTaskError?: string;
   loginPainted?: number;
   ready?: number;
-  tap?: { title: string; start?: number; shown?: number; ended?: number; sawSliding?: boolean };
+  tap?: {
+    title: string;
+    /** A selector of an element in the part of the page the title must show in. */
+    scope?: string;
+    start?: number;
+    shown?: number;
+    ended?: number;
+    sawSliding?: boolean;
+  };
 }
 
 /**

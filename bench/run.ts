@@ -5,11 +5,10 @@
 // maximum and the ratio to the bare page, then the list benchmark. Exits 1 when a figure misses
 // its budget.
 //
-// Settings: BENCH_RUNS (9), BENCH_CPU_SLOWDOWN (4), BENCH_MEMORY_CYCLES (200).
+// Settings: BENCH_RUNS (9), BENCH_CPU_SLOWDOWN (4), BENCH_MEMORY_CYCLES (200),
+// BENCH_MEMORY_WARMUP (20), BENCH_ONLY (a comma list of start, memory, list: only those parts).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +16,8 @@ import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwri
 import { launchBrowser, PHONE } from '../e2e/support/browser';
 import { atRest } from '../e2e/support/rest';
 import { startTestServer, type TestServer } from '../server/testing';
+import { orderListBench, PASS_PX, PX_PER_FRAME, type OrderListResult } from './orderList';
+import { buildBenchPage, serveStatic, type StaticServer } from './pages';
 import { ACCOUNT_FIELD, PROBE_SCRIPT, storeScript, type ProbeState, type StoreView } from './probe';
 import {
   blockingTime,
@@ -37,34 +38,143 @@ function intSetting(name: string, fallback: number): number {
 const RUNS = intSetting('BENCH_RUNS', 9);
 const CPU_SLOWDOWN = intSetting('BENCH_CPU_SLOWDOWN', 4);
 const MEMORY_CYCLES = intSetting('BENCH_MEMORY_CYCLES', 200);
+/**
+ * Rounds before the heap's starting figure is read. A merchant's session a few minutes in has
+ * opened and closed pages many times: the code, the first-use caches and the engine's own
+ * tables for them already exist then. The figure is the growth from there on.
+ */
+const MEMORY_WARMUP = intSetting('BENCH_MEMORY_WARMUP', 20);
+type Part = 'start' | 'memory' | 'list';
+const ONLY = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((p) => p.trim())
+  .filter(Boolean);
+const runs = (part: Part) => ONLY.length === 0 || ONLY.includes(part);
 
 /** One page load (and its taps) may take this long before the run counts as failed. */
-const RUN_TIMEOUT_MS = 90_000;
+const RUN_TIMEOUT_MS = 240_000;
 const STEP_TIMEOUT_MS = 30_000;
 const BUILD_TIMEOUT_MS = 300_000;
 const DEMO_ACCOUNT = { user: 'zhangwei', password: 'demo1234' };
 
 const RATIO_BUDGET: Budget = { max: 1.3, of: 'ratio' };
-const TAP_BUDGET: Budget = { max: 100, of: 'value', unit: 'ms' };
+const TAP_MS = 100;
+const TAP_BUDGET: Budget = { max: TAP_MS, of: 'value', unit: 'ms' };
+/** The order list against the reference list: as smooth, and no more elements. */
+const LIST_FPS_BUDGET: Budget = { min: 0.95, of: 'ratio' };
+const LIST_DOM_BUDGET: Budget = { max: 1, of: 'ratio' };
 const HEAP_BUDGET: Budget = { max: 1.1, of: 'value' };
 const SLOT_BUDGET: Budget = { max: 0, of: 'value' };
 
 /**
- * Taps that open a page, measured from the app's login page at rest: the tap, then the first
+ * Taps that open a page, measured from the page they start on at rest: the tap, then the first
  * frame the new page's title is shown, then the end of its slide. `prepare` brings a freshly
- * loaded app to the page the tap starts from.
+ * loaded app (on its login page, or on the shop home once a run has logged in) to the page
+ * the tap starts from, through the app's own controls.
  */
 interface TapFigure {
   name: string;
   title: string;
+  /** Where the title must show: the new page's card (by its page test id) or a sheet. */
+  scope?: string;
+  /** false: the tap opens a sheet over the page, no slide to wait for. */
+  slides?: boolean;
   target: (page: Page) => Locator;
   prepare?: (page: Page) => Promise<void>;
 }
+
+/** An element of the shown page (pages below the top one stay mounted, aria-hidden). */
+const shownTestId = (page: Page, id: string) =>
+  page.locator(`xpath=//*[@data-testid="${id}"][not(ancestor-or-self::*[@aria-hidden="true"])]`);
+const shownPage = (page: Page, route: string) => shownTestId(page, `page-${route}`);
+
+async function onPage(page: Page, route: string): Promise<void> {
+  await shownPage(page, route).waitFor({ timeout: STEP_TIMEOUT_MS });
+  await atRest(page, STEP_TIMEOUT_MS);
+}
+
+const button = (page: Page, route: string, name: string | RegExp) =>
+  shownPage(page, route)
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .first();
+
+/** From a freshly loaded app to the shop home at rest, logging in on the way if asked. */
+async function toShopHome(page: Page): Promise<void> {
+  const login = shownPage(page, 'Login');
+  const shop = shownPage(page, 'Shop');
+  await login.or(shop).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+  if (await login.isVisible()) {
+    await page.locator(ACCOUNT_FIELD).fill(DEMO_ACCOUNT.user, { timeout: STEP_TIMEOUT_MS });
+    await page.locator('input[aria-label="密码"]').fill(DEMO_ACCOUNT.password);
+    await page.getByRole('button', { name: '登 录', exact: true }).click();
+  }
+  await onPage(page, 'Shop');
+}
+
+/** The create-order form filled through its fields and the three region pages. */
+async function toFilledForm(page: Page): Promise<void> {
+  await toShopHome(page);
+  await button(page, 'Shop', '下单').click();
+  await onPage(page, 'CreateOrder');
+  const field = (label: string) =>
+    page.locator(
+      `xpath=//*[@aria-label="${label}"][not(ancestor-or-self::*[@aria-hidden="true"])]`,
+    );
+  await field('联系人').fill('王五');
+  await field('手机号').fill('13912345678');
+  await field('详细地址').fill('漕溪北路 1 号');
+  for (const [from, choice, to] of [
+    ['CreateOrder', '所在地区', 'ChoseProvince'],
+    ['ChoseProvince', '上海市', 'ChoseCity'],
+    ['ChoseCity', '上海市', 'ChoseArea'],
+    ['ChoseArea', '徐汇区', 'CreateOrder'],
+  ]) {
+    await button(page, from, choice).click();
+    await onPage(page, to);
+  }
+}
+
+/** The review of an order: the form, a category tile, a classification row, a goods plus. */
+async function toReview(page: Page): Promise<void> {
+  await toFilledForm(page);
+  await button(page, 'CreateOrder', '下一步，选择商品').click();
+  await onPage(page, 'ChoseManageCategory');
+  await button(page, 'ChoseManageCategory', /./).click();
+  await onPage(page, 'ChoseGoodsCategory');
+  await button(page, 'ChoseGoodsCategory', /./).click();
+  await onPage(page, 'ChoseGoods');
+  await button(page, 'ChoseGoods', /^增加数量 /).click();
+  await button(page, 'ChoseGoods', '去下单').click();
+  await onPage(page, 'ReViewOrder');
+}
+
 const TAPS: TapFigure[] = [
   {
     name: '忘记密码',
     title: '验证手机',
     target: (page) => page.getByRole('link', { name: '忘记密码', exact: true }),
+  },
+  {
+    name: '订单管理',
+    title: '订单管理',
+    scope: '[data-testid="page-OrderManage"]',
+    prepare: toShopHome,
+    target: (page) => button(page, 'Shop', '订单管理'),
+  },
+  {
+    name: '下一步，选择商品',
+    title: '选择经营品类',
+    scope: '[data-testid="page-ChoseManageCategory"]',
+    prepare: toFilledForm,
+    target: (page) => button(page, 'CreateOrder', '下一步，选择商品'),
+  },
+  {
+    name: '去付款',
+    title: '付款详情',
+    scope: '[role="dialog"][aria-label="付款详情"]',
+    slides: false,
+    prepare: toReview,
+    target: (page) => button(page, 'ReViewOrder', '去付款'),
   },
 ];
 
@@ -85,7 +195,8 @@ interface LoadSample {
 
 interface TapSample {
   shown: number;
-  ended: number;
+  /** The end of the slide; none for a sheet. */
+  ended?: number;
 }
 
 interface RunResult {
@@ -117,56 +228,6 @@ function buildApp(outDir: string): void {
   if (built.status !== 0) {
     throw new Error(`app build failed (${built.error ?? built.status}):\n${built.stderr}`);
   }
-}
-
-/** The bare page, with the app's own Vite settings (aliases, defines, extensions). */
-function buildBare(outDir: string): void {
-  const script = `
-    import { build } from 'vite';
-    await build({
-      root: ${JSON.stringify(root)},
-      configFile: ${JSON.stringify(path.join(root, 'vite.config.ts'))},
-      logLevel: 'warn',
-      build: {
-        outDir: ${JSON.stringify(outDir)},
-        emptyOutDir: true,
-        rollupOptions: { input: ${JSON.stringify(path.join(root, 'bench/bare/index.html'))} },
-      },
-    });`;
-  const built = spawnSync(process.execPath, ['--input-type=module', '-e', script], {
-    cwd: root,
-    encoding: 'utf8',
-    timeout: BUILD_TIMEOUT_MS,
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-  if (built.status !== 0) {
-    throw new Error(`bare page build failed (${built.error ?? built.status}):\n${built.stderr}`);
-  }
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-};
-
-async function serveStatic(dir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = path.resolve(dir, `.${pathname}`);
-    if (!file.startsWith(dir + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((r) => server.close(() => r())),
-  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -279,23 +340,27 @@ async function measureTap(page: Page, tap: TapFigure): Promise<TapSample> {
   await atRest(page, STEP_TIMEOUT_MS);
   const box = await tap.target(page).boundingBox({ timeout: STEP_TIMEOUT_MS });
   if (!box) throw new Error(`"${tap.name}" is not drawn`);
-  await page.evaluate((title) => {
-    (window as unknown as { __bench: ProbeState }).__bench.tap = { title };
-  }, tap.title);
+  const slides = tap.slides !== false;
+  await page.evaluate(
+    ({ title, scope }) => {
+      (window as unknown as { __bench: ProbeState }).__bench.tap = { title, scope };
+    },
+    { title: tap.title, scope: tap.scope },
+  );
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(
-    () => {
+    (slides) => {
       const tap = (window as unknown as { __bench: ProbeState }).__bench.tap;
-      return tap?.shown !== undefined && tap.ended !== undefined;
+      return tap?.shown !== undefined && (!slides || tap.ended !== undefined);
     },
-    undefined,
+    slides,
     { timeout: STEP_TIMEOUT_MS },
   );
   const t = (await probe(page)).tap;
-  if (t?.start === undefined || t.shown === undefined || t.ended === undefined) {
+  if (t?.start === undefined || t.shown === undefined || (slides && t.ended === undefined)) {
     throw new Error(`tap "${tap.name}": incomplete record ${JSON.stringify(t)}`);
   }
-  return { shown: t.shown - t.start, ended: t.ended - t.start };
+  return { shown: t.shown - t.start, ended: t.ended === undefined ? undefined : t.ended - t.start };
 }
 
 async function oneRun(browser: Browser, url: string, kind: Kind, n: number): Promise<RunResult> {
@@ -332,12 +397,8 @@ interface MemoryResult {
   closedBefore?: number;
   closedAfter?: number;
   cycles: number;
+  warmup: number;
 }
-
-const shownPage = (page: Page, route: string) =>
-  page.locator(
-    `xpath=//*[@data-testid="page-${route}"][not(ancestor-or-self::*[@aria-hidden="true"])]`,
-  );
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -349,7 +410,7 @@ const storeView = (page: Page, closedIds: string[]) =>
   page.evaluate(storeScript(closedIds)) as Promise<StoreView>;
 
 async function measureMemory(browser: Browser, appUrl: string): Promise<MemoryResult> {
-  const timeout = 120_000 + MEMORY_CYCLES * 6_000;
+  const timeout = 120_000 + (MEMORY_WARMUP + MEMORY_CYCLES) * 6_000;
   const result = await inContext(browser, 'memory', timeout, async (context) => {
     const { page, cdp } = await slowPage(context, CPU_SLOWDOWN);
     await cdp.send('HeapProfiler.enable');
@@ -378,8 +439,8 @@ async function measureMemory(browser: Browser, appUrl: string): Promise<MemoryRe
       return [...opened].filter((id) => !open.has(id));
     };
 
-    // One round first, so the settings page's code and first-use caches count as the start.
-    await cycle();
+    // Warm-up rounds first (MEMORY_WARMUP), so the start is a session in use, not a fresh one.
+    for (let i = 0; i < MEMORY_WARMUP; i++) await cycle();
     const closedBefore = (await storeView(page, await closedIds())).closedSlots;
     const heapBefore = await heapUsed(cdp);
     for (let i = 0; i < MEMORY_CYCLES; i++) {
@@ -395,6 +456,7 @@ async function measureMemory(browser: Browser, appUrl: string): Promise<MemoryRe
       closedBefore,
       closedAfter: store.closedSlots,
       cycles: MEMORY_CYCLES,
+      warmup: MEMORY_WARMUP,
     };
   });
   if (result instanceof Error) throw result;
@@ -479,9 +541,12 @@ function figureRow(f: Figure): { row: string[]; verdict: Verdict } {
   const budgetText =
     f.budgetText ??
     (f.budget
-      ? f.budget.of === 'ratio'
-        ? `≤ ${f.budget.max} ×`
-        : `≤ ${f.budget.max}${f.budget.unit ? ` ${f.budget.unit}` : ''}`
+      ? [
+          f.budget.min === undefined ? '' : `≥ ${f.budget.min}`,
+          f.budget.max === undefined ? '' : `≤ ${f.budget.max}`,
+        ]
+          .filter(Boolean)
+          .join(' ') + (f.budget.of === 'ratio' ? ' ×' : f.budget.unit ? ` ${f.budget.unit}` : '')
       : '—');
   return {
     row: [
@@ -502,28 +567,38 @@ async function main(): Promise<number> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
   const appDir = path.join(work, 'app');
   const bareDir = path.join(work, 'bare');
+  const referenceDir = path.join(work, 'reference');
   let server: TestServer | undefined;
-  let bareServer: { url: string; close(): Promise<void> } | undefined;
+  let bareServer: StaticServer | undefined;
+  let referenceServer: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
     log('building the app (production, dev environment) ...');
     buildApp(appDir);
-    log('building the bare page ...');
-    buildBare(bareDir);
-    log('running the list benchmark ...');
-    const list = runListBench();
+    if (runs('start')) {
+      log('building the bare page ...');
+      buildBenchPage('bare', bareDir);
+    }
+    let list: ListBench | undefined;
+    if (runs('list')) {
+      log('building the reference list ...');
+      buildBenchPage('reference-list', referenceDir);
+      log('running the list benchmark in jsdom ...');
+      list = runListBench();
+    }
 
     server = await startTestServer({ staticDir: appDir });
-    bareServer = await serveStatic(bareDir);
+    if (runs('start')) bareServer = await serveStatic(bareDir);
+    if (runs('list')) referenceServer = await serveStatic(referenceDir);
     const urls: Record<Kind, string> = {
       app: `${server.url}/`,
-      bare: `${bareServer.url}/bench/bare/index.html`,
+      bare: `${bareServer?.url}/bench/bare/index.html`,
     };
     browser = await launchBrowser();
 
     const loads: Record<Kind, LoadSample[]> = { app: [], bare: [] };
     const taps = new Map<string, TapSample[]>(TAPS.map((t) => [t.name, []]));
-    for (let n = 1; n <= RUNS; n++) {
+    for (let n = 1; n <= (runs('start') ? RUNS : 0); n++) {
       // Alternate which goes first, so neither always meets a warmer machine.
       const order: Kind[] = n % 2 ? ['app', 'bare'] : ['bare', 'app'];
       for (const kind of order) {
@@ -546,19 +621,40 @@ async function main(): Promise<number> {
       }
     }
 
-    log(`memory: ${MEMORY_CYCLES} rounds of opening and closing the settings page ...`);
     let memory: MemoryResult | undefined;
-    try {
-      memory = await measureMemory(browser, urls.app);
-    } catch (e) {
-      failures.push(`memory: ${(e as Error).message.split('\n')[0]}`);
+    if (runs('memory')) {
+      log(
+        `memory: ${MEMORY_WARMUP} warm-up and ${MEMORY_CYCLES} measured rounds of opening and closing the settings page ...`,
+      );
+      try {
+        memory = await measureMemory(browser, urls.app);
+      } catch (e) {
+        failures.push(`memory: ${(e as Error).message.split('\n')[0]}`);
+      }
+    }
+
+    let orderList: OrderListResult | undefined;
+    if (runs('list') && referenceServer) {
+      try {
+        orderList = await orderListBench({
+          browser,
+          server,
+          appUrl: urls.app,
+          referenceUrl: `${referenceServer.url}/bench/reference-list/index.html`,
+          cpuSlowdown: CPU_SLOWDOWN,
+          log,
+        });
+      } catch (e) {
+        failures.push(`order list: ${(e as Error).message.split('\n')[0]}`);
+      }
     }
 
     // ---- figures
     const of = (kind: Kind, pick: (s: LoadSample) => number | undefined) =>
       summarize(loads[kind].map(pick).filter((x): x is number => x !== undefined));
     const jsFiles = (kind: Kind) => summarize(loads[kind].map((s) => s.jsFiles))?.median ?? 0;
-    const figures: Figure[] = [
+    const figures: Figure[] = [];
+    const startFigures: Figure[] = [
       {
         name: `first-screen JavaScript, gzip kB (app ${jsFiles('app')} files, bare ${jsFiles('bare')})`,
         key: 'js',
@@ -598,31 +694,32 @@ async function main(): Promise<number> {
         digits: 0,
       },
     ];
-    for (const tap of TAPS) {
+    if (runs('start')) figures.push(...startFigures);
+    for (const tap of runs('start') ? TAPS : []) {
       const samples = taps.get(tap.name) ?? [];
       const shown = summarize(samples.map((s) => s.shown));
-      figures.push(
-        {
-          name: `tap "${tap.name}" → "${tap.title}" shown, ms`,
-          key: `tap:${tap.name}`,
-          app: shown,
-          digits: 0,
-          budget: TAP_BUDGET,
-          ratio: shown ? shown.median / TAP_BUDGET.max : undefined,
-          lineValue: shown ? `${shown.median.toFixed(0)}ms` : 'failed',
-        },
-        {
+      figures.push({
+        name: `tap "${tap.name}" → "${tap.title}" shown, ms`,
+        key: `tap:${tap.name}`,
+        app: shown,
+        digits: 0,
+        budget: TAP_BUDGET,
+        ratio: shown ? shown.median / TAP_MS : undefined,
+        lineValue: shown ? `${shown.median.toFixed(0)}ms` : 'failed',
+      });
+      if (tap.slides !== false) {
+        figures.push({
           name: `tap "${tap.name}" → slide ended, ms`,
           key: `slide:${tap.name}`,
-          app: summarize(samples.map((s) => s.ended)),
+          app: summarize(samples.flatMap((s) => (s.ended === undefined ? [] : [s.ended]))),
           digits: 0,
-        },
-      );
+        });
+      }
     }
     if (memory) {
       const change = memory.heapAfter / memory.heapBefore;
       figures.push({
-        name: `JS heap after ${memory.cycles} × open/close "设置": ${(memory.heapBefore / 1e6).toFixed(2)} → ${(memory.heapAfter / 1e6).toFixed(2)} MB, after ÷ start`,
+        name: `JS heap after ${memory.cycles} × open/close "设置" (start read after ${memory.warmup} warm-up rounds): ${(memory.heapBefore / 1e6).toFixed(2)} → ${(memory.heapAfter / 1e6).toFixed(2)} MB, after ÷ start`,
         key: 'heap',
         app: summarize([change]),
         digits: 3,
@@ -632,7 +729,7 @@ async function main(): Promise<number> {
       });
       if (memory.store.reachable) {
         figures.push({
-          name: `store slots of closed pages (before the rounds: ${memory.closedBefore ?? 'n/a'})`,
+          name: `store slots of closed pages (after the warm-up: ${memory.closedBefore ?? 'n/a'})`,
           key: 'closed-slots',
           app: summarize([memory.closedAfter ?? NaN]),
           digits: 0,
@@ -641,6 +738,35 @@ async function main(): Promise<number> {
           budgetText: '0',
         });
       }
+    }
+
+    if (orderList) {
+      const { app, reference } = orderList;
+      figures.push(
+        {
+          name: `order list, ${orderList.rows} orders (${orderList.pagesLoaded} list requests while scrolling in): frames per second (ref: FlashList)`,
+          key: 'list-fps',
+          app: app.fps,
+          bare: reference.fps,
+          digits: 1,
+          budget: LIST_FPS_BUDGET,
+        },
+        {
+          name: 'order list: longest frame, ms',
+          key: 'list-longest',
+          app: app.longestFrameMs,
+          bare: reference.longestFrameMs,
+          digits: 0,
+        },
+        {
+          name: 'order list: elements inside the list (most during a pass)',
+          key: 'list-dom',
+          app: app.elements,
+          bare: reference.elements,
+          digits: 0,
+          budget: LIST_DOM_BUDGET,
+        },
+      );
     }
 
     // ---- print
@@ -657,7 +783,18 @@ async function main(): Promise<number> {
       return r.row;
     });
     printTable(
-      ['figure', 'app med', 'min', 'max', 'bare med', 'min', 'max', 'ratio', 'budget', 'verdict'],
+      [
+        'figure',
+        'app med',
+        'min',
+        'max',
+        'bare/ref med',
+        'min',
+        'max',
+        'ratio',
+        'budget',
+        'verdict',
+      ],
       rows,
     );
     if (memory && !memory.store.reachable) {
@@ -673,13 +810,29 @@ async function main(): Promise<number> {
       );
     }
 
-    console.log('');
-    console.log(
-      `List benchmark (jsdom, BListView) ${list.ok ? 'passed its checks' : 'FAILED its checks'}:`,
-    );
-    if (list.figures.length === 0)
-      console.log(list.output.trim().split('\n').slice(-30).join('\n'));
-    for (const [k, v] of list.figures) console.log(`  ${padEnd(k, 34)} ${v}`);
+    if (memory) {
+      console.log(
+        `memory: the start figure is read after ${memory.warmup} warm-up rounds (a session a few minutes in), ` +
+          `the end figure after ${memory.cycles} more; garbage collected before each`,
+      );
+    }
+    if (orderList) {
+      console.log(
+        `order list: ${orderList.app.passes} + ${orderList.reference.passes} passes, ` +
+          `each from the top at rest, ${PX_PER_FRAME} px per frame for ${PASS_PX} px, CPU slowed down ${CPU_SLOWDOWN} × ` +
+          `(the pages were loaded at full speed); reference: @shopify/flash-list with the app's own rows`,
+      );
+    }
+
+    if (list) {
+      console.log('');
+      console.log(
+        `List benchmark (jsdom, BListView) ${list.ok ? 'passed its checks' : 'FAILED its checks'}:`,
+      );
+      if (list.figures.length === 0)
+        console.log(list.output.trim().split('\n').slice(-30).join('\n'));
+      for (const [k, v] of list.figures) console.log(`  ${padEnd(k, 34)} ${v}`);
+    }
 
     if (failures.length > 0) {
       console.log('');
@@ -687,7 +840,11 @@ async function main(): Promise<number> {
       for (const f of failures) console.log(`  ${f}`);
     }
 
-    const failed = verdicts.includes('FAIL') || !list.ok || loads.app.length === 0;
+    const failed =
+      verdicts.includes('FAIL') ||
+      (list !== undefined && !list.ok) ||
+      (runs('start') && loads.app.length === 0) ||
+      (runs('list') && !orderList);
     const ratioLine = figures
       .filter((f) => f.budget || f.key === 'fcp')
       .map((f) => {
@@ -695,7 +852,8 @@ async function main(): Promise<number> {
         return `${f.key}=${f.lineValue ?? (ratio === undefined ? 'n/a' : ratio.toFixed(2))}`;
       });
     if (memory && !memory.store.reachable) ratioLine.push('closed-slots=n/a');
-    if (!memory) ratioLine.push('heap=failed');
+    if (runs('memory') && !memory) ratioLine.push('heap=failed');
+    if (runs('list') && !orderList) ratioLine.push('list=failed');
     console.log('');
     console.log(`ratios: ${ratioLine.join(' ')}${failed ? '  (over budget)' : ''}`);
     return failed ? 1 : 0;
@@ -703,6 +861,7 @@ async function main(): Promise<number> {
     await browser?.close().catch(() => undefined);
     await server?.close().catch(() => undefined);
     await bareServer?.close().catch(() => undefined);
+    await referenceServer?.close().catch(() => undefined);
     fs.rmSync(work, { recursive: true, force: true });
   }
 }

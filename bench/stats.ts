@@ -29,9 +29,10 @@ export function blockingTime(tasks: readonly LongTask[], until: number): number 
   return sum;
 }
 
-/** A budget: the figure (or its ratio to the bare page) may be at most `max`. */
+/** A budget: the figure (or its ratio to the bare page) may be at most `max`, at least `min`. */
 export interface Budget {
-  max: number;
+  max?: number;
+  min?: number;
   /** "ratio": compare app ÷ bare; "value": compare the app's median itself. */
   of: 'ratio' | 'value';
   unit?: string;
@@ -44,7 +45,9 @@ export function verdict(budget: Budget | undefined, ratio?: number, value?: numb
   if (!budget) return '';
   const x = budget.of === 'ratio' ? ratio : value;
   if (x === undefined || !Number.isFinite(x)) return 'FAIL';
-  return x <= budget.max ? 'pass' : 'FAIL';
+  if (budget.max !== undefined && x > budget.max) return 'FAIL';
+  if (budget.min !== undefined && x < budget.min) return 'FAIL';
+  return 'pass';
 }
 
 export function ratioOf(app?: Summary, bare?: Summary): number | undefined {

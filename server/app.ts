@@ -32,6 +32,7 @@ import { registerPackageOrderRoutes } from './routes/packageOrders';
 import { registerPaymentRoutes } from './routes/payment';
 import { registerShopRoutes } from './routes/shop';
 import { registerTestControls } from './routes/testControls';
+import { cacheControlFor } from './webAssets';
 
 export const API_PREFIXES = ['/customer', '/auth', '/file', '/sandbox/wallet'];
 
@@ -338,10 +339,17 @@ export async function buildBackend(
   // The web build at /, with index.html for every other page address.
   const hasBuild = fs.existsSync(path.join(settings.staticDir, 'index.html'));
   if (hasBuild) {
+    const staticRoot = path.resolve(settings.staticDir);
     await app.register(fastifyStatic, {
-      root: settings.staticDir,
+      root: staticRoot,
       wildcard: true,
       index: ['index.html'],
+      // The build writes .br and .gz copies beside its files (server/webAssets.ts).
+      preCompressed: true,
+      setHeaders: (reply, file) => {
+        const rel = path.relative(staticRoot, file).replace(/\.(?:br|gz)$/, '');
+        reply.header('cache-control', cacheControlFor(rel));
+      },
     });
   }
   app.setNotFoundHandler((req, reply) => {

@@ -8,7 +8,8 @@ import { registerAction } from '../core/store/navigation/resets';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { ChromeImages } from '../ui/chrome/images';
-import { md5, PASSWORD_PLACEHOLDER_ALT } from '../ui/StringUtil';
+import { withDigests } from '../ui/digest';
+import { PASSWORD_PLACEHOLDER_ALT } from '../ui/StringUtil';
 import { FormGroup, FormPage, passesChecks } from '../ui/form/FormPage';
 import { FormRow, MOBILE_FIELD, SMS_CODE_FIELD } from '../ui/form/FormRow';
 import { formStyles } from '../ui/form/formStyles';
@@ -92,35 +93,39 @@ class AccountInfo extends Component<Props, State> {
     const { name, mobile, code, password, shopName, address, category, serviceAreaList } =
       this.state;
     const [region] = serviceAreaList;
-    return new Promise<void>((done) => {
-      this.props
-        .fetchData(
-          this,
-          '',
-          Url.commitPersonInfo(
-            { name: shopName },
-            { name, mobile, verifyCode: code, password: md5(password) },
-            category,
-            {
-              provinceId: region.provinceId,
-              cityId: region.cityId,
-              districtId: region.districtId,
-              address,
-            },
-          ),
-          {},
-          true,
-          true,
-          false,
-          () => {
-            done();
-            this.props.dispatch(registerAction());
-          },
-          () => done(),
-        )
-        // Should the request never get to its callbacks, the button must not stay locked.
-        .catch(() => done());
-    });
+    return withDigests(
+      [password],
+      ([digest]) =>
+        new Promise<void>((done) => {
+          this.props
+            .fetchData(
+              this,
+              '',
+              Url.commitPersonInfo(
+                { name: shopName },
+                { name, mobile, verifyCode: code, password: digest },
+                category,
+                {
+                  provinceId: region.provinceId,
+                  cityId: region.cityId,
+                  districtId: region.districtId,
+                  address,
+                },
+              ),
+              {},
+              true,
+              true,
+              false,
+              () => {
+                done();
+                this.props.dispatch(registerAction());
+              },
+              () => done(),
+            )
+            // Should the request never get to its callbacks, the button must not stay locked.
+            .catch(() => done());
+        }),
+    );
   };
 
   private field = (key: TextKey) => ({

@@ -5,7 +5,8 @@ import { resetToLoginAction } from '../core/store/navigation/resets';
 import { Toast } from '../device/Toast';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
-import { md5, PASSWORD_PLACEHOLDER_ALT } from '../ui/StringUtil';
+import { withDigests } from '../ui/digest';
+import { PASSWORD_PLACEHOLDER_ALT } from '../ui/StringUtil';
 import { checkSetNewPsw, type SetNewPswForm } from './ForgetPsw2SetNewPsw.checks';
 import { FormGroup, FormPage, passesChecks } from '../ui/form/FormPage';
 import { FormRow } from '../ui/form/FormRow';
@@ -18,21 +19,23 @@ class ForgetPsw2SetNewPsw extends Component<PageProps<'ForgetPsw2SetNewPsw'>, Se
   }
 
   submitPress = () => {
-    if (!passesChecks(checkSetNewPsw(this.state))) return;
+    if (!passesChecks(checkSetNewPsw(this.state))) return undefined;
     this.props.downKeyboard();
-    void this.props.fetchData(
-      this,
-      '',
-      Url.forgetPsw(this.props.phoneNum, md5(this.state.password), this.props.validateCode),
-      {},
-      true,
-      true,
-      false,
-      () => {
-        Toast.showShortCenter('新密码设置成功');
-        this.props.dispatch(resetToLoginAction());
-      },
-    );
+    return withDigests([this.state.password], ([digest]) => {
+      void this.props.fetchData(
+        this,
+        '',
+        Url.forgetPsw(this.props.phoneNum, digest, this.props.validateCode),
+        {},
+        true,
+        true,
+        false,
+        () => {
+          Toast.showShortCenter('新密码设置成功');
+          this.props.dispatch(resetToLoginAction());
+        },
+      );
+    });
   };
 
   render() {

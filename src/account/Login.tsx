@@ -1,7 +1,7 @@
 // The login page: account and password, the digest sent, the user record stored with the
 // environment choice, then phone binding or the shop home. A dev build opens the environment
 // switch on a long press.
-import { Component } from 'react';
+import { Component, Suspense } from 'react';
 import {
   ImageBackground,
   Keyboard,
@@ -24,18 +24,26 @@ import { CommonStyle } from '../ui/theme';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { BTextInput } from '../ui/BTextInput';
-import { md5, PASSWORD_MAX_LENGTH } from '../ui/StringUtil';
+import { withDigests } from '../ui/digest';
+import { PASSWORD_MAX_LENGTH } from '../ui/StringUtil';
 import { AccountImages } from './images';
 import { passesChecks } from '../ui/form/FormPage';
 import { SubmitButton } from '../ui/SubmitButton';
 import { checkLogin } from './Login.checks';
 import { OutlinedTag } from '../ui/form/OutlinedTag';
-import { SettingModal, type EnvChoice } from './SettingModal';
+import type { EnvChoice, SettingModalProps } from './SettingModal';
+import { LoadFailureBoundary, retryableLazy } from '../shell/lazyLoad';
+
+// The environment sheet opens only on a long press in a dev build: its code (and the modal's)
+// loads on the first such press, not with the login page.
+const SettingModal = retryableLazy<SettingModalProps>(() => import('./SettingModal'));
 
 interface State {
   phoneNum: string;
   password: string;
   settingModal: boolean;
+  /** The sheet has been opened once: it stays drawn (closed) from then on, keeping its marks. */
+  settingLoaded: boolean;
   setData: EnvChoice;
 }
 
@@ -61,6 +69,7 @@ class Login extends Component<PageProps<'Login'>, State> {
     phoneNum: '',
     password: '',
     settingModal: false,
+    settingLoaded: false,
     setData: { environment: ConfigData.environment },
   };
   private passwordField: BTextInput | null = null;
@@ -71,17 +80,19 @@ class Login extends Component<PageProps<'Login'>, State> {
 
   btnLoginPress = () => {
     const { phoneNum, password } = this.state;
-    if (!passesChecks(checkLogin({ phoneNum, password }))) return;
-    void this.props.fetchData(
-      this,
-      '',
-      Url.userLogin(phoneNum, md5(password)),
-      {},
-      true,
-      true,
-      false,
-      this.loginSuccess,
-    );
+    if (!passesChecks(checkLogin({ phoneNum, password }))) return undefined;
+    return withDigests([password], ([digest]) => {
+      void this.props.fetchData(
+        this,
+        '',
+        Url.userLogin(phoneNum, digest),
+        {},
+        true,
+        true,
+        false,
+        this.loginSuccess,
+      );
+    });
   };
 
   private loginSuccess = (result: ReplyResult<'userLogin'>) => {
@@ -119,7 +130,8 @@ class Login extends Component<PageProps<'Login'>, State> {
   };
 
   private longPress = (e: GestureResponderEvent) => {
-    if (Config().isDev && !inTextField(e)) this.setState({ settingModal: true });
+    if (Config().isDev && !inTextField(e))
+      this.setState({ settingModal: true, settingLoaded: true });
   };
 
   private closeSetting = () => this.setState({ settingModal: false });
@@ -127,7 +139,7 @@ class Login extends Component<PageProps<'Login'>, State> {
   private choiceCallback = (setData: EnvChoice) => this.setState({ setData });
 
   render() {
-    const { phoneNum, password, settingModal } = this.state;
+    const { phoneNum, password, settingModal, settingLoaded } = this.state;
     return (
       <ScrollView
         style={styles.page}
@@ -195,11 +207,17 @@ class Login extends Component<PageProps<'Login'>, State> {
             </View>
           </View>
         </TouchableWithoutFeedback>
-        <SettingModal
-          visible={settingModal}
-          onClose={this.closeSetting}
-          choiceCallback={this.choiceCallback}
-        />
+        {settingLoaded && (
+          <LoadFailureBoundary onRetry={SettingModal.retry} fallback={() => null}>
+            <Suspense fallback={null}>
+              <SettingModal
+                visible={settingModal}
+                onClose={this.closeSetting}
+                choiceCallback={this.choiceCallback}
+              />
+            </Suspense>
+          </LoadFailureBoundary>
+        )}
       </ScrollView>
     );
   }

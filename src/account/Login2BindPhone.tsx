@@ -6,7 +6,8 @@ import { Url } from '../core/api/Url';
 import { Toast } from '../device/Toast';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
-import { md5, PASSWORD_PLACEHOLDER_ALT } from '../ui/StringUtil';
+import { withDigests } from '../ui/digest';
+import { PASSWORD_PLACEHOLDER_ALT } from '../ui/StringUtil';
 import { FormGroup, FormPage, passesChecks } from '../ui/form/FormPage';
 import { FormRow, MOBILE_FIELD, SMS_CODE_FIELD } from '../ui/form/FormRow';
 import { formStyles } from '../ui/form/formStyles';
@@ -32,21 +33,23 @@ class Login2BindPhone extends Component<Props, BindPhoneForm> {
   }
 
   submitPress = () => {
-    if (!passesChecks(checkBindPhone(this.state))) return;
+    if (!passesChecks(checkBindPhone(this.state))) return undefined;
     const { mobile, code, oldPassword, newPassword, confirmPassword } = this.state;
-    void this.props.fetchData(
-      this,
-      '',
-      Url.userBindPhone(mobile, md5(oldPassword), code, md5(newPassword), md5(confirmPassword)),
-      {},
-      true,
-      true,
-      false,
-      () => {
-        this.props.back();
-        Toast.showShortCenter('用户名与手机号密码修改成功，请重新登录');
-      },
-    );
+    return withDigests([oldPassword, newPassword, confirmPassword], ([old, next, confirm]) => {
+      void this.props.fetchData(
+        this,
+        '',
+        Url.userBindPhone(mobile, old, code, next, confirm),
+        {},
+        true,
+        true,
+        false,
+        () => {
+          this.props.back();
+          Toast.showShortCenter('用户名与手机号密码修改成功，请重新登录');
+        },
+      );
+    });
   };
 
   private field = (key: keyof BindPhoneForm) => ({

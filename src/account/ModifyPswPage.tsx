@@ -6,7 +6,8 @@ import { UserCache } from '../core/storage/UserCache';
 import { SystemDialog } from '../device/SystemDialog';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
-import { md5, PASSWORD_PLACEHOLDER } from '../ui/StringUtil';
+import { withDigests } from '../ui/digest';
+import { PASSWORD_PLACEHOLDER } from '../ui/StringUtil';
 import { FormGroup, FormPage, passesChecks } from '../ui/form/FormPage';
 import { FormRow } from '../ui/form/FormRow';
 import { checkModifyPsw, type ModifyPswForm } from './ModifyPswPage.checks';
@@ -19,22 +20,24 @@ class ModifyPswPage extends Component<PageProps<'ModifyPswPage'>, ModifyPswForm>
   }
 
   submitPress = () => {
-    if (!passesChecks(checkModifyPsw(this.state))) return;
+    if (!passesChecks(checkModifyPsw(this.state))) return undefined;
     const { oldPassword, password, confirmPassword } = this.state;
-    void this.props.fetchAuthData(
-      this,
-      '',
-      Url.modifyPsw(md5(oldPassword), md5(password), md5(confirmPassword)),
-      {},
-      true,
-      true,
-      true,
-      () =>
-        SystemDialog.alert('温馨提示', '密码修改成功，请重新登录', [
-          // Clearing the record sends the logout event, which lands on the login page.
-          { text: '确定', onPress: () => void UserCache.clear() },
-        ]),
-    );
+    return withDigests([oldPassword, password, confirmPassword], ([old, next, confirm]) => {
+      void this.props.fetchAuthData(
+        this,
+        '',
+        Url.modifyPsw(old, next, confirm),
+        {},
+        true,
+        true,
+        true,
+        () =>
+          SystemDialog.alert('温馨提示', '密码修改成功，请重新登录', [
+            // Clearing the record sends the logout event, which lands on the login page.
+            { text: '确定', onPress: () => void UserCache.clear() },
+          ]),
+      );
+    });
   };
 
   render() {

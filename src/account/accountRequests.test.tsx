@@ -1,6 +1,7 @@
 // What each account form sends, and each request's loading veil, failure toast and
 // no-network page, seen against a server that answers slowly and then not with JSON (a
 // failure the app reports as its own).
+import { createHash } from 'node:crypto';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -12,8 +13,10 @@ import ForgetPsw2ValidatePhone from './ForgetPsw2ValidatePhone';
 import Login from './Login';
 import Login2BindPhone from './Login2BindPhone';
 import ModifyPswPage from './ModifyPswPage';
-import { md5 } from '../ui/StringUtil';
 import { mountPage, ok, RawReply, startFixtureServer, toasts, useBackend } from '../testkit';
+
+/** What the forms must send for a password: its MD5, computed here independently of the app. */
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 let backend: Awaited<ReturnType<typeof startFixtureServer>>;
 let broken = true;

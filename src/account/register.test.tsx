@@ -3,6 +3,7 @@
 // chooser's marks, clearing and confirming, and the agreement's sandboxed frame.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REDACTED } from '../../server/controls';
 import { Client } from '../../server/test/helpers';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { UserCache } from '../core/storage/UserCache';
@@ -121,8 +122,9 @@ describe('registration form', () => {
           name: '刘洋',
           mobile: MOBILE,
           verifyCode: sms,
-          // The request log never shows a password; the login below proves the digest.
-          password: '[redacted]',
+          // The request log never shows a password field, not even as a fingerprint; the
+          // login below proves the digest sent.
+          password: REDACTED,
         },
         serviceGoodsCategoryList: chosen,
         provinceId: 310000,

@@ -64,6 +64,7 @@ const HEADER_HEIGHT = 45;
 const RED = '#C01A20';
 const GREY = '#666666';
 export const ALL_STATES: MetaEntry = { id: 0, name: '全部' };
+const orderKey = (row: OrderCellBean) => String(row.orderId);
 
 /** The shop's orders, ten at a time, by state and order day, with a search and row actions. */
 class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> {
@@ -387,6 +388,7 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
           <BListView
             {...this.list.listProps()}
             renderRow={this.renderRow}
+            rowKey={orderKey}
             style={styles.list}
             testID="order-list"
           />

@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type ListRenderItemInfo,
@@ -19,6 +20,8 @@ export type BListViewProps<T> = LoadMoreProps & {
   renderSeparator?: (sectionId: string, rowId: string) => ReactElement | null;
   renderHeader?: () => ReactElement | null;
   rowHasChanged?: (a: T, b: T) => boolean;
+  /** A row's own key (an order id, say), so a row keeps its drawing when rows move; by default its position. */
+  rowKey?: (row: T) => string;
   removeClippedSubviews?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -28,6 +31,14 @@ type Cell<T> = { sectionId: string; rowId: string; row: T };
 
 /** Rows a list draws at first and per batch (a drawing setting, not the server's page size). */
 export const ROW_BATCH = 20;
+
+/**
+ * In a browser every mounted row is DOM that the page lays out and the scroll handler walks,
+ * so the list keeps a narrow window there: the screen and a screen on either side (in screen
+ * lengths), filled in batches of ten. (Two screens was narrower still, but after a jump to
+ * the end the rows there were not drawn in time.)
+ */
+const WEB_WINDOW = Platform.OS === 'web' ? { windowSize: 3, maxToRenderPerBatch: 10 } : null;
 
 /** Without a caller's rule a row counts as changed when its record is another object. */
 const changedByIdentity = (a: unknown, b: unknown) => a !== b;
@@ -97,7 +108,10 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
 
   private rowHasChanged = (a: T, b: T) => (this.props.rowHasChanged ?? changedByIdentity)(a, b);
 
-  private keyOf = (c: Cell<T>) => `${c.sectionId}:${c.rowId}`;
+  private keyOf = (c: Cell<T>) => {
+    const own = this.props.rowKey;
+    return own ? `${c.sectionId}:${own(c.row)}` : `${c.sectionId}:${c.rowId}`;
+  };
 
   private Separator = ({ leadingItem }: { leadingItem?: Cell<T> }) => {
     if (!leadingItem) return null;
@@ -126,7 +140,8 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
         ListFooterComponent={this.Footer}
         extraData={this.state}
         initialNumToRender={ROW_BATCH}
-        maxToRenderPerBatch={ROW_BATCH}
+        maxToRenderPerBatch={WEB_WINDOW?.maxToRenderPerBatch ?? ROW_BATCH}
+        windowSize={WEB_WINDOW?.windowSize}
         removeClippedSubviews={p.removeClippedSubviews}
         style={[styles.list, p.style]}
         contentContainerStyle={styles.content}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAccountMobile, isAccountPassword, isSmsCode, md5, StringUtil } from './StringUtil';
+import { isAccountMobile, isAccountPassword, isSmsCode, StringUtil } from './StringUtil';
 
 type Case = [unknown, boolean];
 
@@ -171,22 +171,5 @@ describe('image addresses', () => {
     ],
   ] as [[string, number, number], string][])('ossImageReset%j', (args, expected) => {
     expect(StringUtil.ossImageReset(...args)).toBe(expected);
-  });
-});
-
-describe('md5', () => {
-  it.each([
-    ['abc123', 'e99a18c428cb38d5f260853678922e03'],
-    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
-  ])('md5(%j)', (text, expected) => {
-    expect(md5(text)).toMatch(/^[0-9a-f]{32}$/);
-    expect(md5(text)).toBe(expected);
-  });
-
-  it('hashes the UTF-8 bytes of non-ASCII text', async () => {
-    const { createHash } = await import('node:crypto');
-    expect(md5('商家密码abc1')).toBe(
-      createHash('md5').update('商家密码abc1', 'utf8').digest('hex'),
-    );
   });
 });

@@ -1,6 +1,5 @@
-// Text checks and formatters shared by the screens, the account pages' text rules, and the
-// MD5 digest every password is sent as.
-import { md5 as jsMd5 } from 'js-md5';
+// Text checks and formatters shared by the screens and the account pages' text rules. (The
+// password digest is in digest.ts, loaded on submit.)
 
 // A letter is ASCII a–z / A–Z, a digit 0–9, a word character one of those or "_";
 // every rule matches the whole text.
@@ -150,11 +149,6 @@ export function isSmsCode(text: unknown): boolean {
 export function isAccountPassword(text: unknown): boolean {
   const t = asText(text);
   return t.length >= 6 && HAS_LETTER.test(t) && HAS_DIGIT.test(t);
-}
-
-/** MD5 of the text's UTF-8 bytes, 32 lowercase hexadecimal characters. */
-export function md5(text: string): string {
-  return jsMd5(text);
 }
 
 export default StringUtil;

@@ -134,23 +134,30 @@ function keySettings(): SettingInfo[] {
   return out;
 }
 
-/** Every build setting the app reads, with its meaning and default. */
-export const SETTINGS: readonly SettingInfo[] = [
-  {
-    name: 'VELMORA_ENV',
-    meaning:
-      'configured environment: production, staging or dev; any other than production offers the environment switch on the login page',
-    default: 'production (npm start builds with dev)',
-  },
-  {
-    name: 'VELMORA_HOTLINE',
-    meaning:
-      'customer-service hotline number offered by the shop home, order list and order detail',
-    default: '400-000-0000',
-  },
-  ...hostSettings(),
-  ...keySettings(),
-];
+function allSettings(): SettingInfo[] {
+  return [
+    {
+      name: 'VELMORA_ENV',
+      meaning:
+        'configured environment: production, staging or dev; any other than production offers the environment switch on the login page',
+      default: 'production (npm start builds with dev)',
+    },
+    {
+      name: 'VELMORA_HOTLINE',
+      meaning:
+        'customer-service hotline number offered by the shop home, order list and order detail',
+      default: '400-000-0000',
+    },
+    ...hostSettings(),
+    ...keySettings(),
+  ];
+}
+
+/**
+ * Every build setting the app reads, with its meaning and default (for the README and its
+ * check). Marked pure so a bundle that never reads it leaves the texts out.
+ */
+export const SETTINGS: readonly SettingInfo[] = /* @__PURE__ */ allSettings();
 
 export interface EnvHosts {
   host: string;
