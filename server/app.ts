@@ -299,6 +299,11 @@ export async function buildBackend(
         return reply.code(200).send(fail(fault.msg ?? '操作失败', fault.code));
       case 'noResult':
         return reply.code(200).send({ code: 0, msg: fault.msg ?? '成功' });
+      case 'drop':
+        // No status line, no body: the socket goes, as when a link drops mid-request.
+        reply.hijack();
+        req.raw.socket.destroy();
+        return;
     }
   });
   app.addHook('preHandler', async (req) => {
