@@ -13,7 +13,7 @@ export type Fault =
   | { kind: 'code'; code: number | string; msg?: string }
   /** Answer code 0 with no `result` at all. */
   | { kind: 'noResult'; msg?: string }
-  /** Close the connection without any answer, as a dropped link would. */
+  /** Close the connection partway through the reply, as a dropped link would. */
   | { kind: 'drop' };
 
 interface Armed {

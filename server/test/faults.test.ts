@@ -87,9 +87,9 @@ describe('injected faults', () => {
     expect(armed.armed).toEqual([]);
   });
 
-  it('drops the connection without an answer, then answers the next request', async () => {
+  it('drops the connection partway through the reply, then answers the next request', async () => {
     await server.injectFault(SHOPS, { kind: 'drop' });
-    await expect(get()).rejects.toThrow();
+    await expect(get().then((res) => res.text())).rejects.toThrow();
     const armed = await server.control<{ armed: unknown[] }>('GET', '/faults');
     expect(armed.armed).toEqual([]);
     expect((await get()).status).toBe(200);

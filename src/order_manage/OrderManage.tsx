@@ -112,13 +112,6 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
       title: '订单管理',
       rightBtnItems: [{ title: '搜索', imageSource: SEARCH_BAR_PICTURE, func: this.btnOnSearch }],
     });
-    // The slot names for rescheduling (the built-in ones when they do not come).
-    void this.reschedule.loadSlots();
-    void this.props.fetchData(this, '', Url.getOrderMeta(2), {}, true, true, false, (r) =>
-      this.setState({
-        stateArray: [ALL_STATES, ...(r.data?.metaList?.[0]?.customerOrderStateMeta ?? [])],
-      }),
-    );
     if (this.shopId !== undefined) this.list.firstLoad();
     else {
       // Opened without a shop: the one the shop home stored.
@@ -130,6 +123,23 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
         () => this.list.firstLoad(),
       );
     }
+  }
+
+  /**
+   * The state names and the rescheduling slot names (the built-in ones when they do not
+   * come). Asked for once the list has arrived: a success of theirs arriving after a failed
+   * list would take the list's no-network page, and its retry, away.
+   */
+  private sideDataAsked = false;
+  private loadSideData() {
+    if (this.sideDataAsked) return;
+    this.sideDataAsked = true;
+    void this.reschedule.loadSlots();
+    void this.props.fetchData(this, '', Url.getOrderMeta(2), {}, true, true, false, (r) =>
+      this.setState({
+        stateArray: [ALL_STATES, ...(r.data?.metaList?.[0]?.customerOrderStateMeta ?? [])],
+      }),
+    );
   }
 
   componentWillUnmount() {
@@ -149,7 +159,9 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
       true,
       true,
       (r) => {
-        if (current()) arrived((r.data?.list ?? []).map(orderCellBean));
+        if (!current()) return;
+        arrived((r.data?.list ?? []).map(orderCellBean));
+        this.loadSideData();
       },
       () => {
         if (current()) failed();

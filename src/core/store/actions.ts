@@ -45,8 +45,10 @@ export interface FetchAction {
  */
 export function wrapSuccess<R>(page: SuccessCallback<R> | undefined) {
   return (payload: unknown) => {
-    // The pipeline hands over the reply its request's spec promises.
-    if (page) runAfterInteractions(() => page(payload as R));
+    // The pipeline hands over the reply its request's spec promises. A success without any
+    // `result` reaches the page as an empty one, so that reading its `data` cannot throw.
+    const result = payload === undefined || payload === null ? {} : payload;
+    if (page) runAfterInteractions(() => page(result as R));
   };
 }
 
