@@ -83,6 +83,14 @@ interface Row {
   kept?(page: Page): Promise<void>;
   /** The trigger reloads the app (its toast record starts again). */
   reloads?: boolean;
+  /** Back at `home` after a case that left it (default: the back arrow). */
+  toHome?(page: Page): Promise<void>;
+  /** What a success without a payload shows, when more than a page. */
+  noResultCheck?(page: Page): Promise<void>;
+  /** Nobody is logged in: an ended session leaves the page as it was, its button working. */
+  sessionStays?: boolean;
+  /** A success (a retry's, or one without a payload) moves on for good: start the row again. */
+  successEnds?: FaultName[];
 }
 
 const SHOP_LIST = '/customer/employerShop/getShopList.do';
@@ -243,12 +251,10 @@ const ROWS: Row[] = [
     noWifi: true,
     reach: toReview,
     trigger: (page) => press(page, '去付款'),
-    shown: async (page) => {
-      const sheet = page.getByRole('dialog', { name: '付款详情' });
-      await sheet.waitFor();
-      await sheet.getByRole('button', { name: '关闭' }).click();
-      await sheet.waitFor({ state: 'detached' });
-    },
+    // The order exists once the sheet shows: the next case starts from a new form.
+    shown: (page) => page.getByRole('dialog', { name: '付款详情' }).waitFor(),
+    noResultRoute: 'ReViewOrder',
+    successEnds: ['http500', 'notJson', 'drop', 'noResult'],
   },
   {
     name: 'OrderManage · list',
@@ -298,9 +304,11 @@ const ROWS: Row[] = [
     },
     trigger: (page) => press(page, '搜索'),
     shown: rowsShown,
-    // Each case searches again from the search page, with the keyword typed anew.
-    kept: async (page) => {
-      if ((await searchBox(page).inputValue()) === '') await searchBox(page).fill('上海');
+    // The search page opens empty each time: each case types the keyword anew.
+    toHome: async (page) => {
+      await press(page, '搜索');
+      await onPage(page, 'OrderSearch');
+      await searchBox(page).fill('上海');
     },
   },
   {
@@ -347,6 +355,13 @@ const ROWS: Row[] = [
     // The retry reaches the server, which refuses the wrong old password: nothing changes.
     shown: (page) => page.getByText('原密码错误', { exact: true }).first().waitFor(),
     typed: PASSWORDS,
+    // The change needs no payload: its success dialog, then the way to the login page.
+    noResultCheck: async (page) => {
+      await page.getByText('密码修改成功，请重新登录').waitFor();
+      await press(page, '确定');
+      await onPage(page, 'Login');
+    },
+    successEnds: ['noResult'],
   },
   {
     name: 'registration · submit',
@@ -363,6 +378,8 @@ const ROWS: Row[] = [
     trigger: (page) => press(page, '提 交'),
     shown: (page) => onPage(page, 'RegisterSuccess'),
     noResultRoute: 'RegisterSuccess',
+    successEnds: ['noResult'],
+    sessionStays: true,
     typed: {
       姓名: NEW_MERCHANT.name,
       手机号: NEW_MERCHANT.mobile,
@@ -386,7 +403,10 @@ async function runCase(page: Page, row: Row, fault: FaultName, errors: string[])
   const toastsBefore = row.reloads ? 0 : (await toastsShown(page)).length;
   await row.trigger(page);
 
-  if (fault === 'session' && !row.upload) {
+  if (fault === 'session' && row.sessionStays) {
+    await toastAfter(page, toastsBefore, SESSION_MSG);
+    await onPage(page, row.route);
+  } else if (fault === 'session' && !row.upload) {
     await toastAfter(page, toastsBefore, SESSION_MSG);
     await onPage(page, 'Login');
     expect(await storedUser(page)).toBeNull();
@@ -395,7 +415,8 @@ async function runCase(page: Page, row: Row, fault: FaultName, errors: string[])
     await onPage(page, row.route);
   } else if (row.upload || fault === 'noResult') {
     if (row.upload) await toastAfter(page, toastsBefore, '图片上传失败');
-    await onPage(page, row.noResultRoute ?? row.route);
+    if (row.noResultCheck) await row.noResultCheck(page);
+    else await onPage(page, row.noResultRoute ?? row.route);
     // Let the late callback run before reading the errors.
     await page.waitForTimeout(300);
   } else if (fault === 'codeText0') {
@@ -417,11 +438,29 @@ async function runCase(page: Page, row: Row, fault: FaultName, errors: string[])
   expect(armed, 'a fault was left armed').toEqual([]);
   if (fault === 'timeout') await heldRepliesAnswered(row.paths);
   expect(errors.slice(errorsBefore).join(' | '), 'errors in the page').toBe('');
-  if (fault === 'session') return;
-  if ((await topRoute(page)) !== row.home) await backTo(page, row.home);
+  if (fault === 'session' && !row.sessionStays) return;
+  if (row.successEnds?.includes(fault)) {
+    await restart(page, row);
+    return;
+  }
+  if ((await topRoute(page)) !== row.home) await (row.toHome ?? ((p) => backTo(p, row.home)))(page);
   for (const [label, value] of Object.entries(row.typed ?? {}))
     expect(await field(page, label).inputValue(), `${label} after ${fault}`).toBe(value);
   await row.kept?.(page);
+  if (fault === 'session') {
+    // The button was not left locked: the next tap goes through.
+    await row.trigger(page);
+    await row.shown(page);
+  }
+}
+
+/** The app from its start with nobody logged in, then on to the row's `home`. */
+async function restart(page: Page, row: Row): Promise<void> {
+  // The seed again too: the codes sent so far must not be taken for the next one.
+  await backend.reset();
+  await page.evaluate(() => window.localStorage.clear());
+  await page.goto(serverUrl());
+  await row.reach(page);
 }
 
 async function backendArmed(): Promise<unknown[]> {
@@ -457,6 +496,10 @@ describe('fault matrix', () => {
         held[fault] = '✓';
       } catch (e) {
         held[fault] = '✗';
+        if (process.env.E2E_FAULT_SHOTS)
+          await page.screenshot({
+            path: `${process.env.E2E_FAULT_SHOTS}/${row.route}-${fault}.png`,
+          });
         failures.push(`${name} / ${fault}: ${(e as Error).message.split('\n')[0]}`);
         break;
       }

@@ -3,7 +3,7 @@
 // chooser's marks, clearing and confirming, and the agreement's sandboxed frame.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Client, md5 } from '../../server/test/helpers';
+import { Client } from '../../server/test/helpers';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { UserCache } from '../core/storage/UserCache';
 import type { ChosenCategory, RegionEntry } from '../core/store/navigation/pageParams';
@@ -121,7 +121,7 @@ describe('registration form', () => {
           name: '刘洋',
           mobile: MOBILE,
           verifyCode: sms,
-          password: server.masked(md5('shop2024')),
+          password: '[redacted]',
         },
         serviceGoodsCategoryList: chosen,
         provinceId: 310000,

@@ -200,6 +200,21 @@ describe('fetchMiddleware', () => {
     }
   });
 
+  it('code -1 with nobody logged in reaches the page as a failure (nothing to log out)', async () => {
+    await UserCache.clear();
+    const loggedOut = vi.fn();
+    const off = Listener.on(ListenerNames.userLogout, loggedOut);
+    try {
+      const h = harness();
+      const { a, fail } = action('/session');
+      await h.run(a);
+      await vi.waitFor(() => expect(fail).toHaveBeenCalledWith(-1, '请重新登录'));
+      expect(loggedOut).not.toHaveBeenCalled();
+    } finally {
+      off();
+    }
+  });
+
   it.each([
     ['an HTTP 500 with an envelope', '/http500'],
     ['a body without an envelope', '/noenvelope'],
