@@ -209,7 +209,7 @@ const ROWS: Row[] = [
     paths: ['/customer/getShopListJson.do'],
     noWifi: true,
     timeout: true,
-    reach: filledCreateOrder,
+    reach: (page) => filledCreateOrder(page),
     trigger: (page) => press(page, '下一步，选择商品'),
     shown: (page) => pageOf(page, 'ChoseManageCategory').getByRole('heading').first().waitFor(),
     typed: CUSTOMER,
@@ -220,7 +220,7 @@ const ROWS: Row[] = [
     home: 'ChoseGoodsCategory',
     paths: ['/customer/product/queryToOrderByCategoryId.do'],
     noWifi: true,
-    reach: toGoodsCategory,
+    reach: (page) => toGoodsCategory(page),
     trigger: (page) => pageOf(page, 'ChoseGoodsCategory').getByRole('button').first().click(),
     shown: (page) =>
       pageOf(page, 'ChoseGoods')
@@ -234,7 +234,7 @@ const ROWS: Row[] = [
     home: 'ChoseGoods',
     paths: ['/customer/order/confirm.do'],
     noWifi: true,
-    reach: toGoodsChosen,
+    reach: (page) => toGoodsChosen(page),
     trigger: (page) => press(page, '去下单'),
     shown: (page) => pageOf(page, 'ReViewOrder').getByText('客户与安装信息').waitFor(),
     kept: async (page) => {
@@ -249,7 +249,7 @@ const ROWS: Row[] = [
     home: 'ReViewOrder',
     paths: ['/customer/order/create.do'],
     noWifi: true,
-    reach: toReview,
+    reach: (page) => toReview(page),
     trigger: (page) => press(page, '去付款'),
     // The order exists once the sheet shows: the next case starts from a new form.
     shown: (page) => page.getByRole('dialog', { name: '付款详情' }).waitFor(),

@@ -91,9 +91,9 @@ export async function backTo(page: Page, route: string): Promise<void> {
 export const CUSTOMER = { 联系人: '王五', 手机号: '13912345678', 详细地址: '漕溪北路 1 号' };
 
 /** The form filled in with a customer and a region (no photos). */
-export async function filledCreateOrder(page: Page): Promise<void> {
+export async function filledCreateOrder(page: Page, more: Record<string, string> = {}) {
   await loginToCreateOrder(page, 'zhangwei', DEMO_PASSWORD);
-  await fill(page, CUSTOMER);
+  await fill(page, { ...CUSTOMER, ...more });
   await chooseRegion(page, '上海市', '上海市', '徐汇区');
 }
 
@@ -111,8 +111,8 @@ export async function addAlbumPhoto(page: Page): Promise<void> {
 }
 
 /** Form → first category tile → first goods category: the goods chooser is next. */
-export async function toGoodsCategory(page: Page): Promise<void> {
-  await filledCreateOrder(page);
+export async function toGoodsCategory(page: Page, more: Record<string, string> = {}) {
+  await filledCreateOrder(page, more);
   await press(page, '下一步，选择商品');
   await onPage(page, 'ChoseManageCategory');
   const tiles = byTestId(page, 'page-ChoseManageCategory').getByRole('button');
@@ -123,17 +123,17 @@ export async function toGoodsCategory(page: Page): Promise<void> {
 }
 
 /** On to the goods, one of the first one chosen: "去下单" leads to the review. */
-export async function toGoodsChosen(page: Page): Promise<void> {
-  await toGoodsCategory(page);
+export async function toGoodsChosen(page: Page, more: Record<string, string> = {}) {
+  await toGoodsCategory(page, more);
   await byTestId(page, 'page-ChoseGoodsCategory').getByRole('button').first().click();
   await onPage(page, 'ChoseGoods');
-  const more = byTestId(page, 'page-ChoseGoods').getByRole('button', { name: /^增加数量 / });
-  await more.first().click();
+  const plus = byTestId(page, 'page-ChoseGoods').getByRole('button', { name: /^增加数量 / });
+  await plus.first().click();
 }
 
 /** On to the priced review. */
-export async function toReview(page: Page): Promise<void> {
-  await toGoodsChosen(page);
+export async function toReview(page: Page, more: Record<string, string> = {}) {
+  await toGoodsChosen(page, more);
   await press(page, '去下单');
   await onPage(page, 'ReViewOrder');
   await byTestId(page, 'page-ReViewOrder').getByText('客户与安装信息').waitFor();
