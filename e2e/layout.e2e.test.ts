@@ -18,13 +18,33 @@ import {
   openRegistration,
 } from './account/registerSupport';
 import { controlsOffScreen, typeInEveryField } from './support/layout';
-import { openOrderList, orderRows } from './order/orderSupport';
+import {
+  addAlbumPhoto,
+  checkRowOf,
+  fillPackageForm,
+  openCheckList,
+} from './package/packageSupport';
+import {
+  addGoods,
+  chooseGoodsOf,
+  chooseRegion as chooseOrderRegion,
+  choosePayWay,
+  detail,
+  fill,
+  loginToReview,
+  openCreateOrder,
+  openDetailOf,
+  openOrderList,
+  openPaySheet,
+  orderRows,
+  paySheet,
+} from './order/orderSupport';
 
 const phone = phoneForEachTest();
 const LONG = '13800138000长长的一段文字abcdefghij0123456789';
 
-async function expectInside(page: Page, where: string) {
-  await typeInEveryField(page, LONG);
+async function expectInside(page: Page, where: string, text = LONG) {
+  await typeInEveryField(page, text);
   expect({ where, off: await controlsOffScreen(page) }).toEqual({ where, off: [] });
 }
 
@@ -144,6 +164,42 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await expectInside(page, 'CreateOrder with a region and an appointment');
   });
 
+  it('the order detail of an unpaid and of a completed order, the evaluation form and its view', async () => {
+    const page = phone.page();
+    await openOrderList(page);
+    await openDetailOf(page, '王芳');
+    await detail(page)
+      .getByText(/^剩余时间 /)
+      .waitFor();
+    await expectInside(page, 'OrderDetail unpaid');
+    await press(page, '返回');
+    await onPage(page, 'OrderManage');
+    await openDetailOf(page, '郑强');
+    await detail(page).getByText('接单信息').waitFor();
+    await expectInside(page, 'OrderDetail completed');
+    await detail(page).getByRole('button', { name: '评价', exact: true }).click();
+    await onPage(page, 'OrderCommentPage');
+    await expectInside(page, 'OrderCommentPage');
+    const form = byTestId(page, 'page-OrderCommentPage');
+    for (let i = 0; i < 3; i++) await form.getByRole('button', { name: '5星' }).nth(i).click();
+    await press(page, '提交');
+    await onPage(page, 'OrderDetail');
+    await detail(page).getByRole('button', { name: '查看评价', exact: true }).click();
+    await onPage(page, 'OrderCommentViewPage');
+    await byTestId(page, 'page-OrderCommentViewPage').getByText('准时上门:5分').waitFor();
+    await expectInside(page, 'OrderCommentViewPage');
+  });
+
+  it('the message list', async () => {
+    const page = phone.page();
+    await login(page, 'zhangwei', DEMO_PASSWORD);
+    await onPage(page, 'Shop');
+    await byTestId(page, 'page-Shop').getByText('我的消息', { exact: true }).click();
+    await onPage(page, 'NewMessageList');
+    await byTestId(page, 'page-NewMessageList').getByRole('link').first().waitFor();
+    await expectInside(page, 'NewMessageList');
+  });
+
   it('registration: the agreement, the form and its graphic code, the categories, the success page', async () => {
     const page = phone.page();
     await onPage(page, 'Login');
@@ -196,5 +252,109 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await onPage(page, 'RebateInfo');
     await byTestId(page, 'page-RebateInfo').getByText('佣金总计：', { exact: false }).waitFor();
     await expectInside(page, 'RebateInfo');
+  });
+
+  it('the verification list, its state panel, the verification form and both package results', async () => {
+    const page = phone.page();
+    await login(page, 'zhangwei', DEMO_PASSWORD);
+    await openCheckList(page);
+    await checkRowOf(page, '韩雪').waitFor();
+    await expectInside(page, 'ExamineOrderManager');
+    await press(page, '核验单状态');
+    await page.getByTestId('order-state-panel').waitFor();
+    await expectInside(page, 'verification state panel');
+    await press(page, '核验单状态');
+    await page.getByTestId('order-state-panel').waitFor({ state: 'detached' });
+
+    // A rejected verification: the review band, the goods and fee tables, three photos.
+    await checkRowOf(page, '韩雪').getByRole('button', { name: '重新核验' }).click();
+    await onPage(page, 'CheckOutPakageOrderPage');
+    const form = byTestId(page, 'page-CheckOutPakageOrderPage');
+    await form.getByTestId('check-goods-table').waitFor();
+    for (const colour of [
+      [200, 40, 40],
+      [40, 200, 40],
+      [40, 40, 200],
+    ] as [number, number, number][])
+      await addAlbumPhoto(page, colour);
+    await expect.poll(() => form.getByTestId('photo-tile').count()).toBe(3);
+    await expectInside(page, 'CheckOutPakageOrderPage');
+    await press(page, '确认核验');
+    await onPage(page, 'CheckOrderSuccessPage');
+    await expectInside(page, 'CheckOrderSuccessPage');
+
+    await press(page, '返回首页');
+    await onPage(page, 'Shop');
+    await press(page, '套餐下单');
+    await onPage(page, 'CreateOrder');
+    await fillPackageForm(page);
+    await press(page, '去下单');
+    await onPage(page, 'PakageOrderSuccessPage');
+    await expectInside(page, 'PakageOrderSuccessPage');
+  });
+
+  it('the category, classification and goods pages (the largest quantities typed), the review, the pay sheet and the unpaid result', async () => {
+    const page = phone.page();
+    await login(page, 'zhangwei', DEMO_PASSWORD);
+    await openCreateOrder(page);
+    // The back end takes names of up to 20 characters.
+    await fill(page, {
+      联系人: LONG.slice(0, 20),
+      手机号: '13912345678',
+      详细地址: LONG,
+      备注: LONG,
+    });
+    await chooseOrderRegion(page, '浙江省', '杭州市', '淳安县');
+    await press(page, '下一步，选择商品');
+    await onPage(page, 'ChoseManageCategory');
+    await expectInside(page, 'ChoseManageCategory');
+    await byTestId(page, 'page-ChoseManageCategory')
+      .getByRole('button', { name: '床类', exact: true })
+      .click();
+    await onPage(page, 'ChoseGoodsCategory');
+    await expectInside(page, 'ChoseGoodsCategory');
+    await byTestId(page, 'page-ChoseGoodsCategory')
+      .getByRole('button', { name: '实木床', exact: true })
+      .click();
+    await onPage(page, 'ChoseGoods');
+    await expectInside(page, 'ChoseGoods', '9999');
+    await byTestId(page, 'page-ChoseGoods').getByText('￥3,199,680.00').waitFor();
+    await press(page, '去下单');
+    await onPage(page, 'ReViewOrder');
+    await byTestId(page, 'page-ReViewOrder').getByTestId('plan-pay-fee').waitFor();
+    await expectInside(page, 'ReViewOrder');
+    await openPaySheet(page);
+    await expectInside(page, 'pay sheet');
+    await paySheet(page).getByRole('button', { name: '关闭', exact: true }).click();
+    await press(page, '确定');
+    await onPage(page, 'PayResult');
+    await page.getByText('支付失败', { exact: true }).waitFor();
+    await expectInside(page, 'PayResult not paid');
+  });
+
+  it('the result page paid at the till, and paid on credit', async () => {
+    const page = phone.page();
+    for (const [way, heading] of [
+      ['门店付款', '订单已提交门店'],
+      ['授信支付', '支付成功'],
+    ]) {
+      if (way === '门店付款') await loginToReview(page);
+      else {
+        await press(page, '继续下单');
+        await onPage(page, 'CreateOrder');
+        await fill(page, { 联系人: '王五', 手机号: '13912345678', 详细地址: '漕溪北路 1 号' });
+        await chooseOrderRegion(page, '上海市', '上海市', '徐汇区');
+        await chooseGoodsOf(page, '床类', '实木床');
+        await addGoods(page, '1.5米实木床安装', 2);
+        await press(page, '去下单');
+        await onPage(page, 'ReViewOrder');
+      }
+      const sheet = await openPaySheet(page);
+      await choosePayWay(sheet, way);
+      await press(page, '确认付款');
+      await onPage(page, 'PayResult');
+      await page.getByText(heading, { exact: true }).waitFor();
+      await expectInside(page, `PayResult ${heading}`);
+    }
   });
 });

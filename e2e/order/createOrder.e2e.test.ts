@@ -1,18 +1,17 @@
-// The create-order form in a phone browser against the stand-in back end.
-//
-// TODO(package order journey): the package variant (`type` 1) is reached from the shop home's
-// "套餐下单" tile, which comes with the shop pages; until then it is covered by the form's
-// component test (src/order_create/CreateOrder.test.tsx). Once the tile is there: log in,
-// "套餐下单", fill the form, choose the goods type, "去下单", see the package-order success page.
-import type { CDPSession, Page } from 'playwright-core';
+// The create-order form in a phone browser against the stand-in back end. The package variant
+// (`type` 1, from the shop home's "套餐下单") is walked in e2e/package/package.e2e.test.ts.
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { Canvas } from '../../server/png';
 import { backend } from '../support/backend';
 import {
+  addAlbumPhoto,
   atRest,
+  centreOf,
   byTestId,
   chooseRegion,
+  CUSTOMER,
   DEMO_PASSWORD,
+  drag,
   field,
   fill,
   login,
@@ -26,46 +25,11 @@ import {
 
 const phone = phoneForEachTest();
 
-const CUSTOMER = { 联系人: '王五', 手机号: '13912345678', 详细地址: '漕溪北路 1 号' };
-
 const valueOf = (page: Page, label: string) => field(page, label).inputValue();
 
 async function expectCustomer(page: Page, values: Record<string, string>) {
   for (const [label, value] of Object.entries(values))
     expect(await valueOf(page, label)).toBe(value);
-}
-
-async function drag(cdp: CDPSession, x: number, fromY: number, toY: number) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: fromY }],
-  });
-  // A finger reports about once a frame; moves within one millisecond count as one.
-  for (let i = 1; i <= 8; i++) {
-    await new Promise((r) => setTimeout(r, 16));
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 8 }],
-    });
-  }
-  await new Promise((r) => setTimeout(r, 150));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-const centreOf = (page: Page, wheel: number) =>
-  page.getByTestId(`wheel-${wheel}`).locator('[aria-selected="true"]').getAttribute('aria-label');
-
-async function addAlbumPhoto(page: Page, colour: [number, number, number]) {
-  await page.getByRole('button', { name: '添加图片' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册', { exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'p.png',
-    mimeType: 'image/png',
-    buffer: new Canvas(300, 200, colour).toPng(),
-  });
 }
 
 const photoTiles = (page: Page) => byTestId(page, 'page-CreateOrder').getByTestId('photo-tile');
@@ -184,7 +148,8 @@ describe('create-order form', () => {
     await fill(page, { ...CUSTOMER, 备注: '带梯子' });
     await chooseRegion(page, '上海市', '上海市', '徐汇区');
 
-    // The session ends on the server; the next request lands on the login page.
+    // The session ends on the server; the next request (the shop home's refresh as it comes
+    // back into view) lands on the login page.
     await backend.expireSessions('zhangwei');
     await page.getByRole('button', { name: '返回' }).click();
     // The shop home refreshes as it shows again; that request finds the session gone.

@@ -1,8 +1,18 @@
 // Steps of the order journeys: the way to the order list, its rows, its list requests, a
-// finger swipe that brings the next page, and the way to the create-order form and its region
-// chooser.
+// finger swipe that brings the next page, the way to the create-order form and its region
+// chooser, and on through the goods to the review and its pay sheet.
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, byTestId, login, onPage, press } from '../account/accountSupport';
+import { expect } from 'vitest';
+import { Canvas } from '../../server/png';
+import {
+  DEMO_PASSWORD,
+  atRest,
+  byTestId,
+  fill,
+  login,
+  onPage,
+  press,
+} from '../account/accountSupport';
 import { backend } from '../support/backend';
 
 export * from '../account/accountSupport';
@@ -114,4 +124,139 @@ export async function chooseRegion(page: Page, province: string, city: string, d
   await onPage(page, 'ChoseArea');
   await press(page, district);
   await onPage(page, 'CreateOrder');
+}
+
+/** The customer most order journeys type into the form. */
+export const CUSTOMER = { 联系人: '王五', 手机号: '13912345678', 详细地址: '漕溪北路 1 号' };
+
+/** From the filled form through a category tile and a classification row to the goods. */
+export async function chooseGoodsOf(page: Page, tile: string, row: string): Promise<void> {
+  await press(page, '下一步，选择商品');
+  await onPage(page, 'ChoseManageCategory');
+  await byTestId(page, 'page-ChoseManageCategory')
+    .getByRole('button', { name: tile, exact: true })
+    .click();
+  await onPage(page, 'ChoseGoodsCategory');
+  await byTestId(page, 'page-ChoseGoodsCategory')
+    .getByRole('button', { name: row, exact: true })
+    .click();
+  await onPage(page, 'ChoseGoods');
+}
+
+/** Taps a goods row's plus `times` times, waiting for each step to show. */
+export async function addGoods(page: Page, itemName: string, times: number): Promise<void> {
+  const goods = byTestId(page, 'page-ChoseGoods');
+  const quantity = goods.getByLabel(`${itemName} 数量`, { exact: true });
+  const start = Number(await quantity.inputValue());
+  for (let i = 1; i <= times; i++) {
+    await goods.getByRole('button', { name: `增加数量 ${itemName}`, exact: true }).click();
+    await expect.poll(() => quantity.inputValue()).toBe(String(start + i));
+  }
+}
+
+/**
+ * Logs in, fills the form (customer, region) and chooses two 1.5 m beds; waits on the review
+ * until the priced order shows.
+ */
+export async function loginToReview(page: Page, account = 'zhangwei'): Promise<void> {
+  await loginToCreateOrder(page, account, DEMO_PASSWORD);
+  await fill(page, CUSTOMER);
+  await chooseRegion(page, '上海市', '上海市', '徐汇区');
+  await chooseGoodsOf(page, '床类', '实木床');
+  await addGoods(page, '1.5米实木床安装', 2);
+  await press(page, '去下单');
+  await onPage(page, 'ReViewOrder');
+  await byTestId(page, 'page-ReViewOrder').getByTestId('plan-pay-fee').waitFor();
+}
+
+/** The pay sheet on the shown page. */
+export function paySheet(page: Page): Locator {
+  return page.getByRole('dialog', { name: '付款详情' });
+}
+
+/** "去付款" on the review, then the sheet. */
+export async function openPaySheet(page: Page): Promise<Locator> {
+  await press(page, '去付款');
+  const sheet = paySheet(page);
+  await sheet.waitFor();
+  await atRest(page);
+  return sheet;
+}
+
+/** Marks a pay way in the sheet and waits for its mark. */
+export async function choosePayWay(sheet: Locator, name: string): Promise<void> {
+  const way = sheet.getByRole('radio', { name, exact: true });
+  await way.click();
+  await expect.poll(() => way.getAttribute('aria-checked')).toBe('true');
+}
+
+/** The routes of the pages the stack holds, bottom first (hidden ones included). */
+export async function stackRoutes(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="page-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('page-'.length)));
+}
+
+/** A finger drag on a wheel: moves spaced like a finger's, a pause so it ends without a fling. */
+export async function drag(cdp: CDPSession, x: number, fromY: number, toY: number) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+  });
+  // A finger reports about once a frame; moves within one millisecond count as one.
+  for (let i = 1; i <= 8; i++) {
+    await new Promise((r) => setTimeout(r, 16));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 8 }],
+    });
+  }
+  await new Promise((r) => setTimeout(r, 150));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The entry in the middle of the time picker's wheel `wheel` (0 year … 3 slot). */
+export const centreOf = (page: Page, wheel: number) =>
+  page.getByTestId(`wheel-${wheel}`).locator('[aria-selected="true"]').getAttribute('aria-label');
+
+/** Turns a wheel by finger, one row at a time, until `label` is in its middle. */
+export async function turnWheelTo(page: Page, wheel: number, label: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 12 && (await centreOf(page, wheel)) !== label; i++) {
+    const before = await centreOf(page, wheel);
+    await atRest(page);
+    const b = await page.getByTestId(`wheel-${wheel}`).boundingBox();
+    if (!b) throw new Error('the wheel is not drawn');
+    const x = b.x + b.width / 2;
+    const y = b.y + b.height / 2;
+    await drag(cdp, x, y, y - 36);
+    await expect.poll(() => centreOf(page, wheel)).not.toBe(before);
+  }
+  expect(await centreOf(page, wheel)).toBe(label);
+}
+
+/** Picks a photo from the album through the photo sheet (the browser's file chooser). */
+export async function addAlbumPhoto(page: Page, colour: [number, number, number]) {
+  await page.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册', { exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'p.png',
+    mimeType: 'image/png',
+    buffer: new Canvas(300, 200, colour).toPng(),
+  });
+}
+
+/** The detail page, as the merchant sees it (the pages below are hidden). */
+export function detail(page: Page): Locator {
+  return byTestId(page, 'page-OrderDetail');
+}
+
+/** From the order list, a tap on the row of the customer with this name opens its detail. */
+export async function openDetailOf(page: Page, name: string): Promise<void> {
+  await rowOf(page, name).getByText('地址：', { exact: true }).click();
+  await onPage(page, 'OrderDetail');
+  await detail(page).getByText(name, { exact: false }).first().waitFor();
 }

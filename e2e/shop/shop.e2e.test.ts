@@ -60,8 +60,10 @@ async function drawnOnFirstSlideFrame(
         document.querySelector('[data-testid="stack"]')?.getAttribute('data-sliding') === 'true';
       const el = document.querySelector(`[data-testid="${id}"]`);
       // The page's own content: its bar title, or text of its own (a list before its rows).
-      const card = el?.closest('[data-testid="stack"] > *');
-      const title = card?.querySelector('[role="heading"]')?.textContent ?? '';
+      let card: Element | null | undefined = el;
+      for (let up = 0; card && up < 8 && !card.querySelector('h1,h2,h3,[role="heading"]'); up++)
+        card = card.parentElement;
+      const title = card?.querySelector('h1,h2,h3,[role="heading"]')?.textContent ?? '';
       frames.push({ sliding, drawn: !!el && (title + (el.textContent ?? '')).trim() !== '' });
       const ended = frames.some((f) => f.sliding) && !sliding;
       if (!ended) requestAnimationFrame(tick);

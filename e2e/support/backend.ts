@@ -49,11 +49,15 @@ export const backend = {
     upContent?: string;
     upUrl?: string;
   }) => control('POST', '/version', release),
+  /** Moves an order as the back office or a technician would (state, checkState, auditDesc ...). */
+  setOrder: (orderId: number, patch: Record<string, unknown>) =>
+    control('POST', `/orders/${orderId}`, patch),
   requests: (pathPrefix?: string) =>
-    control<{ requests: { path: string; code?: unknown; query?: Record<string, unknown> }[] }>(
-      'GET',
-      `/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`,
-    ).then((d) => d.requests),
+    control<{
+      requests: { path: string; code?: unknown; query?: Record<string, unknown>; body?: unknown }[];
+    }>('GET', `/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`).then(
+      (d) => d.requests,
+    ),
 };
 
 /** Logs in through the API, as the login page would, and answers the user record. */

@@ -3,58 +3,28 @@
 import { Component } from 'react';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
-import { checkValidatePhone, type ValidatePhoneForm } from './ForgetPsw2ValidatePhone.checks';
-import { FormGroup, FormPage, passesChecks } from '../ui/form/FormPage';
-import { FormRow, MOBILE_FIELD, SMS_CODE_FIELD } from '../ui/form/FormRow';
-import { SendCodeButton } from './SendCodeButton';
+import type { ValidatePhoneForm } from './ForgetPsw2ValidatePhone.checks';
+import { PhoneCodeForm } from './PhoneCodeForm';
 
-class ForgetPsw2ValidatePhone extends Component<
-  PageProps<'ForgetPsw2ValidatePhone'>,
-  ValidatePhoneForm
-> {
-  state: ValidatePhoneForm = { mobile: '', code: '' };
-
+class ForgetPsw2ValidatePhone extends Component<PageProps<'ForgetPsw2ValidatePhone'>> {
   componentDidMount() {
     this.props.setContainer(this, { title: '验证手机' });
   }
 
-  nextPress = () => {
-    if (!passesChecks(checkValidatePhone(this.state))) return;
-    this.props.push('ForgetPsw2SetNewPsw', {
-      phoneNum: this.state.mobile,
-      validateCode: this.state.code,
-    });
+  nextPress = ({ mobile, code }: ValidatePhoneForm) => {
+    this.props.push('ForgetPsw2SetNewPsw', { phoneNum: mobile, validateCode: code });
   };
 
   render() {
     return (
-      <FormPage
+      <PhoneCodeForm
         testID="page-ForgetPsw2ValidatePhone"
-        submitTitle="下一步"
-        onSubmit={this.nextPress}
-      >
-        <FormGroup>
-          <FormRow
-            {...MOBILE_FIELD}
-            value={this.state.mobile}
-            onChangeText={(mobile) => this.setState({ mobile })}
-          />
-          <FormRow
-            {...SMS_CODE_FIELD}
-            value={this.state.code}
-            onChangeText={(code) => this.setState({ code })}
-            right={
-              <SendCodeButton
-                pageId={this.props.pageId}
-                fetchData={this.props.fetchData}
-                mobile={this.state.mobile}
-                type="pwd"
-                flag={1}
-              />
-            }
-          />
-        </FormGroup>
-      </FormPage>
+        pageId={this.props.pageId}
+        fetchData={this.props.fetchData}
+        type="pwd"
+        flag={1}
+        onNext={this.nextPress}
+      />
     );
   }
 }

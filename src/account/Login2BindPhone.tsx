@@ -20,7 +20,7 @@ class Login2BindPhone extends Component<Props, BindPhoneForm> {
     super(props);
     this.state = {
       mobile: String(props.mobile ?? ''),
-      code: '',
+      code: props.validateCode ?? '',
       oldPassword: '',
       newPassword: '',
       confirmPassword: '',

@@ -121,6 +121,7 @@ describe('registration form', () => {
           name: '刘洋',
           mobile: MOBILE,
           verifyCode: sms,
+          // The request log never shows a password; the login below proves the digest.
           password: '[redacted]',
         },
         serviceGoodsCategoryList: chosen,

@@ -52,7 +52,7 @@ export interface OrderCellBean extends OrderActionFlags {
 
 const s = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-function warrantyOf(stateId: number | undefined, qaLeftDays: unknown) {
+export function warrantyOf(stateId: number | undefined, qaLeftDays: unknown) {
   if (stateId !== CUSTOMER_STATE_COMPLETED) return { warranty: '', warrantyColor: '' };
   const days = Number(qaLeftDays);
   return days > 0

@@ -38,6 +38,23 @@ describe('order actions from the server codes', () => {
     expect(titles([6], undefined, 9001)).toEqual(['查看评价']);
   });
 
+  it('the detail draws "重新下单" before "关闭订单" and leaves out verification', () => {
+    const all = orderActions(codes(1, 2, 3, 4, 5, 6, 7, 9, 11));
+    expect(orderButtons(all, undefined, 'detail').map((b) => b.title)).toEqual([
+      '取消订单',
+      '付款',
+      '修改预约时间',
+      '联系技师',
+      '申请售后',
+      '评价',
+      '重新下单',
+      '关闭订单',
+    ]);
+    expect(orderButtons(orderActions(codes(6)), 31, 'detail').map((b) => b.title)).toEqual([
+      '查看评价',
+    ]);
+  });
+
   it('tolerates a missing list and marks only "付款" filled', () => {
     expect(Object.values(orderActions(undefined)).some(Boolean)).toBe(false);
     expect(orderButtons(orderActions(codes(1, 2, 3))).map((b) => b.filled)).toEqual([

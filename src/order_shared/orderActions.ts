@@ -99,17 +99,36 @@ const ORDER: { action: OrderAction; flag: keyof OrderActionFlags; title: string 
 ];
 
 /**
- * The buttons an order shows, in the fixed order. "评价" reads "查看评价" once the order has
- * an evaluation (`orderEvaluateId`).
+ * The detail's action bar: "重新下单" before "关闭订单", and no verification (the detail does
+ * not act on code 11).
+ */
+const DETAIL_ORDER: typeof ORDER = [
+  'cancel',
+  'pay',
+  'changeTime',
+  'contactTechnician',
+  'customService',
+  'appraise',
+  'reOrder',
+  'close',
+].map((action) => ORDER.find((b) => b.action === action)!);
+
+/**
+ * The buttons an order shows, in the fixed order (the lists' unless `place` is "detail"). "评价"
+ * reads "查看评价" once the order has an evaluation (`orderEvaluateId`).
  */
 export function orderButtons(
   flags: OrderActionFlags,
   orderEvaluateId?: number | null,
+  place: 'list' | 'detail' = 'list',
 ): OrderButton[] {
-  const evaluated = orderEvaluateId !== undefined && orderEvaluateId !== null;
-  return ORDER.filter((b) => flags[b.flag]).map((b) => ({
-    action: b.action,
-    title: b.action === 'appraise' && evaluated ? '查看评价' : b.title,
-    filled: b.action === 'pay',
-  }));
+  const evaluated =
+    orderEvaluateId !== undefined && orderEvaluateId !== null && orderEvaluateId !== 0;
+  return (place === 'detail' ? DETAIL_ORDER : ORDER)
+    .filter((b) => flags[b.flag])
+    .map((b) => ({
+      action: b.action,
+      title: b.action === 'appraise' && evaluated ? '查看评价' : b.title,
+      filled: b.action === 'pay',
+    }));
 }

@@ -139,11 +139,9 @@ describe('app-wide handlers', () => {
       store.dispatch(navigate('Setting'));
     });
     await waitFor(() => expect(names(store)).toEqual(['Shop', 'Setting']));
-    await act(async () => {
-      window.history.back();
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(names(store)).toEqual(['Shop']);
+    act(() => window.history.back());
+    // The browser reports the step back asynchronously (popstate).
+    await waitFor(() => expect(names(store)).toEqual(['Shop']));
     // The key on the only page is not consumed; on a deeper page it is.
     expect(handleBackKey(store)).toBe(false);
     act(() => {

@@ -403,3 +403,11 @@ describe('entry edge cases', () => {
     expect(JSON.stringify(spec.param)).toBe(JSON.stringify(expected));
   });
 });
+
+describe('confirmCheckOrder', () => {
+  it('leaves an empty note out of the body', () => {
+    expect(Url.confirmCheckOrder('OC1', [], '', ['h']).param).toEqual({
+      data: { orderCode: 'OC1', orderItemList: [], picUrl: ['h'] },
+    });
+  });
+});

@@ -295,8 +295,14 @@ const entries = {
     return get('/order/orderCheckList.do', param);
   },
 
+  /** An empty note is left out of the body. */
   confirmCheckOrder: (orderCode: string, orderItemList: unknown, note: string, picUrl: unknown) =>
-    post('/order/checkPackageOrder.do', { orderCode, orderItemList, note, picUrl }),
+    post('/order/checkPackageOrder.do', {
+      orderCode,
+      orderItemList,
+      ...(isEmpty(note) ? {} : { note }),
+      picUrl,
+    }),
 } satisfies Record<string, (...args: never[]) => RequestFields>;
 
 export type UrlEntry = keyof typeof entries;

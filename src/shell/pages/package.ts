@@ -1,7 +1,5 @@
 // The package-verification pages: one chunk on the web.
-import { makePlaceholder } from '../Placeholder';
-
-export const ExamineOrderManager = makePlaceholder('ExamineOrderManager');
-export const CheckOutPakageOrderPage = makePlaceholder('CheckOutPakageOrderPage');
-export const PakageOrderSuccessPage = makePlaceholder('PakageOrderSuccessPage');
-export const CheckOrderSuccessPage = makePlaceholder('CheckOrderSuccessPage');
+export { default as ExamineOrderManager } from '../../package/ExamineOrderManager';
+export { default as CheckOutPakageOrderPage } from '../../package/CheckOutPakageOrderPage';
+export { default as PakageOrderSuccessPage } from '../../package/PakageOrderSuccessPage';
+export { default as CheckOrderSuccessPage } from '../../package/CheckOrderSuccessPage';

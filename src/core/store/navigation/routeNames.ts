@@ -89,7 +89,7 @@ export interface ParamList {
   ForgetPsw2SetNewPsw: { phoneNum: string; validateCode: string };
   ForgetPsw2ValidatePhone: NoParams;
   /** The login reply's mobile, which may come as a number; absent leaves the field empty. */
-  Login2BindPhone: { mobile?: string | number };
+  Login2BindPhone: { mobile?: string | number; validateCode?: string };
   Login2ValidatePhone: NoParams;
   AccountInfo: NoParams;
   ChoseCategory: {
