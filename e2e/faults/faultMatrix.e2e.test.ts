@@ -51,6 +51,7 @@ import {
   NEW_MERCHANT,
   openRegistration,
 } from '../account/registerSupport';
+import { CHECK_LIST_PATH, checkRows } from '../package/packageSupport';
 
 const phone = phoneForEachTest();
 
@@ -288,6 +289,33 @@ const ROWS: Row[] = [
       await sheet.getByRole('button', { name: '关闭' }).click();
       await sheet.waitFor({ state: 'detached' });
     },
+  },
+  {
+    name: 'OrderDetail · detail',
+    route: 'OrderDetail',
+    home: 'OrderManage',
+    paths: ['/customer/order/detail.do'],
+    noWifi: false,
+    reach: async (page) => {
+      await openOrderList(page);
+      await rowOf(page, '王芳').waitFor();
+    },
+    trigger: (page) => rowOf(page, '王芳').getByText('地址：', { exact: true }).click(),
+    shown: (page) => onPage(page, 'OrderDetail'),
+  },
+  {
+    name: 'ExamineOrderManager · list',
+    route: 'ExamineOrderManager',
+    home: 'Shop',
+    paths: [CHECK_LIST_PATH],
+    noWifi: true,
+    reach: async (page) => {
+      await login(page, 'zhangwei', DEMO_PASSWORD);
+      await onPage(page, 'Shop');
+    },
+    trigger: (page) =>
+      pageOf(page, 'Shop').getByRole('button', { name: '核验单管理', exact: true }).click(),
+    shown: (page) => expect.poll(() => checkRows(page).count()).toBeGreaterThan(0),
   },
   {
     name: 'OrderSearch → list',
