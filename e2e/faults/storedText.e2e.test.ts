@@ -94,15 +94,10 @@ describe('stored texts are shown as text', () => {
       evaluateContent: `${IMG}${SCRIPT}`,
     });
     await backend.postMessage('zhangwei', IMG, SCRIPT);
-    await backend.offerVersion({ versionNo: '9.9.0', updateResult: 1, upContent: NOTE });
 
     const page = phone.page();
     await login(page, 'zhangwei', DEMO_PASSWORD);
     await onPage(page, 'Shop');
-    // The upgrade note, on the prompt over the shop home.
-    await page.getByText(NOTE, { exact: true }).waitFor();
-    await nothingRan(page, 'upgrade note');
-    await press(page, '以后再说');
     await shownLiterally(page, 'Shop', `欢迎你，${SHOP}！`);
     await nothingRan(page, 'shop home');
 
@@ -125,6 +120,12 @@ describe('stored texts are shown as text', () => {
     await onPage(page, 'OrderCommentViewPage');
     await shownLiterally(page, 'OrderCommentViewPage', `${IMG}${SCRIPT}`);
     await nothingRan(page, 'evaluation');
+
+    // The upgrade note, on the prompt the next start shows over the shop home.
+    await backend.offerVersion({ versionNo: '9.9.0', updateResult: 1, upContent: NOTE });
+    await page.reload();
+    await page.getByText(NOTE, { exact: true }).waitFor();
+    await nothingRan(page, 'upgrade note');
   });
 
   it('a remark typed on the form comes back on the priced review as text', async () => {
