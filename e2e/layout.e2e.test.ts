@@ -1,9 +1,11 @@
-// Every page the journeys reach, with long text in each field: no control leaves the screen.
+// Every page the journeys reach: axe finds no serious or critical violation, and with long text
+// in each field no control leaves the screen and nothing scrolls sideways.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   atRest,
   byTestId,
+  chooser,
   DEMO_PASSWORD,
   login,
   onPage,
@@ -17,7 +19,8 @@ import {
   fillPerson,
   openRegistration,
 } from './account/registerSupport';
-import { controlsOffScreen, typeInEveryField } from './support/layout';
+import { expectNoSeriousA11yViolations } from './support/a11y';
+import { controlsOffScreen, sidewaysScroll, typeInEveryField } from './support/layout';
 import {
   addAlbumPhoto,
   checkRowOf,
@@ -44,8 +47,17 @@ const phone = phoneForEachTest();
 const LONG = '13800138000长长的一段文字abcdefghij0123456789';
 
 async function expectInside(page: Page, where: string, text = LONG) {
+  await expectNoSeriousA11yViolations(page, where);
   await typeInEveryField(page, text);
-  expect({ where, off: await controlsOffScreen(page) }).toEqual({ where, off: [] });
+  expect({
+    where,
+    off: await controlsOffScreen(page),
+    sideways: await sidewaysScroll(page),
+  }).toEqual({
+    where,
+    off: [],
+    sideways: 0,
+  });
 }
 
 describe('layout guard: nothing outside the 360-pixel screen', () => {
@@ -146,7 +158,7 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await press(page, '下单');
     await onPage(page, 'CreateOrder');
     await expectInside(page, 'CreateOrder');
-    await press(page, '所在地区');
+    await chooser(page, '所在地区').click();
     await onPage(page, 'ChoseProvince');
     await expectInside(page, 'ChoseProvince');
     await press(page, '江苏省');
@@ -157,8 +169,9 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await expectInside(page, 'ChoseArea');
     await press(page, '昆山市');
     await onPage(page, 'CreateOrder');
-    await press(page, '预约时间');
+    await chooser(page, '预约时间').click();
     await page.getByTestId('wheel-picker').waitFor();
+    await expectNoSeriousA11yViolations(page, 'wheel picker');
     await page.getByText('确定', { exact: true }).click();
     await page.getByRole('button', { name: '清除预约时间' }).waitFor();
     await expectInside(page, 'CreateOrder with a region and an appointment');

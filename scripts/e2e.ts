@@ -15,11 +15,18 @@ const passes: { name: string; env: Record<string, string> }[] = [
 
 for (const pass of passes) {
   console.log(`\n— browser journeys ${pass.name} —`);
-  const run = spawnSync(process.execPath, [vitest, 'run', '--project', 'e2e', ...extra], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...pass.env },
-  });
+  // Time limits stretch with the slowdown; what the journeys check does not.
+  const rate = Number(pass.env.E2E_CPU_SLOWDOWN ?? '1');
+  const limits = [`--testTimeout=${60_000 * rate}`, `--hookTimeout=${180_000 * rate}`];
+  const run = spawnSync(
+    process.execPath,
+    [vitest, 'run', '--project', 'e2e', ...limits, ...extra],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...pass.env },
+    },
+  );
   if (run.status !== 0) {
     console.error(`browser journeys failed ${pass.name}`);
     process.exit(run.status ?? 1);

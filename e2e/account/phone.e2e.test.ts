@@ -38,6 +38,9 @@ describe('phone binding', () => {
     await onPage(page, 'Login');
     const sent = await replies('/customer/merchant/bindMobile.do');
     expect(sent.map((r) => r.code)).toEqual([0]);
+    // The old password is spent: its field is empty, the account stays.
+    expect(await field(page, '密码').inputValue()).toBe('');
+    expect(await field(page, '帐号').inputValue()).toBe('lina');
 
     await fill(page, { 帐号: '13700137000', 密码: 'bind5678a' });
     await press(page, '登 录');

@@ -61,9 +61,9 @@ describe('merchant registration', () => {
     await press(page, '经营品类');
     await onPage(page, 'ChoseCategory');
     const tag = byTestId(page, 'page-ChoseCategory').getByRole('button', { name: '马桶' });
-    expect(await tag.getAttribute('aria-selected')).toBe('true');
+    expect(await tag.getAttribute('aria-pressed')).toBe('true');
     await press(page, '清空');
-    expect(await tag.getAttribute('aria-selected')).toBe('false');
+    expect(await tag.getAttribute('aria-pressed')).toBe('false');
     await page.goBack();
     await onPage(page, 'AccountInfo');
     expect(
@@ -78,7 +78,7 @@ describe('merchant registration', () => {
     await field(page, '店铺名称').fill('新开小店');
     await press(page, '提 交');
     // The row reads the same words: look in the toast.
-    await page.getByRole('alert').getByText('请选择所在地区').waitFor();
+    await page.getByRole('status').getByText('请选择所在地区').waitFor();
     expect(await backend.requests(ADD)).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import {
   atRest,
   centreOf,
   byTestId,
+  chooser,
   chooseRegion,
   CUSTOMER,
   DEMO_PASSWORD,
@@ -48,7 +49,7 @@ describe('create-order form', () => {
     await fill(page, { 手机号: '13912345678' });
     await press(page, '下一步，选择商品');
     // The toast says what the empty row's placeholder says: read the toast itself.
-    await page.getByRole('alert').getByText('请选择服务区域', { exact: true }).waitFor();
+    await page.getByRole('status').getByText('请选择服务区域', { exact: true }).waitFor();
     await expectCustomer(page, { 联系人: '王五', 手机号: '13912345678' });
 
     await chooseRegion(page, '江苏省', '苏州市', '昆山市');
@@ -61,10 +62,10 @@ describe('create-order form', () => {
     await expectCustomer(page, { 联系人: '王五', 手机号: '13912345678' });
 
     // Opening the chain again marks the chosen province.
-    await press(page, '所在地区');
+    await chooser(page, '所在地区').click();
     await onPage(page, 'ChoseProvince');
     const jiangsu = page.getByRole('button', { name: '江苏省', exact: true });
-    expect(await jiangsu.getAttribute('aria-selected')).toBe('true');
+    expect(await jiangsu.getAttribute('aria-pressed')).toBe('true');
     await page.getByRole('button', { name: '返回' }).click();
     await onPage(page, 'CreateOrder');
     await byTestId(page, 'page-CreateOrder').getByText('江苏省苏州市昆山市').waitFor();
@@ -73,7 +74,7 @@ describe('create-order form', () => {
   it('an appointment through the wheel, cleared by its mark', async () => {
     const page = phone.page();
     await loginToCreateOrder(page, 'zhangwei', DEMO_PASSWORD);
-    await press(page, '预约时间');
+    await chooser(page, '预约时间').click();
     await page.getByText('设置预约时间').waitFor();
     await page.getByTestId('time-picker-modal').waitFor();
     await expect.poll(() => centreOf(page, 3)).toBe('08:00-10:00');
@@ -101,7 +102,7 @@ describe('create-order form', () => {
     expect(await page.getByTestId('time-picker-modal').count()).toBe(0);
 
     const form = byTestId(page, 'page-CreateOrder');
-    const row = form.getByRole('button', { name: '预约时间', exact: true });
+    const row = chooser(page, '预约时间');
     await expect.poll(() => row.innerText()).toContain(`${date}\n10:00-12:00`);
     await press(page, '清除预约时间');
     await form.getByText('请设置预约上门时间（选填）').waitFor();

@@ -58,7 +58,7 @@ describe('order detail', () => {
     await page.getByTestId('wheel-picker').waitFor();
     const slot = page.getByTestId('wheel-3').getByRole('button', { name: '10:00-12:00' }).first();
     await slot.click();
-    await expect.poll(() => slot.getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => slot.getAttribute('aria-pressed')).toBe('true');
     await press(page, '确定');
     await toast(page, '修改成功');
     const [sent] = await replies('/customer/order/appoint.do');

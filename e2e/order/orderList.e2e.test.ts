@@ -55,7 +55,7 @@ describe('order list', () => {
     // The chosen state stays marked while the list lives.
     await expect
       .poll(() =>
-        page.getByRole('button', { name: '已完工', exact: true }).getAttribute('aria-selected'),
+        page.getByRole('button', { name: '已完工', exact: true }).getAttribute('aria-pressed'),
       )
       .toBe('true');
     await press(page, '全部');
@@ -76,7 +76,7 @@ describe('order list', () => {
         page
           .getByTestId('wheel-0')
           .getByRole('button', { name: '不限' })
-          .getAttribute('aria-selected'),
+          .getAttribute('aria-pressed'),
       )
       .toBe('true');
     await press(page, '确定');

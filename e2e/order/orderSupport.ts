@@ -8,6 +8,7 @@ import {
   DEMO_PASSWORD,
   atRest,
   byTestId,
+  chooser,
   fill,
   login,
   onPage,
@@ -116,7 +117,7 @@ export async function loginToCreateOrder(page: Page, account: string, password: 
 
 /** Province, city and district, each on its own page; back on the form afterwards. */
 export async function chooseRegion(page: Page, province: string, city: string, district: string) {
-  await press(page, '所在地区');
+  await chooser(page, '所在地区').click();
   await onPage(page, 'ChoseProvince');
   await press(page, province);
   await onPage(page, 'ChoseCity');
@@ -217,7 +218,7 @@ export async function drag(cdp: CDPSession, x: number, fromY: number, toY: numbe
 
 /** The entry in the middle of the time picker's wheel `wheel` (0 year … 3 slot). */
 export const centreOf = (page: Page, wheel: number) =>
-  page.getByTestId(`wheel-${wheel}`).locator('[aria-selected="true"]').getAttribute('aria-label');
+  page.getByTestId(`wheel-${wheel}`).locator('[aria-pressed="true"]').getAttribute('aria-label');
 
 /** Turns a wheel by finger, one row at a time, until `label` is in its middle. */
 export async function turnWheelTo(page: Page, wheel: number, label: string): Promise<void> {

@@ -3,9 +3,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { Canvas } from '../../server/png';
 import {
-  DEMO_PASSWORD,
   byTestId,
+  chooser,
   chooseRegion,
+  DEMO_PASSWORD,
   fill,
   login,
   onPage,
@@ -71,7 +72,7 @@ export const PACKAGE_CUSTOMER = {
 export async function fillPackageForm(page: Page): Promise<void> {
   await fill(page, PACKAGE_CUSTOMER);
   await chooseRegion(page, '上海市', '上海市', '徐汇区');
-  await press(page, '商品类型');
+  await chooser(page, '商品类型').click();
   await onPage(page, 'ChoseManageCategory');
   await press(page, '马桶');
   await onPage(page, 'CreateOrder');

@@ -105,10 +105,10 @@ describe('shop home', () => {
     await onPage(page, 'ChangeShop');
     const list = byTestId(page, 'page-ChangeShop');
     for (const name of [FLAGSHIP, JINQIAO, 'Tarvik之家 昆山体验店']) {
-      await list.getByRole('button', { name, exact: true }).waitFor();
+      await list.getByRole('button', { name: new RegExp(`^${name}`) }).waitFor();
     }
     await list.getByText('整屋安装套餐，完工后由门店核验结算').waitFor();
-    await tapOn(page, list.getByRole('button', { name: JINQIAO, exact: true }));
+    await tapOn(page, list.getByRole('button', { name: new RegExp(`^${JINQIAO}`) }));
     await onPage(page, 'Shop');
     await welcome(page, JINQIAO).waitFor();
     // The balance goes with the flagship's grant account.

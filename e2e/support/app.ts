@@ -67,6 +67,11 @@ export async function press(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();
 }
 
+/** A row that opens a chooser, named by its label and what it shows ("所在地区 江苏省 …"). */
+export function chooser(page: Page, label: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${label} `) });
+}
+
 export async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
 }

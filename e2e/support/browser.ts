@@ -52,6 +52,11 @@ export function cpuSlowdown(): number {
   return Number.isFinite(rate) && rate > 1 ? rate : 1;
 }
 
+/** A journey's time limit, stretched with the run's CPU slowdown (a limit, never a figure). */
+export function timeLimit(ms: number): number {
+  return ms * cpuSlowdown();
+}
+
 /** Slows the page's CPU when the run asks for it. */
 export async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const rate = cpuSlowdown();
@@ -63,6 +68,7 @@ export async function throttle(context: BrowserContext, page: Page): Promise<voi
 /** A phone-sized context whose every new page runs at the run's CPU speed. */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE });
+  context.setDefaultTimeout(timeLimit(30_000));
   const newPage = context.newPage.bind(context);
   context.newPage = async () => {
     const page = await newPage();

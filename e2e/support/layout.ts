@@ -50,3 +50,62 @@ export async function controlsOffScreen(page: Page): Promise<string[]> {
     { selector: CONTROLS, width: PHONE.viewport.width },
   );
 }
+
+/** How far the document scrolls sideways past the screen (0 when it does not). */
+export async function sidewaysScroll(page: Page): Promise<number> {
+  await atRest(page);
+  const width = await page.evaluate(() => document.scrollingElement?.scrollWidth ?? 0);
+  return Math.max(0, width - PHONE.viewport.width);
+}
+
+/**
+ * Text drawn twice as large, as a browser's 200 % text size would: every text element gets
+ * twice its font size and line height (boxes keep their sizes), from the next load on.
+ */
+export async function doubleTextSize(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const grow = (el: HTMLElement) => {
+      if (el.dataset.bigText) return;
+      el.dataset.bigText = '1';
+      const cs = getComputedStyle(el);
+      el.style.setProperty('font-size', `${parseFloat(cs.fontSize) * 2}px`, 'important');
+      if (cs.lineHeight !== 'normal') {
+        el.style.setProperty('line-height', `${parseFloat(cs.lineHeight) * 2}px`, 'important');
+      }
+    };
+    const all = () =>
+      document
+        .querySelectorAll<HTMLElement>('div[dir="auto"], input, textarea')
+        .forEach((el) => grow(el));
+    new MutationObserver(all).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+}
+
+/**
+ * Shown text that spills out of the box holding it (a fixed height too low for its lines) or
+ * past the screen's edges: it would overlap its neighbours or be cut off.
+ */
+export async function spilledText(page: Page): Promise<string[]> {
+  await atRest(page);
+  return page.evaluate((width) => {
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]'))) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const text = (el.textContent ?? '').trim();
+      const parent = el.parentElement;
+      if (!text || !parent) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const p = parent.getBoundingClientRect();
+      // A line cut to an ellipsis is fine; text that leaves its box is not.
+      const spills = r.bottom > p.bottom + 1 || r.top < p.top - 1;
+      const off = r.left < -0.5 || r.right > width + 0.5;
+      if (spills || off)
+        out.push(
+          `${text.slice(0, 16)} [${Math.round(r.top)}–${Math.round(r.bottom)} in ${Math.round(p.top)}–${Math.round(p.bottom)}]`,
+        );
+    }
+    return out;
+  }, PHONE.viewport.width);
+}

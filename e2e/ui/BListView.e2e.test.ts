@@ -2,7 +2,7 @@
 // DevTools protocol) scroll to the end and the next page loads; a pull at the top reloads.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhoneContext } from '../support/browser';
+import { launchBrowser, newPhoneContext, timeLimit } from '../support/browser';
 import { atRest } from '../support/rest';
 import { serveHarness, type HarnessServer } from './harness';
 
@@ -14,7 +14,7 @@ beforeAll(async () => {
   server = await serveHarness(['e2e/ui/list.html']);
   browser = await launchBrowser();
   context = await newPhoneContext(browser);
-}, 60_000);
+}, timeLimit(60_000));
 
 afterAll(async () => {
   await browser?.close();
@@ -52,76 +52,88 @@ async function swipeUntil(page: Page, cdp: CDPSession, want: RegExp, tries = 12)
 }
 
 describe('BListView in the browser', () => {
-  it('scrolling to the end by finger loads the next page, until the last', async () => {
-    const { page, cdp } = await open();
-    await page.getByText('第10行').waitFor();
-    expect(await status(page)).toBe('pages:1 rows:10 pulls:1');
-    await page.getByText('上拉加载更多').waitFor({ state: 'attached' });
+  it(
+    'scrolling to the end by finger loads the next page, until the last',
+    async () => {
+      const { page, cdp } = await open();
+      await page.getByText('第10行').waitFor();
+      expect(await status(page)).toBe('pages:1 rows:10 pulls:1');
+      await page.getByText('上拉加载更多').waitFor({ state: 'attached' });
 
-    await swipeUntil(page, cdp, /pages:2 /);
-    expect(await status(page)).toMatch(/^pages:2 rows:20 /);
-    await page.getByText('第20行').waitFor({ state: 'attached' });
+      await swipeUntil(page, cdp, /pages:2 /);
+      expect(await status(page)).toMatch(/^pages:2 rows:20 /);
+      await page.getByText('第20行').waitFor({ state: 'attached' });
 
-    await swipeUntil(page, cdp, /pages:6 /, 40);
-    expect(await status(page)).toMatch(/^pages:6 rows:50 /);
-    await page.getByText('--没有更多--').waitFor({ state: 'attached' });
-    // Complete: further swipes at the end ask for nothing more.
-    await swipe(cdp, 650, 150);
-    await page.waitForTimeout(400);
-    expect(await status(page)).toMatch(/^pages:6 /);
-    await page.close();
-  }, 60_000);
+      await swipeUntil(page, cdp, /pages:6 /, 40);
+      expect(await status(page)).toMatch(/^pages:6 rows:50 /);
+      await page.getByText('--没有更多--').waitFor({ state: 'attached' });
+      // Complete: further swipes at the end ask for nothing more.
+      await swipe(cdp, 650, 150);
+      await page.waitForTimeout(400);
+      expect(await status(page)).toMatch(/^pages:6 /);
+      await page.close();
+    },
+    timeLimit(60_000),
+  );
 
-  it('a pull at the top shows the spinner with 重新加载 and reloads page 1', async () => {
-    const { page, cdp } = await open();
-    await page.getByText('第10行').waitFor();
-    await atRest(page);
-    await swipe(cdp, 200, 600, 20);
-    await page.getByText('重新加载').waitFor();
-    expect(await status(page)).toMatch(/pulls:2$/);
-    await page.getByText('重新加载').waitFor({ state: 'detached' });
-    expect(await status(page)).toBe('pages:1 rows:10 pulls:2');
+  it(
+    'a pull at the top shows the spinner with 重新加载 and reloads page 1',
+    async () => {
+      const { page, cdp } = await open();
+      await page.getByText('第10行').waitFor();
+      await atRest(page);
+      await swipe(cdp, 200, 600, 20);
+      await page.getByText('重新加载').waitFor();
+      expect(await status(page)).toMatch(/pulls:2$/);
+      await page.getByText('重新加载').waitFor({ state: 'detached' });
+      expect(await status(page)).toBe('pages:1 rows:10 pulls:2');
 
-    // The same pull with a mouse.
-    await atRest(page);
-    await page.mouse.move(180, 200);
-    await page.mouse.down();
-    for (let y = 220; y <= 600; y += 20) await page.mouse.move(180, y);
-    await page.mouse.up();
-    await page.getByText('重新加载').waitFor();
-    await page.getByText('重新加载').waitFor({ state: 'detached' });
-    expect(await status(page)).toBe('pages:1 rows:10 pulls:3');
-    await page.close();
-  }, 30_000);
+      // The same pull with a mouse.
+      await atRest(page);
+      await page.mouse.move(180, 200);
+      await page.mouse.down();
+      for (let y = 220; y <= 600; y += 20) await page.mouse.move(180, y);
+      await page.mouse.up();
+      await page.getByText('重新加载').waitFor();
+      await page.getByText('重新加载').waitFor({ state: 'detached' });
+      expect(await status(page)).toBe('pages:1 rows:10 pulls:3');
+      await page.close();
+    },
+    timeLimit(30_000),
+  );
 
-  it('with 1000 rows only a window of them is mounted, and the end still loads more', async () => {
-    const { page, cdp } = await open('?rows=1000');
-    await page.getByText('第1行', { exact: true }).waitFor();
-    const mountedAtTop = await page.locator('[data-testid^="row-"]').count();
-    // Jump to the end (the list grows its drawn window as it goes), then finish by finger.
-    for (let i = 0; i < 40 && !(await page.getByTestId('row-999').count()); i++) {
-      await page.evaluate(() => {
-        const list = document.querySelector('[data-testid="list"]') as HTMLElement;
-        list.scrollTop = list.scrollHeight;
+  it(
+    'with 1000 rows only a window of them is mounted, and the end still loads more',
+    async () => {
+      const { page, cdp } = await open('?rows=1000');
+      await page.getByText('第1行', { exact: true }).waitFor();
+      const mountedAtTop = await page.locator('[data-testid^="row-"]').count();
+      // Jump to the end (the list grows its drawn window as it goes), then finish by finger.
+      for (let i = 0; i < 40 && !(await page.getByTestId('row-999').count()); i++) {
+        await page.evaluate(() => {
+          const list = document.querySelector('[data-testid="list"]') as HTMLElement;
+          list.scrollTop = list.scrollHeight;
+        });
+        await page.waitForTimeout(150);
+      }
+      await swipeUntil(page, cdp, /rows:1010 /);
+      await page.getByText('第1010行').waitFor({ state: 'attached' });
+      const [appendMs] = await page.evaluate(
+        () => (window as unknown as { __appendTimes: number[] }).__appendTimes,
+      );
+      const mountedAtEnd = await page.locator('[data-testid^="row-"]').count();
+      console.table({
+        'rows held': 1010,
+        'mounted at top': mountedAtTop,
+        'mounted at end': mountedAtEnd,
+        'append of 10 drawn (ms)': Number(appendMs.toFixed(1)),
       });
-      await page.waitForTimeout(150);
-    }
-    await swipeUntil(page, cdp, /rows:1010 /);
-    await page.getByText('第1010行').waitFor({ state: 'attached' });
-    const [appendMs] = await page.evaluate(
-      () => (window as unknown as { __appendTimes: number[] }).__appendTimes,
-    );
-    const mountedAtEnd = await page.locator('[data-testid^="row-"]').count();
-    console.table({
-      'rows held': 1010,
-      'mounted at top': mountedAtTop,
-      'mounted at end': mountedAtEnd,
-      'append of 10 drawn (ms)': Number(appendMs.toFixed(1)),
-    });
-    expect(mountedAtTop).toBeLessThan(200);
-    expect(mountedAtEnd).toBeLessThan(300);
-    await page.close();
-  }, 60_000);
+      expect(mountedAtTop).toBeLessThan(200);
+      expect(mountedAtEnd).toBeLessThan(300);
+      await page.close();
+    },
+    timeLimit(60_000),
+  );
 });
 
 /** Puts the bottom edge of the viewport exactly at the content's end, without a touch. */
@@ -135,46 +147,54 @@ async function restAtEnd(page: Page) {
 }
 
 describe('resting exactly at the end in the browser', () => {
-  it('BListView waits for the next touch there; BScrollView loads at once', async () => {
-    const list = await open();
-    await list.page.getByText('第10行').waitFor();
-    await restAtEnd(list.page);
-    expect(await status(list.page)).toMatch(/^pages:1 /);
-    // A finger coming down on the list starts a drag where it rests.
-    await list.cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: 180, y: 400 }],
-    });
-    await list.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await list.page.getByText('第20行').waitFor({ state: 'attached' });
-    expect(await status(list.page)).toMatch(/^pages:2 rows:20 /);
-    await list.page.close();
+  it(
+    'BListView waits for the next touch there; BScrollView loads at once',
+    async () => {
+      const list = await open();
+      await list.page.getByText('第10行').waitFor();
+      await restAtEnd(list.page);
+      expect(await status(list.page)).toMatch(/^pages:1 /);
+      // A finger coming down on the list starts a drag where it rests.
+      await list.cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: 180, y: 400 }],
+      });
+      await list.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await list.page.getByText('第20行').waitFor({ state: 'attached' });
+      expect(await status(list.page)).toMatch(/^pages:2 rows:20 /);
+      await list.page.close();
 
-    const scroll = await open('?view=scroll');
-    await scroll.page.getByText('第10行').waitFor();
-    await scroll.page.getByText('上拉加载更多').waitFor({ state: 'attached' });
-    await restAtEnd(scroll.page);
-    await scroll.page.getByText('第20行').waitFor({ state: 'attached' });
-    expect(await status(scroll.page)).toMatch(/^pages:2 rows:20 /);
-    await scroll.page.close();
-  }, 30_000);
+      const scroll = await open('?view=scroll');
+      await scroll.page.getByText('第10行').waitFor();
+      await scroll.page.getByText('上拉加载更多').waitFor({ state: 'attached' });
+      await restAtEnd(scroll.page);
+      await scroll.page.getByText('第20行').waitFor({ state: 'attached' });
+      expect(await status(scroll.page)).toMatch(/^pages:2 rows:20 /);
+      await scroll.page.close();
+    },
+    timeLimit(30_000),
+  );
 
-  it('BScrollView pages by finger to its last page and pulls to reload', async () => {
-    const { page, cdp } = await open('?view=scroll');
-    await page.getByText('第10行').waitFor();
-    await swipeUntil(page, cdp, /pages:6 /, 40);
-    await page.getByText('已显示全部内容').waitFor({ state: 'attached' });
-    expect(await status(page)).toMatch(/^pages:6 rows:50 /);
+  it(
+    'BScrollView pages by finger to its last page and pulls to reload',
+    async () => {
+      const { page, cdp } = await open('?view=scroll');
+      await page.getByText('第10行').waitFor();
+      await swipeUntil(page, cdp, /pages:6 /, 40);
+      await page.getByText('已显示全部内容').waitFor({ state: 'attached' });
+      expect(await status(page)).toMatch(/^pages:6 rows:50 /);
 
-    await page.evaluate(() => {
-      (document.querySelector('[data-testid="list"]') as HTMLElement).scrollTop = 0;
-    });
-    await page.waitForTimeout(200);
-    await atRest(page);
-    await swipe(cdp, 200, 600, 20);
-    await page.getByText('重新加载').waitFor();
-    await page.getByText('重新加载').waitFor({ state: 'detached' });
-    expect(await status(page)).toBe('pages:1 rows:10 pulls:2');
-    await page.close();
-  }, 60_000);
+      await page.evaluate(() => {
+        (document.querySelector('[data-testid="list"]') as HTMLElement).scrollTop = 0;
+      });
+      await page.waitForTimeout(200);
+      await atRest(page);
+      await swipe(cdp, 200, 600, 20);
+      await page.getByText('重新加载').waitFor();
+      await page.getByText('重新加载').waitFor({ state: 'detached' });
+      expect(await status(page)).toBe('pages:1 rows:10 pulls:2');
+      await page.close();
+    },
+    timeLimit(60_000),
+  );
 });

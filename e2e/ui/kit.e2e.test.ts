@@ -2,7 +2,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Canvas } from '../../server/png';
-import { launchBrowser, newPhoneContext } from '../support/browser';
+import { launchBrowser, newPhoneContext, timeLimit } from '../support/browser';
 import { atRest } from '../support/rest';
 import { serveHarness, type HarnessServer } from './harness';
 
@@ -14,7 +14,7 @@ beforeAll(async () => {
   server = await serveHarness(['e2e/ui/kit.html']);
   browser = await launchBrowser();
   context = await newPhoneContext(browser);
-}, 60_000);
+}, timeLimit(60_000));
 
 afterAll(async () => {
   await browser?.close();
@@ -52,7 +52,7 @@ async function drag(cdp: CDPSession, x: number, fromY: number, toY: number, from
 async function centreOf(page: Page, wheel: number) {
   return page
     .getByTestId(`wheel-${wheel}`)
-    .locator('[aria-selected="true"]')
+    .locator('[aria-pressed="true"]')
     .getAttribute('aria-label');
 }
 

@@ -1,5 +1,6 @@
 // One selectable tag of a FlowLayout.
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { chosenState } from '../ui/a11y';
 import { CommonStyle } from '../ui/theme';
 
 export interface FlowViewProps {
@@ -15,7 +16,7 @@ export function FlowView({ text, isSelected, onPress }: FlowViewProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ selected: isSelected }}
+      {...chosenState(isSelected)}
     >
       <Text style={[styles.text, isSelected && styles.selectedText]} numberOfLines={1}>
         {text}

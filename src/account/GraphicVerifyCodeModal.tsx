@@ -4,7 +4,6 @@ import { Component } from 'react';
 import {
   Dimensions,
   Image,
-  Modal,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { Overlay } from '../ui/Overlay';
 import { Config } from '../core/config/Config';
 import { DeviceInfo } from '../device/DeviceInfo';
 import { SubmitButton } from '../ui/SubmitButton';
@@ -23,11 +23,16 @@ export function graphicCodeAddress(domain: string, now: number, imgToken: string
   return `${domain}/public/technician/validateCode.do?timestamp=${now}&imgToken=${encodeURIComponent(imgToken)}`;
 }
 
+const noop = () => undefined;
+
 export interface GraphicVerifyCodeModalProps {
   showModal?: boolean;
   cancelModal?: () => void;
-  /** Called with the typed code (the empty text when nothing was typed). */
-  confirmPressCallback?: (code: string) => void;
+  /**
+   * Called with the typed code (the empty text when nothing was typed). A promise keeps
+   * "确认" from sending again until it settles.
+   */
+  confirmPressCallback?: (code: string) => void | Promise<unknown>;
 }
 
 interface State {
@@ -63,14 +68,12 @@ export class GraphicVerifyCodeModal extends Component<GraphicVerifyCodeModalProp
     });
   };
 
-  private confirm = () => {
-    this.props.confirmPressCallback?.(this.state.code);
-  };
+  private confirm = () => this.props.confirmPressCallback?.(this.state.code);
 
   render() {
     const { showModal, cancelModal } = this.props;
     return (
-      <Modal visible={!!showModal} transparent animationType="none" onRequestClose={cancelModal}>
+      <Overlay visible={!!showModal} onClose={cancelModal ?? noop} label="请输入图形验证码">
         <View style={styles.backdrop}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
             <View style={styles.box} accessibilityRole="none">
@@ -114,7 +117,7 @@ export class GraphicVerifyCodeModal extends Component<GraphicVerifyCodeModalProp
             </TouchableOpacity>
           </ScrollView>
         </View>
-      </Modal>
+      </Overlay>
     );
   }
 }
@@ -123,7 +126,9 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   scroll: { flexGrow: 1, alignItems: 'stretch' },
   box: {
-    height: 180,
+    // The designs' 180, growing with larger text.
+    minHeight: 180,
+    paddingBottom: 18,
     marginHorizontal: 20,
     marginTop: Dimensions.get('window').height / 6,
     borderRadius: 6,

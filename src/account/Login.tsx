@@ -65,6 +65,7 @@ class Login extends Component<PageProps<'Login'>, State> {
     settingModal: false,
     setData: { environment: ConfigData.environment },
   };
+  private passwordField: BTextInput | null = null;
 
   componentDidMount() {
     this.props.setContainer(this, { title: '登录', hiddenNav: true, hiddenBackBtn: true });
@@ -99,6 +100,9 @@ class Login extends Component<PageProps<'Login'>, State> {
     UserCache.setUserInfo(data).then(
       () => {
         if (Number(data.mobileStatus) === 0) {
+          // The binding sets a new password: the typed one is spent, and back here the
+          // merchant logs in with the new one.
+          this.setState({ password: '' });
           this.props.push('Login2BindPhone', { mobile: data.mobile ?? '' });
         } else {
           this.props.dispatch(resetToShopAction());
@@ -106,6 +110,11 @@ class Login extends Component<PageProps<'Login'>, State> {
       },
       (e: unknown) => console.warn('Login: the user record could not be stored', e),
     );
+  };
+
+  /** Enter in the password field; not while the login request runs (the veil takes no keys). */
+  private passwordEnter = () => {
+    if (!this.props.isLoad) this.btnLoginPress();
   };
 
   forgetPswPress = () => this.props.push('ForgetPsw2ValidatePhone');
@@ -155,6 +164,9 @@ class Login extends Component<PageProps<'Login'>, State> {
                   accessibilityLabel="帐号"
                   autoCapitalize="none"
                   autoCorrect={false}
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => this.passwordField?.focus()}
                   style={styles.input}
                 />
               </View>
@@ -170,6 +182,11 @@ class Login extends Component<PageProps<'Login'>, State> {
                   maxLength={PASSWORD_MAX_LENGTH}
                   autoCapitalize="none"
                   autoCorrect={false}
+                  returnKeyType="go"
+                  onSubmitEditing={this.passwordEnter}
+                  ref={(r) => {
+                    this.passwordField = r;
+                  }}
                   style={styles.input}
                 />
               </View>
@@ -204,11 +221,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  brand: { flexDirection: 'row', alignItems: 'center' },
+  brand: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
   brandTitle: { fontSize: 28, fontWeight: 'bold', color: CommonStyle.color_white },
   form: { paddingHorizontal: 25, paddingTop: 20 },
   row: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: CommonStyle.width_1_PixelRatio,

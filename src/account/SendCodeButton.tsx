@@ -54,20 +54,28 @@ export class SendCodeButton extends Component<SendCodeButtonProps, State> {
 
   private cancelModal = () => this.setState({ showModal: false });
 
-  private confirmPressCallback = (imgCode: string) => {
-    if (!passesChecks(checkGraphicCode(imgCode))) return;
+  /** Settles when the send request has ended, so that "确认" sends once per answer. */
+  private confirmPressCallback = (imgCode: string): Promise<void> | undefined => {
+    if (!passesChecks(checkGraphicCode(imgCode))) return undefined;
     const { pageId, fetchData, mobile, type, flag } = this.props;
-    void DeviceInfo.getUniqueId().then((imgToken) =>
-      fetchData(
-        { pageId },
-        '',
-        Url.getValidateCode(mobile, type, imgCode, flag, imgToken),
-        {},
-        true,
-        true,
-        false,
-        this.onSent,
-      ),
+    return DeviceInfo.getUniqueId().then(
+      (imgToken) =>
+        new Promise<void>((ended) => {
+          void fetchData(
+            { pageId },
+            '',
+            Url.getValidateCode(mobile, type, imgCode, flag, imgToken),
+            {},
+            true,
+            true,
+            false,
+            () => {
+              ended();
+              this.onSent();
+            },
+            () => ended(),
+          );
+        }),
     );
   };
 
@@ -118,7 +126,8 @@ export class SendCodeButton extends Component<SendCodeButtonProps, State> {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 90, height: 30 },
+  // At least the designs' 90 × 30; larger text makes it grow instead of spilling out.
+  button: { minWidth: 90, minHeight: 30, paddingHorizontal: 4 },
   ready: ButtonLook.orange,
   counting: { ...ButtonLook.orange, backgroundColor: CommonStyle.color_light_gray },
   text: { ...ButtonLook.orangeText, fontSize: 13 },

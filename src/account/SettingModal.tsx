@@ -2,7 +2,8 @@
 // It is made with the login page and only shown or hidden, so its marks last as long as the
 // page.
 import { Component } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Overlay } from '../ui/Overlay';
 import { ConfigData } from '../core/config/Config';
 import { CommonStyle } from '../ui/theme';
 import { UiImages } from '../ui/images';
@@ -46,7 +47,7 @@ export class SettingModal extends Component<SettingModalProps, { chosen: Row | n
   render() {
     const { visible, onClose } = this.props;
     return (
-      <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Overlay visible={visible} animationType="slide" onClose={onClose} label="环境配置">
         <View style={styles.veil}>
           <Pressable
             style={styles.outside}
@@ -96,7 +97,7 @@ export class SettingModal extends Component<SettingModalProps, { chosen: Row | n
             <SubmitButton title="提 交" onPress={this.submit} style={styles.submit} />
           </View>
         </View>
-      </Modal>
+      </Overlay>
     );
   }
 }

@@ -194,7 +194,7 @@ describe('business categories', () => {
     return { ...m, choseCategoryCallBack };
   }
   const tag = (name: string) => screen.getByRole('button', { name });
-  const selected = (name: string) => tag(name).getAttribute('aria-selected');
+  const selected = (name: string) => tag(name).getAttribute('aria-pressed');
 
   it('marks the earlier choice (text ids too); "清空" clears the page only; "确定" hands back the tree order', async () => {
     const m = mountChooser([{ moduleId: '2', goodsCategoryId: '21' }]);

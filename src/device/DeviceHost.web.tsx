@@ -1,5 +1,6 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Z } from '../ui/layers';
+import { BodyLayer } from './web/BodyLayer';
 import { DialogLayer } from './web/DialogLayer';
 import { ToastLayer } from './web/ToastLayer';
 import { walletStore } from './web/stores';
@@ -9,18 +10,27 @@ const WalletSheet = lazy(() =>
   import('./web/WalletSheet').then((m) => ({ default: m.WalletSheet })),
 );
 
-/** What the phone would draw itself, drawn by the app in a browser; mounted once by the root. */
+/**
+ * What the phone would draw itself, drawn by the app in a browser; mounted once by the root.
+ * Each kind in a body layer of its own, in the app's stacking order.
+ */
 export function DeviceHost() {
   const paying = useSyncExternalStore(walletStore.subscribe, walletStore.get).length > 0;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {paying && (
-        <Suspense fallback={null}>
-          <WalletSheet />
-        </Suspense>
-      )}
-      <DialogLayer />
-      <ToastLayer />
-    </View>
+    <>
+      <BodyLayer z={Z.systemSheet} name="system-sheet">
+        {paying && (
+          <Suspense fallback={null}>
+            <WalletSheet />
+          </Suspense>
+        )}
+      </BodyLayer>
+      <BodyLayer z={Z.systemDialog} name="system-dialog">
+        <DialogLayer />
+      </BodyLayer>
+      <BodyLayer z={Z.toast} name="toast">
+        <ToastLayer />
+      </BodyLayer>
+    </>
   );
 }

@@ -2,6 +2,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { UiImages } from '../ui/images';
 import { CommonStyle } from '../ui/theme';
+import { chosenState } from '../ui/a11y';
 
 export const STAR_COUNT = 5;
 
@@ -40,7 +41,7 @@ export function CommentStarView({
         onPress={() => scoreChange?.(i + 1)}
         accessibilityRole="button"
         accessibilityLabel={starLabel(i + 1)}
-        accessibilityState={{ selected: on }}
+        {...chosenState(on)}
       >
         {image}
       </TouchableOpacity>

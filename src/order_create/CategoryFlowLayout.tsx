@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import type { CategoryNode } from '../core/api/replies';
 import { ChooserImages } from './chooserImages';
+import { chosenState } from '../ui/a11y';
 
 /** A tile: a category node with the page's mark. */
 export type CategoryTile = CategoryNode & { isCheck: boolean };
@@ -60,7 +61,7 @@ export function CategoryFlowLayout({
           onPress={() => onPress(rowIndex, sectionId, index, tile.id)}
           accessibilityRole="button"
           accessibilityLabel={tile.categoryName}
-          accessibilityState={{ selected: tile.isCheck }}
+          {...chosenState(tile.isCheck)}
           style={{ width: side, height: side, margin: settings.itemMargin }}
         >
           <ImageBackground

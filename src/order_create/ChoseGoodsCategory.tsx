@@ -10,6 +10,7 @@ import { EmptyView } from '../ui/EmptyView';
 import { PagedListController, type PagedListState } from '../ui/pagedList';
 import { CommonStyle } from '../ui/theme';
 import { ChooserImages } from './chooserImages';
+import { chosenState } from '../ui/a11y';
 
 export const CHOOSER_PAGE_SIZE = 20;
 const CHECKED_COLOR = '#ff5346';
@@ -96,7 +97,7 @@ class ChoseGoodsCategory extends Component<PageProps<'ChoseGoodsCategory'>, Stat
       onPress={() => this.rowPress(row)}
       accessibilityRole="button"
       accessibilityLabel={row.categoryName}
-      accessibilityState={{ selected: row.isCheck }}
+      {...chosenState(row.isCheck)}
     >
       <Text style={[styles.name, row.isCheck && { color: CHECKED_COLOR }]} numberOfLines={1}>
         {row.categoryName}

@@ -59,6 +59,9 @@ const input = (label: string) => screen.getByLabelText(label) as HTMLInputElemen
 const type = (label: string, value: string) =>
   fireEvent.change(input(label), { target: { value } });
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+/** A chooser row is named by its label and what it shows. */
+const openChooser = (label: string) =>
+  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${label} `) }));
 const topRoute = (routes: () => Route[]) => routes()[routes().length - 1];
 
 function open(params: Record<string, unknown> = {}) {
@@ -122,7 +125,7 @@ describe('create-order form', () => {
     type('联系人', '王五');
     type('手机号', '13912345678');
     type('详细地址', '漕溪北路 1 号');
-    press('所在地区');
+    openChooser('所在地区');
     const chooser = topRoute(routes);
     expect(chooser.routeName).toBe('ChoseProvince');
     const params = chooser.params as { choseProvince: (l: unknown[]) => void };
@@ -218,7 +221,7 @@ describe('package-order form', () => {
     type('联系人', '王五');
     type('手机号', '13912345678');
     type('详细地址', '漕溪北路 1 号');
-    press('所在地区');
+    openChooser('所在地区');
     act(() =>
       (topRoute(routes).params as { choseProvince: (l: unknown[]) => void }).choseProvince([AREA]),
     );
@@ -227,7 +230,7 @@ describe('package-order form', () => {
     await act(() => Promise.resolve());
     expect(await loadOrderDraft(record.messageCode, 201, 'package')).not.toBeNull();
 
-    press('商品类型');
+    openChooser('商品类型');
     const chooser = topRoute(routes);
     expect(chooser.routeName).toBe('ChoseManageCategory');
     const scope = (chooser.params as { params: Json }).params;

@@ -103,20 +103,22 @@ function ChooserRow(props: {
   extra?: ReactNode;
 }) {
   const empty = props.value === '';
+  const shown = empty ? props.placeholder : props.value;
+  // Named by what it shows (label first); the clear mark is a control of its own beside it.
   return (
-    <TouchableOpacity
-      style={[formStyles.row, styles.chooserRow]}
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-    >
-      <Text style={formStyles.label}>{props.label}</Text>
-      <Text style={[styles.value, empty && styles.placeholder]}>
-        {empty ? props.placeholder : props.value}
-      </Text>
+    <View style={[formStyles.row, styles.chooserRow]}>
+      <TouchableOpacity
+        style={styles.chooser}
+        onPress={props.onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${props.label} ${shown.replace(/\n/g, ' ')}`}
+      >
+        <Text style={formStyles.label}>{props.label}</Text>
+        <Text style={[styles.value, empty && styles.placeholder]}>{shown}</Text>
+      </TouchableOpacity>
       {props.extra}
       <Image source={OrderCreateImages.arrowGray} style={styles.arrow} />
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -508,8 +510,16 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: '#fff4e5',
   },
-  bannerText: { fontSize: 14, color: CommonStyle.color_orange },
+  // A darker shade of the accent: the accent itself is too faint to read on the light band.
+  bannerText: { fontSize: 14, color: '#ad5700' },
   chooserRow: { height: undefined, minHeight: 50, paddingVertical: 8 },
+  chooser: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
   value: { flex: 1, minWidth: 0, fontSize: 15, color: CommonStyle.color_black },
   placeholder: { color: CommonStyle.color_gray },
   arrow: { width: 8, height: 14, marginLeft: 8 },

@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import type { RegionItem } from '../core/api/replies';
 import { CommonStyle } from '../ui/theme';
 import { OrderCreateImages } from './images';
+import { chosenState } from '../ui/a11y';
 
 export interface RegionListProps {
   testID: string;
@@ -45,7 +46,7 @@ export function RegionList({
               style={styles.row}
               onPress={() => onRowPress(item)}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              {...chosenState(on)}
             >
               <Text style={[styles.name, on && styles.marked]} numberOfLines={1}>
                 {item.name}

@@ -71,11 +71,9 @@ describe('business categories', () => {
       routeName: 'ChoseGoodsCategory',
       params: { serviceTypeID: 1, categoryId: 11, params: particulars },
     });
-    expect(tile.getAttribute('aria-selected')).toBe('true');
+    expect(tile.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: '马桶' }));
-    expect(screen.getByRole('button', { name: '床类' }).getAttribute('aria-selected')).toBe(
-      'false',
-    );
+    expect(screen.getByRole('button', { name: '床类' }).getAttribute('aria-pressed')).toBe('false');
   });
 
   it('a shop whose types have no categories shows the empty notice', async () => {

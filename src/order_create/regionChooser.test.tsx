@@ -30,7 +30,7 @@ const row = (name: string) => screen.getByRole('button', { name });
 const marked = () =>
   screen
     .getAllByRole('button')
-    .filter((b) => b.getAttribute('aria-selected') === 'true')
+    .filter((b) => b.getAttribute('aria-pressed') === 'true')
     .map((b) => b.textContent);
 
 describe('region chooser', () => {

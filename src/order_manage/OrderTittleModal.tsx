@@ -1,7 +1,9 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { MetaEntry } from '../core/api/replies';
+import { Closable } from '../ui/closables';
 import { CommonStyle } from '../ui/theme';
+import { chosenState } from '../ui/a11y';
 
 export type OrderTittleModalProps = {
   showModal?: boolean;
@@ -35,6 +37,7 @@ export class OrderTittleModal extends Component<
     if (!showModal) return null;
     return (
       <View style={[styles.cover, { top }]} testID="order-state-panel">
+        {this.props.cancelModal ? <Closable shown onClose={this.props.cancelModal} /> : null}
         <View style={styles.band}>
           {stateArray.map((entry) => {
             const chosen = entry.id === this.state.chosenId;
@@ -44,7 +47,7 @@ export class OrderTittleModal extends Component<
                   style={[styles.button, chosen && styles.chosen]}
                   onPress={() => this.choose(entry)}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  {...chosenState(chosen)}
                 >
                   <Text style={[styles.text, chosen && styles.chosenText]} numberOfLines={1}>
                     {entry.name}
@@ -54,7 +57,12 @@ export class OrderTittleModal extends Component<
             );
           })}
         </View>
-        <Pressable style={styles.rest} onPress={this.props.cancelModal} accessibilityLabel="关闭" />
+        <Pressable
+          style={styles.rest}
+          onPress={this.props.cancelModal}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        />
       </View>
     );
   }

@@ -3,10 +3,12 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BImage } from '../ui/BImage';
+import { useClosable } from '../ui/closables';
 import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
 import { OrderSharedImages } from './images';
 import type { MarkedPayWay } from './payFlow';
+import { SafeArea } from '../ui/safeArea';
 
 export interface PayViewAlertProps {
   showPayView: boolean;
@@ -24,10 +26,17 @@ export interface PayViewAlertProps {
 export function PayViewAlert(props: PayViewAlertProps) {
   const { showPayView, payWays, payFeeStr, rowItemPress, onPayPress, onCancelPress, paying } =
     props;
+  // The back key answers as the close mark does.
+  useClosable(showPayView, onCancelPress);
   if (!showPayView) return null;
   return (
     <View style={styles.backdrop} testID="pay-sheet">
-      <View style={styles.panel} role="dialog" aria-label="付款详情">
+      <View
+        style={[styles.panel, SafeArea.bottomPlus(20)]}
+        role="dialog"
+        aria-modal
+        aria-label="付款详情"
+      >
         <Text style={styles.title}>付款详情</Text>
         <TouchableOpacity
           style={styles.close}

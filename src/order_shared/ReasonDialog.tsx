@@ -21,7 +21,6 @@
 import { Component } from 'react';
 import {
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -30,6 +29,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { Overlay } from '../ui/Overlay';
 import { Url } from '../core/api/Url';
 import type { Id } from '../core/store/navigation/pageParams';
 import { Toast } from '../device/Toast';
@@ -127,7 +127,7 @@ export class ReasonDialog extends Component<ReasonDialogProps, State> {
     const { kind, visible, onClose } = this.props;
     const texts = REASON_DIALOGS[kind];
     return (
-      <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <Overlay visible={visible} onClose={onClose} label={texts.title}>
         <View style={styles.layer} testID={`reason-dialog-${kind}`}>
           <Pressable style={styles.dim} onPress={onClose} accessible={false} />
           <View style={styles.sheet} accessibilityLabel={texts.title} accessibilityRole="none">
@@ -178,7 +178,7 @@ export class ReasonDialog extends Component<ReasonDialogProps, State> {
             <SubmitButton title="提 交" onPress={this.btnCommitPress} style={styles.submit} />
           </View>
         </View>
-      </Modal>
+      </Overlay>
     );
   }
 }

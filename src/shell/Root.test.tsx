@@ -6,6 +6,7 @@ import { USER_INFO_KEY, UserCache } from '../core/storage/UserCache';
 import { navigate } from '../core/store/navigation/router';
 import { createAppStore, type AppStore } from '../core/store/store';
 import { clearDeviceCalls, deviceCalls } from '../device/deviceLog';
+import { dialogStore } from '../device/web/stores';
 import { startRouteOf, toRightPage } from './BeginPage';
 import Root, { handleBackKey } from './Root';
 
@@ -29,6 +30,8 @@ beforeEach(async () => {
   ConfigData.production.domain = 'http://127.0.0.1:9/customer';
   await UserCache.clear();
   clearDeviceCalls();
+  // A dialog left open by an earlier test would take the next test's back key.
+  dialogStore.replace([]);
 });
 afterEach(() => {
   ConfigData.environment = savedEnvironment;

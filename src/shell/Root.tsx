@@ -11,6 +11,7 @@ import { DeviceHost } from '../device/DeviceHost';
 import { JPush } from '../device/JPush';
 import { afterFirstScreen } from './afterFirstScreen';
 import { routeAtOnce } from './BeginPage';
+import { closeTopmost } from '../ui/closables';
 import { silenceDiagnosticLog } from './diagnosticLog';
 import { armBackKey, subscribeBackKey } from './navigator/backKey';
 import { subscribeConnectivity } from './navigator/connectivity';
@@ -29,8 +30,12 @@ const nothing = () => null;
 
 export const APP_NAME = 'Velmora';
 
-/** Consumes the back key by closing the top page, unless it is the only one. */
+/**
+ * Consumes the back key: the topmost open dialog, picker, sheet or overlay closes first;
+ * otherwise the top page, unless it is the only one.
+ */
 export function handleBackKey(store: Pick<AppStore, 'getState' | 'dispatch'>): boolean {
+  if (closeTopmost()) return true;
   const nav = store.getState().navState;
   if (nav.index < 1) return false;
   store.dispatch(back());

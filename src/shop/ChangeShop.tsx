@@ -28,7 +28,6 @@ class ChangeShop extends Component<PageProps<'ChangeShop'>> {
                 style={styles.block}
                 onPress={() => this.choseShopPress(shop)}
                 accessibilityRole="button"
-                accessibilityLabel={shop.shopName}
               >
                 <View style={styles.nameRow}>
                   <Text style={styles.name}>{shop.shopName}</Text>

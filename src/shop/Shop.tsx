@@ -381,7 +381,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    height: 30,
+    minHeight: 30,
     paddingHorizontal: 12,
     marginRight: 'auto',
     borderRadius: 15,

@@ -45,6 +45,11 @@ export class BTextInput extends Component<BTextInputProps, { focused: boolean }>
     this.input?.blur();
   }
 
+  /** The field itself (in a browser, its element). */
+  hostNode(): unknown {
+    return this.input;
+  }
+
   private onFocus = (e: FocusEvent) => {
     this.setState({ focused: true });
     this.props.onFocus?.(e as Parameters<NonNullable<TextInputProps['onFocus']>>[0]);

@@ -1,7 +1,9 @@
 import { Component } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Overlay } from './Overlay';
 import CommonStyle from './theme';
 import { SHEET_ALBUM, SHEET_CAMERA, SHEET_CANCEL } from './photoStrip';
+import { SafeArea } from './safeArea';
 
 export const PHOTO_SHEET_OPTIONS = ['取消', '拍照', '相册'];
 
@@ -29,20 +31,20 @@ export class PhotoSheet extends Component<PhotoSheetProps, { visible: boolean }>
 
   render() {
     return (
-      <Modal
-        transparent
+      <Overlay
         visible={this.state.visible}
-        animationType="none"
-        onRequestClose={() => this.choose(SHEET_CANCEL)}
+        onClose={() => this.choose(SHEET_CANCEL)}
+        label="选择照片"
       >
         <Pressable
           style={styles.backdrop}
           onPress={() => this.choose(SHEET_CANCEL)}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
         >
           <View />
         </Pressable>
-        <View style={styles.sheet} testID="photo-sheet">
+        <View style={[styles.sheet, SafeArea.bottomPlus(10, 'bottom')]} testID="photo-sheet">
           <View style={styles.group}>
             {[SHEET_CAMERA, SHEET_ALBUM].map((i, n) => (
               <TouchableOpacity
@@ -65,7 +67,7 @@ export class PhotoSheet extends Component<PhotoSheetProps, { visible: boolean }>
             </Text>
           </TouchableOpacity>
         </View>
-      </Modal>
+      </Overlay>
     );
   }
 }

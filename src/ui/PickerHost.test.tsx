@@ -21,7 +21,7 @@ const wheel = (i: number) => within(screen.getByTestId(`wheel-${i}`));
 const centre = (i: number) =>
   wheel(i)
     .getAllByRole('button')
-    .find((b) => b.getAttribute('aria-selected') === 'true')
+    .find((b) => b.getAttribute('aria-pressed') === 'true')
     ?.getAttribute('aria-label');
 
 describe('wheel picker', () => {

@@ -1,7 +1,9 @@
 import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { columns, labelsAt, pathOf, turn } from './cascade';
+import { Closable } from './closables';
 import { Picker, rgba, type PickerState } from './Picker';
+import { SafeArea } from './safeArea';
 import { Wheel } from './Wheel';
 
 type State = { picker: PickerState; path: number[]; version: number };
@@ -48,7 +50,11 @@ export class PickerHost extends Component<object, State> {
     if (!o || !visible) return null;
     const cols = columns(o.pickerData, this.state.path);
     return (
-      <View style={styles.panel} testID="wheel-picker">
+      <View
+        style={[styles.panel, SafeArea.bottom, { backgroundColor: rgba(o.pickerBg) }]}
+        testID="wheel-picker"
+      >
+        <Closable shown onClose={this.cancel} />
         <View style={[styles.toolbar, { backgroundColor: rgba(o.pickerToolBarBg) }]}>
           <TouchableOpacity style={styles.btn} onPress={this.cancel} accessibilityRole="button">
             <Text style={[styles.btnText, { color: rgba(o.pickerCancelBtnColor) }]}>

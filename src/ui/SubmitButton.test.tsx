@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SubmitButton } from './SubmitButton';
+import { onceAtATime, SubmitButton } from './SubmitButton';
 
 /** A promise the test settles by hand. */
 function deferred() {
@@ -70,5 +70,28 @@ describe('submit button', () => {
     view.rerender(<SubmitButton title="提 交" onPress={action} />);
     tap();
     expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('onceAtATime', () => {
+  it('ignores calls while the returned promise is pending, and runs again once it settles', async () => {
+    let finish: (ok: boolean) => void = () => undefined;
+    const action = vi.fn(
+      () => new Promise<void>((res, rej) => (finish = (ok) => (ok ? res() : rej(new Error('no'))))),
+    );
+    const once = onceAtATime(action);
+    const first = once();
+    expect(once()).toBeUndefined();
+    expect(action).toHaveBeenCalledTimes(1);
+    finish(false);
+    await expect(first).rejects.toThrow('no');
+    void once();
+    expect(action).toHaveBeenCalledTimes(2);
+    // A plain action is not held.
+    const plain = vi.fn();
+    const twice = onceAtATime(plain);
+    twice();
+    twice();
+    expect(plain).toHaveBeenCalledTimes(2);
   });
 });

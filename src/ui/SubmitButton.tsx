@@ -31,6 +31,28 @@ function isThenable(v: unknown): v is PromiseLike<unknown> {
   return typeof (v as { then?: unknown } | null)?.then === 'function';
 }
 
+/**
+ * The action once at a time, for a submit that has a second way in (Enter in the form's last
+ * field) beside its button: while the promise the action returned is pending, calls do
+ * nothing. Give the returned function to the button as its `onPress` as well.
+ */
+export function onceAtATime(action: () => void | Promise<unknown>): () => void | Promise<unknown> {
+  let running = false;
+  return () => {
+    if (running) return undefined;
+    const result = action();
+    if (!isThenable(result)) return result;
+    running = true;
+    const done = () => {
+      running = false;
+    };
+    return Promise.resolve(result).then(done, (e: unknown) => {
+      done();
+      throw e;
+    });
+  };
+}
+
 export function SubmitButton({
   title,
   onPress,

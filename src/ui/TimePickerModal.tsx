@@ -17,6 +17,7 @@ export class TimePickerModal extends Component<TimePickerModalProps> {
       <Pressable
         style={styles.backdrop}
         onPress={this.props.cancelModal}
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         testID="time-picker-modal"
       />

@@ -8,6 +8,7 @@ import {
   type GestureResponderEvent,
   type PanResponderInstance,
 } from 'react-native';
+import { chosenState } from './a11y';
 
 export const ROW_HEIGHT = 36;
 const VISIBLE_ROWS = 5;
@@ -135,9 +136,10 @@ export class Wheel extends Component<WheelProps, State> {
           onPress={() => this.settle(i)}
           accessibilityRole="button"
           accessibilityLabel={label || ' '}
-          accessibilityState={{ selected }}
+          {...chosenState(selected)}
         >
-          <Text style={[styles.label, { color, opacity: selected ? 1 : 0.45 }]} numberOfLines={1}>
+          {/* Rows off the centre are dimmed, yet still readable (black at 0.6 is #666). */}
+          <Text style={[styles.label, { color, opacity: selected ? 1 : 0.6 }]} numberOfLines={1}>
             {label}
           </Text>
         </Pressable>,

@@ -112,7 +112,12 @@ export class ZoomableImage extends Component<ZoomableImageProps, State> {
     const size = fittedSize(natural, { width, height });
     return (
       <View style={[styles.box, { width, height }]} {...this.responder.panHandlers} testID={testID}>
-        <Pressable onPress={onTap} accessibilityLabel="图片" style={styles.centre}>
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel="图片"
+          style={styles.centre}
+        >
           <Image
             source={{ uri }}
             resizeMode="contain"

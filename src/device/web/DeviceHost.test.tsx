@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceHost } from '../DeviceHost';
 import { SystemDialog } from '../SystemDialog';
 import { Toast } from '../Toast';
+import { closeTopmost } from '../../ui/closables';
 import { dialogStore, toastStore } from './stores';
 
 afterEach(() => {
@@ -30,6 +31,32 @@ describe('dialogs drawn on the web', () => {
     expect(screen.getByText('权限申请')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('确定'));
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
+
+describe('the back key over a dialog', () => {
+  it('answers as the cancel button would; a dialog without one stays and still takes the key', () => {
+    const cancel = vi.fn();
+    const call = vi.fn();
+    render(<DeviceHost />);
+    act(() => {
+      SystemDialog.alert('拨打热线', '400-820-8820', [
+        { text: '取消', style: 'cancel', onPress: cancel },
+        { text: '呼叫', onPress: call },
+      ]);
+      SystemDialog.alert('温馨提示', '密码修改成功，请重新登录', [{ text: '确定', onPress: call }]);
+    });
+    expect(screen.getByRole('alertdialog', { name: '拨打热线' })).toBeTruthy();
+    act(() => void closeTopmost());
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('alertdialog', { name: '温馨提示' })).toBeTruthy();
+    let taken = false;
+    act(() => {
+      taken = closeTopmost();
+    });
+    expect(taken).toBe(true);
+    expect(call).not.toHaveBeenCalled();
+    expect(screen.getByRole('alertdialog', { name: '温馨提示' })).toBeTruthy();
   });
 });
 

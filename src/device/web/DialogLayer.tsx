@@ -1,5 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useClosable } from '../../ui/closables';
+import { Z } from '../../ui/layers';
 import { dialogStore, type DialogButton, type DialogItem } from './stores';
 
 export function DialogLayer() {
@@ -15,10 +17,24 @@ function Dialog({ item }: { item: DialogItem }) {
     dialogStore.remove(item);
     button.onPress?.();
   };
+  // The back key answers as the cancel button would; a dialog without one stays, as the
+  // platform's own alert does, and keeps the key from reaching the page.
+  const cancel = item.buttons.find((b) => b.style === 'cancel');
+  useClosable(
+    true,
+    () => {
+      if (cancel) press(cancel);
+    },
+    Z.systemDialog,
+  );
+  const box = useFocusKept();
+  const titleId = useId();
   return (
     <View style={styles.backdrop}>
-      <View style={styles.box} role="alertdialog" aria-label={item.title}>
-        <Text style={styles.title}>{item.title}</Text>
+      <View ref={box} style={styles.box} role="alertdialog" aria-modal aria-labelledby={titleId}>
+        <Text style={styles.title} nativeID={titleId}>
+          {item.title}
+        </Text>
         {item.message ? <Text style={styles.message}>{item.message}</Text> : null}
         <View style={styles.buttons}>
           {item.buttons.map((button, index) => (
@@ -40,6 +56,41 @@ function Dialog({ item }: { item: DialogItem }) {
   );
 }
 
+/**
+ * Keeps the keyboard's focus inside the dialog while it is open: its first button takes the
+ * focus, Tab and Shift+Tab go round its buttons, and the focus goes back where it was after.
+ */
+function useFocusKept() {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (!node || typeof document === 'undefined') return undefined;
+    const before = document.activeElement as HTMLElement | null;
+    const stops = () => Array.from(node.querySelectorAll<HTMLElement>('[tabindex="0"],button'));
+    stops()[0]?.focus({ preventScroll: true });
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab') return;
+      const all = stops();
+      if (all.length === 0) return;
+      const at = all.indexOf(document.activeElement as HTMLElement);
+      const next = e.shiftKey ? (at <= 0 ? all.length - 1 : at - 1) : (at + 1) % all.length;
+      e.preventDefault();
+      all[next].focus();
+    };
+    const onFocusIn = (e: FocusEvent) => {
+      if (!node.contains(e.target as Node)) stops()[0]?.focus({ preventScroll: true });
+    };
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('focusin', onFocusIn);
+      if (before && document.contains(before)) before.focus({ preventScroll: true });
+    };
+  }, []);
+  return box;
+}
+
 const styles = StyleSheet.create({
   backdrop: {
     position: 'absolute',
@@ -47,7 +98,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    zIndex: 900,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',

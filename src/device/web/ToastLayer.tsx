@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { toastStore } from './stores';
+import { toastStore, type ToastItem } from './stores';
 
 const DURATION_MS = { short: 2000, long: 3500 } as const;
 const OFFSET = { top: '15%', center: '45%', bottom: '12%' } as const;
@@ -15,15 +15,23 @@ export function ToastLayer() {
     return () => clearTimeout(timer);
   }, [item]);
 
-  if (!item) return null;
+  // The live region stays in the page, so that a screen reader hears every toast put into it.
+  return (
+    <View style={styles.region} role="status" aria-live="polite" pointerEvents="none">
+      {item ? <ToastBox key={item.shownAt} item={item} /> : null}
+    </View>
+  );
+}
+
+function ToastBox({ item }: { item: ToastItem }) {
   const { position, message, addPixelsY } = item.record;
   const place =
     position === 'bottom'
       ? { bottom: OFFSET.bottom, marginBottom: addPixelsY }
       : { top: OFFSET[position], marginTop: addPixelsY };
   return (
-    <View style={[styles.row, place]} pointerEvents="none">
-      <View style={styles.box} role="alert" aria-live="polite">
+    <View style={[styles.row, place]}>
+      <View style={styles.box} testID="toast">
         <Text style={styles.text}>{message}</Text>
       </View>
     </View>
@@ -31,7 +39,8 @@ export function ToastLayer() {
 }
 
 const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
+  region: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  row: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   box: {
     maxWidth: '80%',
     paddingHorizontal: 16,

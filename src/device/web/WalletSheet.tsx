@@ -1,6 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useClosable } from '../../ui/closables';
+import { Z } from '../../ui/layers';
 import { walletStore, webDevice, type WalletRequest } from './stores';
+import { SafeArea } from '../../ui/safeArea';
 
 export const WALLET_PATH = '/sandbox/wallet/pay';
 
@@ -55,10 +58,17 @@ function Sheet({ request }: { request: WalletRequest }) {
     walletStore.remove(request);
     request.fail({ code: 'cancel', msg: '用户取消支付' });
   };
+  // The back key cancels, as "取消" does (not while a payment is on its way).
+  useClosable(true, cancel, Z.systemSheet);
 
   return (
     <View style={styles.backdrop}>
-      <View style={styles.sheet} role="dialog" aria-label="沙箱钱包">
+      <View
+        style={[styles.sheet, SafeArea.bottomPlus(20)]}
+        role="dialog"
+        aria-modal
+        aria-label="沙箱钱包"
+      >
         <Text style={styles.title}>沙箱钱包</Text>
         <Text style={styles.note}>测试环境支付，不会产生真实扣款</Text>
         {error ? (
@@ -95,7 +105,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    zIndex: 800,
     backgroundColor: 'rgba(0,0,0,0.4)',
     justifyContent: 'flex-end',
   },

@@ -22,6 +22,7 @@ import type { AppState } from '../../core/store/store';
 import { CommonStyle } from '../../ui/theme';
 import { Load } from '../../ui/chrome/Load';
 import { NavBar } from '../../ui/chrome/NavBar';
+import { PageVeilContext, type PageVeil } from '../../ui/chrome/pageVeil';
 import { NoNetworkReminder } from './NoNetworkReminder';
 import { NoWifi } from '../../ui/chrome/NoWifi';
 import type {
@@ -143,6 +144,16 @@ export class BaseContainer extends Component<BaseProps> {
     downKeyboard: () => Keyboard.dismiss(),
   };
 
+  private veil: PageVeil = { shown: false, belowBar: false };
+
+  /** The same record while nothing changes, so the page's overlays redraw only when it does. */
+  private veilOf(shown: boolean, belowBar: boolean): PageVeil {
+    if (this.veil.shown !== shown || this.veil.belowBar !== belowBar) {
+      this.veil = { shown, belowBar };
+    }
+    return this.veil;
+  }
+
   private retry = () => {
     const action = this.props.reTryAction;
     if (action) this.props.dispatch(action as never);
@@ -153,29 +164,32 @@ export class BaseContainer extends Component<BaseProps> {
     const p = this.props;
     const networkState = p.networkState ?? 'wifi';
     const showPage = !(p.isFriendlyLoad && !p.isPushed);
+    const veiled = p.isLoad || p.isFriendlyLoad;
     return (
-      <View style={styles.page}>
-        {!p.hiddenNav && (
-          <NavBar
-            title={p.title}
-            titleStyle={p.titleStyle}
-            rightBtnItems={p.rightBtnItems}
-            backBtnTitle={p.backBtnTitle}
-            hiddenBackBtn={p.hiddenBackBtn}
-            backFunction={p.back ?? this.goBack}
-          />
-        )}
-        <View style={styles.content}>
-          {networkState === 'none' && !p.hiddenNav && p.isShowNoNetwork && <NoNetworkReminder />}
-          {showPage && (
-            <View style={styles.body}>
-              <Page {...rest} networkState={networkState} {...this.operations} />
-            </View>
+      <PageVeilContext.Provider value={this.veilOf(veiled, !p.hiddenNav)}>
+        <View style={styles.page}>
+          {!p.hiddenNav && (
+            <NavBar
+              title={p.title}
+              titleStyle={p.titleStyle}
+              rightBtnItems={p.rightBtnItems}
+              backBtnTitle={p.backBtnTitle}
+              hiddenBackBtn={p.hiddenBackBtn}
+              backFunction={p.back ?? this.goBack}
+            />
           )}
-          {p.isShowNoWifi && <NoWifi onRetry={this.retry} />}
-          {(p.isLoad || p.isFriendlyLoad) && <Load />}
+          <View style={styles.content} aria-busy={veiled}>
+            {networkState === 'none' && !p.hiddenNav && p.isShowNoNetwork && <NoNetworkReminder />}
+            {showPage && (
+              <View style={styles.body}>
+                <Page {...rest} networkState={networkState} {...this.operations} />
+              </View>
+            )}
+            {p.isShowNoWifi && <NoWifi onRetry={this.retry} />}
+            {veiled && <Load />}
+          </View>
         </View>
-      </View>
+      </PageVeilContext.Provider>
     );
   }
 }

@@ -2,6 +2,8 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { ButtonLook, CommonStyle } from '../../ui/theme';
 import type { UpgradeRecord } from './record';
 import { centredOverlay } from '../../ui/chrome/overlay';
+import { useClosable } from '../../ui/closables';
+import { Z } from '../../ui/layers';
 
 export interface AppUpdateAlertProps {
   upgradeData: UpgradeRecord;
@@ -14,9 +16,18 @@ export interface AppUpdateAlertProps {
 /** The upgrade prompt over the whole app; a forced upgrade cannot be put off. */
 export function AppUpdateAlert({ upgradeData, onLater, onUpgrade }: AppUpdateAlertProps) {
   const optional = upgradeData.updateResult === 1;
+  // The back key puts an optional upgrade off; a forced one stays.
+  useClosable(
+    true,
+    () => {
+      if (optional) onLater();
+    },
+    Z.systemDialog,
+  );
+  const title = `发现新版本${upgradeData.versionNo ?? ''}`;
   return (
     <View style={styles.veil} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
-      <View style={styles.box} accessibilityRole="alert">
+      <View style={styles.box} role="dialog" aria-modal aria-label={title}>
         <Text style={styles.title}>
           发现新版本
           {upgradeData.versionNo ?? ''}

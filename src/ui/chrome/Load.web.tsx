@@ -8,8 +8,11 @@ import { centredOverlay } from './overlay';
 /** One turn of the ring. */
 export const RING_TURN_MS = 1000;
 
-/** The loading veil: takes every touch meant for the page and turns its ring while shown. */
-export function Load() {
+/**
+ * The loading veil: takes every touch meant for the page and turns its ring while shown. It
+ * marks what it covers as busy for assistive technology.
+ */
+export function Load({ testID = 'load-veil' }: { testID?: string } = {}) {
   const ring = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const start = Date.now();
@@ -27,7 +30,9 @@ export function Load() {
       style={styles.veil}
       onStartShouldSetResponder={() => true}
       accessibilityLabel="加载中"
-      testID="load-veil"
+      role="progressbar"
+      aria-busy
+      testID={testID}
     >
       <View style={styles.box}>
         <Image source={ChromeImages.loadingIcon} style={styles.icon} />
@@ -37,7 +42,7 @@ export function Load() {
           }}
           source={ChromeImages.loadingRing}
           style={styles.ring}
-          testID="load-ring"
+          testID={testID === 'load-veil' ? 'load-ring' : undefined}
         />
       </View>
     </View>

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { RightBtnItem } from '../../core/store/actions';
+import { SafeArea } from '../safeArea';
 import { CommonStyle } from '../theme';
 import { ChromeImages, toImageSource } from './images';
 
@@ -84,24 +85,36 @@ export function NavBar(props: NavBarProps) {
     );
 
   return (
-    <View style={[styles.bar, props.navStyle]}>
-      <Text style={[styles.title, props.titleStyle]} numberOfLines={1} accessibilityRole="header">
-        {props.title}
-      </Text>
-      <View style={styles.left}>{left}</View>
-      <View style={styles.right}>{right}</View>
+    <View style={[styles.frame, SafeArea.top, props.navStyle]}>
+      <View style={styles.bar}>
+        <Text style={[styles.title, props.titleStyle]} numberOfLines={1} accessibilityRole="header">
+          {props.title}
+        </Text>
+        <View style={styles.left}>{left}</View>
+        <View style={styles.right}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+/** Takes the room of the bar (with its safe-area inset) and draws nothing. */
+export function NavBarSpacer() {
+  return (
+    <View style={[styles.spacerFrame, SafeArea.top]} pointerEvents="none">
+      <View style={styles.bar} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: NAV_BAR_HEIGHT,
+  frame: {
     backgroundColor: CommonStyle.color_white,
     borderBottomWidth: CommonStyle.width_1_PixelRatio,
     borderBottomColor: CommonStyle.color_light_gray,
-    justifyContent: 'center',
   },
+  spacerFrame: { borderBottomWidth: CommonStyle.width_1_PixelRatio },
+  // With the frame's border the bar is NAV_BAR_HEIGHT high, as the designs draw it.
+  bar: { height: NAV_BAR_HEIGHT - CommonStyle.width_1_PixelRatio, justifyContent: 'center' },
   title: {
     marginHorizontal: 60,
     textAlign: 'center',

@@ -1,9 +1,12 @@
 // The frame the forms share: a scrolling page of white row groups and the orange
 // button that submits them, plus the toast of a refused form.
-import type { ReactNode } from 'react';
+import { useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Toast } from '../../device/Toast';
-import { SubmitButton } from '../SubmitButton';
+import { PageVeilContext } from '../chrome/pageVeil';
+import { SafeArea } from '../safeArea';
+import { onceAtATime, SubmitButton } from '../SubmitButton';
+import { createFormKeys, FormKeysContext } from './formKeys';
 import { formStyles } from './formStyles';
 
 /** Toasts the first failing check's text; true when there was none and the form may go on. */
@@ -38,14 +41,30 @@ export function FormPage({
   submitAtFoot,
   children,
 }: FormPageProps) {
-  const button = <SubmitButton title={submitTitle} onPress={onSubmit} busy={submitBusy} />;
+  // Enter in the last field submits as the button does: not while the form is busy or its
+  // page's veil shows (the veil takes touches, not keys), and once at a time.
+  const latest = useRef({ onSubmit, blocked: false });
+  const veil = useContext(PageVeilContext);
+  useEffect(() => {
+    latest.current = { onSubmit, blocked: !!submitBusy || veil.shown };
+  });
+  const [submit] = useState(() => onceAtATime(() => latest.current.onSubmit()));
+  const [, fieldsChanged] = useReducer((n: number) => n + 1, 0);
+  const [keys] = useState(() =>
+    createFormKeys(() => {
+      if (!latest.current.blocked) void submit();
+    }, fieldsChanged),
+  );
+  const button = <SubmitButton title={submitTitle} onPress={submit} busy={submitBusy} />;
   return (
-    <View style={formStyles.page} testID={testID}>
-      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-        {children}
-        {!submitAtFoot && button}
-      </ScrollView>
-      {submitAtFoot && <View style={formStyles.footer}>{button}</View>}
-    </View>
+    <FormKeysContext.Provider value={keys}>
+      <View style={formStyles.page} testID={testID}>
+        <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+          {children}
+          {!submitAtFoot && button}
+        </ScrollView>
+        {submitAtFoot && <View style={[formStyles.footer, SafeArea.bottom]}>{button}</View>}
+      </View>
+    </FormKeysContext.Provider>
   );
 }

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { CommonStyle } from '../theme';
 import { BTextInput, type BTextInputProps } from '../BTextInput';
 import { PASSWORD_MAX_LENGTH } from '../StringUtil';
+import { FormKeysContext, type FocusableField } from './formKeys';
 import { formStyles } from './formStyles';
 
 export type FormRowProps = Omit<BTextInputProps, 'onChangeText' | 'value'> & {
@@ -36,6 +37,7 @@ export function FormRow({ label, password, right, ...field }: FormRowProps) {
   const passwordProps = password
     ? { secureTextEntry: true, maxLength: PASSWORD_MAX_LENGTH, autoCapitalize: 'none' as const }
     : {};
+  const keys = useFormKeys(field.multiline === true);
   return (
     <View style={formStyles.row}>
       <Text style={formStyles.label}>{label}</Text>
@@ -44,10 +46,33 @@ export function FormRow({ label, password, right, ...field }: FormRowProps) {
         placeholderTextColor={CommonStyle.color_gray}
         autoCorrect={false}
         style={formStyles.input}
+        {...keys}
         {...passwordProps}
         {...field}
       />
       {right}
     </View>
   );
+}
+
+/**
+ * A field's part in its form's keys: the return key says "next" or "done", and Enter moves on
+ * or submits. A multi-line field keeps Enter for its new lines.
+ */
+function useFormKeys(multiline: boolean) {
+  const form = useContext(FormKeysContext);
+  const input = useRef<BTextInput>(null);
+  const [me] = useState<FocusableField>(() => ({
+    focus: () => input.current?.focus(),
+    hostNode: () => input.current?.hostNode(),
+  }));
+  useEffect(() => (form && !multiline ? form.add(me) : undefined), [form, me, multiline]);
+  if (!form || multiline) return { ref: input };
+  const last = form.isLast(me);
+  return {
+    ref: input,
+    returnKeyType: last ? ('done' as const) : ('next' as const),
+    submitBehavior: last ? ('blurAndSubmit' as const) : ('submit' as const),
+    onSubmitEditing: () => form.enter(me),
+  };
 }

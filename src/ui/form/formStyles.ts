@@ -7,7 +7,8 @@ export const formStyles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   group: { backgroundColor: CommonStyle.color_white },
   row: {
-    height: 50,
+    // At least the designs' 50: larger text makes the row taller instead of clipping it.
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
