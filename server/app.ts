@@ -300,6 +300,17 @@ export async function buildBackend(
         return reply.code(200).send(fail(fault.msg ?? '操作失败', fault.code));
       case 'noResult':
         return reply.code(200).send({ code: 0, msg: fault.msg ?? '成功' });
+      case 'drop': {
+        // The link goes down mid-reply: the head and a piece of the body, then the socket
+        // closes. (A socket closed before any answer would make the browser send a GET again
+        // by itself, and the retry would find the fault spent.)
+        reply.hijack();
+        const body = '{"code":0,"msg":"';
+        req.raw.socket.end(
+          `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${body.length + 64}\r\nConnection: close\r\n\r\n${body}`,
+        );
+        return;
+      }
     }
   });
   app.addHook('preHandler', async (req) => {

@@ -12,7 +12,9 @@ export type Fault =
   /** Answer 200 with this reply code (a number, or a text such as "0") and message. */
   | { kind: 'code'; code: number | string; msg?: string }
   /** Answer code 0 with no `result` at all. */
-  | { kind: 'noResult'; msg?: string };
+  | { kind: 'noResult'; msg?: string }
+  /** Close the connection partway through the reply, as a dropped link would. */
+  | { kind: 'drop' };
 
 interface Armed {
   fault: Fault;
@@ -50,8 +52,10 @@ export function parseFault(v: unknown): Fault | string {
       return { kind: 'code', code: f.code, msg };
     case 'noResult':
       return { kind: 'noResult', msg };
+    case 'drop':
+      return { kind: 'drop' };
     default:
-      return 'kind must be delay, timeout, status, notJson, code or noResult';
+      return 'kind must be delay, timeout, status, notJson, code, noResult or drop';
   }
 }
 

@@ -36,6 +36,12 @@ export const backend = {
   /** Ends every session of one account (all sessions without a name), as the server may. */
   expireSessions: (userName?: string) =>
     control('POST', '/sessions/expire', userName === undefined ? {} : { userName }),
+  /** Posts a message to one account's message list (it comes first). */
+  postMessage: (userName: string, title: string, content: string) =>
+    control('POST', '/messages', { userName, title, content }),
+  /** Renames a shop on the server. */
+  renameShop: (shopId: number, shopName: string) =>
+    control('POST', `/shops/${shopId}`, { shopName }),
   /** Offers a release to clients older than `versionNo`. */
   offerVersion: (release: {
     versionNo: string;

@@ -193,6 +193,30 @@ export function registerTestControls(b: Backend): void {
         return ok({ added: ids.length, firstId: ids[0], lastId: ids.at(-1), total });
       });
 
+      // A message for one account, as the server would post one; newest first in its list.
+      scope.post('/messages', async (req, reply) => {
+        const body = bodyOf(req);
+        const user = b.store.userByLogin(plainText(body.userName, 'userName must be a text'));
+        if (!user) return reply.code(404).send(fail('no such account'));
+        const message = {
+          id: b.store.nextId('message'),
+          userId: user.id,
+          title: plainText(body.title, 'title must be a text'),
+          content: plainText(body.content, 'content must be a text'),
+          createdAt: Date.now(),
+        };
+        b.store.messages.push(message);
+        return ok({ message });
+      });
+
+      // Renames a shop, as its owner may have done on the server.
+      scope.post('/shops/:shopId', async (req, reply) => {
+        const shop = b.store.shops.find((s) => s.id === Number((req.params as Body).shopId));
+        if (!shop) return reply.code(404).send(fail('no such shop'));
+        shop.shopName = plainText(bodyOf(req).shopName, 'shopName must be a text');
+        return ok({ shop: { id: shop.id, shopName: shop.shopName } });
+      });
+
       scope.post('/version', async (req, reply) => {
         const body = bodyOf(req);
         const needed = 'versionNo (text) and updateResult (1 or 2) are needed';

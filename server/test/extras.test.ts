@@ -294,3 +294,34 @@ describe('order controls', () => {
     await expect(server.setOrder(row.id, { state: 42 })).rejects.toThrow();
   });
 });
+
+describe('stored-text controls', () => {
+  it("post a message to one account's list, first, and rename a shop", async () => {
+    const text = '<b>加粗</b><script>x()</script>';
+    await server.control('POST', '/messages', {
+      userName: 'zhangwei',
+      title: 'T<i>',
+      content: text,
+    });
+    const first = data(await c.get('/msg/list.do', { curPage: 1, pageSize: 10 })).list[0];
+    expect(first).toMatchObject({ title: 'T<i>', content: text });
+    const other = new Client(server.url);
+    await other.login('lina');
+    const theirs = data(await other.get('/msg/list.do', { curPage: 1, pageSize: 10 })).list;
+    expect(theirs.some((m: Json) => m.content === text)).toBe(false);
+
+    await server.control('POST', '/shops/201', { shopName: '<img src=x>' });
+    const shops = data(await c.get('/employerShop/getShopList.do', {})).shopList;
+    expect(shops.map((s: Json) => s.shopName)).toContain('<img src=x>');
+  });
+
+  it('refuse what they cannot store', async () => {
+    await expect(
+      server.control('POST', '/messages', { userName: 'nobody', title: 't', content: 'c' }),
+    ).rejects.toThrow();
+    await expect(
+      server.control('POST', '/messages', { userName: 'zhangwei', title: {}, content: 'c' }),
+    ).rejects.toThrow();
+    await expect(server.control('POST', '/shops/999', { shopName: 'x' })).rejects.toThrow();
+  });
+});

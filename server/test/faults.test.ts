@@ -87,6 +87,14 @@ describe('injected faults', () => {
     expect(armed.armed).toEqual([]);
   });
 
+  it('drops the connection partway through the reply, then answers the next request', async () => {
+    await server.injectFault(SHOPS, { kind: 'drop' });
+    await expect(get().then((res) => res.text())).rejects.toThrow();
+    const armed = await server.control<{ armed: unknown[] }>('GET', '/faults');
+    expect(armed.armed).toEqual([]);
+    expect((await get()).status).toBe(200);
+  });
+
   it('refuses a malformed fault', async () => {
     const res = await fetch(`${server.url}/__test__/faults`, {
       method: 'POST',

@@ -15,7 +15,9 @@ beforeAll(async () => {
     [LOGIN]: ({ query }) =>
       query.get('userName') === 'wrong'
         ? { code: 1, msg: '用户名或密码错误' }
-        : ok({ sessionToken: 'tok-1', messageCode: 4711, mobileStatus, mobile: '13800000001' }),
+        : query.get('userName') === 'empty'
+          ? { code: 0, msg: '' }
+          : ok({ sessionToken: 'tok-1', messageCode: 4711, mobileStatus, mobile: '13800000001' }),
   });
   useBackend(backend.origin);
 });
@@ -75,6 +77,15 @@ describe('login page', () => {
     await waitFor(() => expect(toasts()).toEqual(['用户名或密码错误']));
     expect(routeNames()).toEqual(['BeginPage']);
     expect((screen.getByLabelText('密码') as HTMLInputElement).value).toBe('abc123');
+  });
+
+  it('a success without a user record logs nobody in and stores nothing', async () => {
+    const { routeNames } = mountPage(Login);
+    fill('empty', 'abc123');
+    await waitFor(() => expect(toasts()).toEqual(['网络请求失败']));
+    expect(routeNames()).toEqual(['BeginPage']);
+    expect(await UserCache.isLogin()).toBe(false);
+    expect((screen.getByLabelText('帐号') as HTMLInputElement).value).toBe('empty');
   });
 });
 

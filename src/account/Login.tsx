@@ -15,10 +15,12 @@ import {
 } from 'react-native';
 import type { ReplyResult } from '../core/api/replies';
 import { Url } from '../core/api/Url';
+import { NETWORK_FAIL_MSG } from '../core/http/envelope';
 import { Config, ConfigData } from '../core/config/Config';
 import { UserCache, type UserRecord } from '../core/storage/UserCache';
 import { resetToShopAction } from '../core/store/navigation/resets';
 import { JPush } from '../device/JPush';
+import { Toast } from '../device/Toast';
 import { UMengAnalytics } from '../device/UMengAnalytics';
 import { CommonStyle } from '../ui/theme';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
@@ -96,7 +98,12 @@ class Login extends Component<PageProps<'Login'>, State> {
   };
 
   private loginSuccess = (result: ReplyResult<'userLogin'>) => {
-    const data: UserRecord = result.data ?? {};
+    // A success that carries no user record logs nobody in: it is no usable reply.
+    if (!result.data) {
+      Toast.showShortCenter(NETWORK_FAIL_MSG);
+      return;
+    }
+    const data: UserRecord = result.data;
     data.setData = this.state.setData;
     const messageCode = messageCodeOf(data);
     JPush.setAlias(messageCode);

@@ -64,16 +64,15 @@ async function openList() {
 }
 
 describe('order list page', () => {
-  it('asks for the periods, the states and page 1 of the shop at once', async () => {
+  it('asks for page 1 of the shop, then for the periods and the states', async () => {
     await openList();
-    const paths = backend.seen.map((s) => s.path);
-    expect(paths).toEqual(
-      expect.arrayContaining([
-        LIST,
-        '/customer/meta/getTimePeriod.do',
-        '/customer/order/getOrderMeta.do',
-      ]),
-    );
+    const side = ['/customer/meta/getTimePeriod.do', '/customer/order/getOrderMeta.do'];
+    const asked = () =>
+      backend.seen.map((s) => s.path).filter((p) => p === LIST || side.includes(p));
+    await waitFor(() => expect(asked()).toHaveLength(3));
+    // The list first: a success of the others must not follow a failed list's no-network page.
+    expect(asked()[0]).toBe(LIST);
+    expect(asked().slice(1).sort()).toEqual(side);
     expect(
       backend.seen.find((s) => s.path === '/customer/order/getOrderMeta.do')?.query.get('ids'),
     ).toBe('2');

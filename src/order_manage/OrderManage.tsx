@@ -44,6 +44,8 @@ interface OrderManageState {
   reasonDialog: 'cancel' | 'close' | null;
   reschedule: RescheduleState;
   sheet: PaySheetState;
+  /** The list has arrived once: the side requests (and the reason dialogs' lists) may go. */
+  sideReady: boolean;
 }
 
 /** What one row's buttons do, bound to its order once and kept, so the row is not redrawn. */
@@ -106,6 +108,7 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
     reasonDialog: null,
     reschedule: this.reschedule.state,
     sheet: closedPaySheet,
+    sideReady: false,
   };
 
   componentDidMount() {
@@ -113,13 +116,6 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
       title: '订单管理',
       rightBtnItems: [{ title: '搜索', imageSource: SEARCH_BAR_PICTURE, func: this.btnOnSearch }],
     });
-    // The slot names for rescheduling (the built-in ones when they do not come).
-    void this.reschedule.loadSlots();
-    void this.props.fetchData(this, '', Url.getOrderMeta(2), {}, true, true, false, (r) =>
-      this.setState({
-        stateArray: [ALL_STATES, ...(r.data?.metaList?.[0]?.customerOrderStateMeta ?? [])],
-      }),
-    );
     if (this.shopId !== undefined) this.list.firstLoad();
     else {
       // Opened without a shop: the one the shop home stored.
@@ -131,6 +127,25 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
         () => this.list.firstLoad(),
       );
     }
+  }
+
+  /**
+   * The state names, the rescheduling slot names (the built-in ones when they do not come)
+   * and the reason dialogs with their reason lists. Asked for once the list has arrived: a
+   * success of theirs arriving after a failed list would take the list's no-network page,
+   * and its retry, away.
+   */
+  private sideDataAsked = false;
+  private loadSideData() {
+    if (this.sideDataAsked) return;
+    this.sideDataAsked = true;
+    this.setState({ sideReady: true });
+    void this.reschedule.loadSlots();
+    void this.props.fetchData(this, '', Url.getOrderMeta(2), {}, true, true, false, (r) =>
+      this.setState({
+        stateArray: [ALL_STATES, ...(r.data?.metaList?.[0]?.customerOrderStateMeta ?? [])],
+      }),
+    );
   }
 
   componentWillUnmount() {
@@ -150,7 +165,9 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
       true,
       true,
       (r) => {
-        if (current()) arrived((r.data?.list ?? []).map(orderCellBean));
+        if (!current()) return;
+        arrived((r.data?.list ?? []).map(orderCellBean));
+        this.loadSideData();
       },
       () => {
         if (current()) failed();
@@ -406,20 +423,24 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
           showModal={this.state.reschedule.showBackdrop}
           cancelModal={this.reschedule.backdropPress}
         />
-        <CancelOrderModal
-          host={this}
-          visible={this.state.reasonDialog === 'cancel'}
-          orderId={this.orderId}
-          onClose={this.closeReasonDialog}
-          onDone={this.pullRequest}
-        />
-        <CloseOrderModal
-          host={this}
-          visible={this.state.reasonDialog === 'close'}
-          orderId={this.orderId}
-          onClose={this.closeReasonDialog}
-          onDone={this.pullRequest}
-        />
+        {this.state.sideReady && (
+          <>
+            <CancelOrderModal
+              host={this}
+              visible={this.state.reasonDialog === 'cancel'}
+              orderId={this.orderId}
+              onClose={this.closeReasonDialog}
+              onDone={this.pullRequest}
+            />
+            <CloseOrderModal
+              host={this}
+              visible={this.state.reasonDialog === 'close'}
+              orderId={this.orderId}
+              onClose={this.closeReasonDialog}
+              onDone={this.pullRequest}
+            />
+          </>
+        )}
         <PayViewAlert
           showPayView={this.state.sheet.showPayView}
           payWays={this.state.sheet.payWays}

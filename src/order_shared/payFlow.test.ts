@@ -64,6 +64,9 @@ describe('pay flow controller', () => {
     const flow = new PayFlowController(h);
     expect(flow.open(reply([]))).toBe(false);
     expect(flow.state.showPayView).toBe(false);
+    // A success that carried no record at all.
+    expect(flow.open(undefined)).toBe(false);
+    expect(flow.state.showPayView).toBe(false);
     expect(flow.open(reply([way(3, true), way(2)]))).toBe(true);
     flow.rowItemPress(flow.state.payWays[1], 1);
     expect(flow.state.payWayId).toBe(2);

@@ -97,9 +97,10 @@ export class PayFlowController {
   }
 
   /** Opens the sheet for the reply that offers the pay ways; false when it offers none. */
-  open(reply: PaySheetData): boolean {
-    const ways = reply.payWays ?? [];
-    if (ways.length === 0) return false;
+  open(reply: PaySheetData | undefined): boolean {
+    // A reply without its record (a success that carried no result) offers nothing either.
+    const ways = reply?.payWays ?? [];
+    if (!reply || ways.length === 0) return false;
     const { payWays, chosen } = markDefault(ways);
     this.set({
       payWays,

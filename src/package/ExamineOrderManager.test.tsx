@@ -54,8 +54,12 @@ const chooseDay = (labels: string[]) => {
 describe('verification list', () => {
   it("asks for the verification states and page 1 of the shop's package orders, unfiltered", async () => {
     await openList();
-    const meta = await s.server.requests('/customer/order/getOrderMeta.do');
-    expect(meta.map((r) => r.query)).toEqual([{ ids: '5' }]);
+    // The states are asked for once the list has come.
+    await expect
+      .poll(async () =>
+        (await s.server.requests('/customer/order/getOrderMeta.do')).map((r) => r.query),
+      )
+      .toEqual([{ ids: '5' }]);
     expect(await listQueries()).toEqual([{ curPage: '1', pageSize: '10', customerShopId: '201' }]);
     // Each row shows its verification state; only those awaiting it have the button.
     expect(row('沈浩').getByText('待核验')).toBeTruthy();

@@ -71,11 +71,6 @@ class ExamineOrderManager extends Component<
 
   componentDidMount() {
     this.props.setContainer(this, { title: '核验单管理' });
-    void this.props.fetchData(this, '', Url.getOrderMeta(5), {}, true, true, false, (r) =>
-      this.setState({
-        stateArray: [ANY_CHECK_ENTRY, ...(r.data?.metaList?.[0]?.orderCheckStatus ?? [])],
-      }),
-    );
     if (this.shopId !== undefined) this.list.firstLoad();
     else {
       // Opened without a shop: the one the shop home stored.
@@ -87,6 +82,21 @@ class ExamineOrderManager extends Component<
         () => this.list.firstLoad(),
       );
     }
+  }
+
+  /**
+   * The verification state names, asked for once the list has arrived: their success after a
+   * failed list would take the list's no-network page, and its retry, away.
+   */
+  private statesAsked = false;
+  private loadStates() {
+    if (this.statesAsked) return;
+    this.statesAsked = true;
+    void this.props.fetchData(this, '', Url.getOrderMeta(5), {}, true, true, false, (r) =>
+      this.setState({
+        stateArray: [ANY_CHECK_ENTRY, ...(r.data?.metaList?.[0]?.orderCheckStatus ?? [])],
+      }),
+    );
   }
 
   componentWillUnmount() {
@@ -106,7 +116,9 @@ class ExamineOrderManager extends Component<
       true,
       true,
       (r) => {
-        if (current()) arrived((r.data?.list ?? []).map(orderCellBean));
+        if (!current()) return;
+        arrived((r.data?.list ?? []).map(orderCellBean));
+        this.loadStates();
       },
       () => {
         if (current()) failed();

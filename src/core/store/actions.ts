@@ -45,16 +45,25 @@ export interface FetchAction {
  */
 export function wrapSuccess<R>(page: SuccessCallback<R> | undefined) {
   return (payload: unknown) => {
-    // The pipeline hands over the reply its request's spec promises.
-    if (page) runAfterInteractions(() => page(payload as R));
+    // The pipeline hands over the reply its request's spec promises. A success without any
+    // `result` reaches the page as an empty one, so that reading its `data` cannot throw.
+    const result = payload === undefined || payload === null ? {} : payload;
+    if (page) runAfterInteractions(() => page(result as R));
   };
 }
 
 export function wrapFail(page: FailCallback | undefined) {
   return (code: unknown, message: string) => {
     if (code === SESSION_WRONG) {
-      // Nothing stored means nobody to log out; the failure is of no interest here.
-      UserCache.clear().catch(() => undefined);
+      // The logout leaves the page behind. With nobody logged in (a public entry) there is
+      // no session to end and the page stays: it hears of the refusal like of any other, so
+      // a button that waits for the request's end is not left locked.
+      UserCache.clear().then(
+        (loggedOut) => {
+          if (!loggedOut && page) runAfterInteractions(() => page(code, message));
+        },
+        () => undefined,
+      );
       return;
     }
     if (page) runAfterInteractions(() => page(code, message));

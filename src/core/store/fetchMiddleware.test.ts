@@ -25,6 +25,7 @@ const replies: Record<string, Handler> = {
   '/wrapped': () => ({ response: { code: 0, result: { data: { b: 2 } } } }),
   '/code': () => ({ code: 7, msg: '订单不存在' }),
   '/textzero': () => ({ code: '0', msg: 'zero as text', result: {} }),
+  '/noresult': () => ({ code: 0, msg: '' }),
   // A reply whose envelope has fields named like the result actions' own.
   '/clash': () => ({ code: 9, msg: '重名字段', type: 'x', pageId: 'other', bridge: 1, param: 2 }),
   '/session': () => ({ code: -1, msg: '请重新登录' }),
@@ -128,6 +129,17 @@ describe('fetchMiddleware', () => {
     expect(fail).not.toHaveBeenCalled();
   });
 
+  it('code 0 without result is a success; the page gets an empty result to read', async () => {
+    const h = harness();
+    const { a, success, fail } = action('/noresult');
+    await h.run(a);
+    const done = h.dispatched.find((x) => x.type === '_fetch_success');
+    expect(done).toMatchObject({ pageId: 'p1' });
+    expect(done?.data).toBeUndefined();
+    await vi.waitFor(() => expect(success).toHaveBeenCalledWith({}));
+    expect(fail).not.toHaveBeenCalled();
+  });
+
   it('reads an envelope inside a response field', async () => {
     const h = harness();
     const { a, success } = action('/wrapped');
@@ -183,6 +195,21 @@ describe('fetchMiddleware', () => {
           (c) => c.module === 'JPushModule' && c.method === 'setAlias' && c.args[0] === '',
         ),
       ).toBe(true);
+    } finally {
+      off();
+    }
+  });
+
+  it('code -1 with nobody logged in reaches the page as a failure (nothing to log out)', async () => {
+    await UserCache.clear();
+    const loggedOut = vi.fn();
+    const off = Listener.on(ListenerNames.userLogout, loggedOut);
+    try {
+      const h = harness();
+      const { a, fail } = action('/session');
+      await h.run(a);
+      await vi.waitFor(() => expect(fail).toHaveBeenCalledWith(-1, '请重新登录'));
+      expect(loggedOut).not.toHaveBeenCalled();
     } finally {
       off();
     }
