@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Url } from '../core/api/Url';
 import type { MetaEntry, PaySheetData } from '../core/api/replies';
 import { appSettings } from '../core/config/settings';
@@ -9,37 +9,25 @@ import type { PageProps } from '../shell/container/types';
 import { BListView } from '../ui/BListView';
 import { EmptyView } from '../ui/EmptyView';
 import { CancelOrderModal, CloseOrderModal } from '../order_shared/ReasonDialog';
+import { OrderListFrame } from '../order_shared/OrderListFrame';
+import { OrderListFilterController, type FilterPanelsState } from '../order_shared/orderListFilter';
 import { PayViewAlert } from '../order_shared/PayViewAlert';
 import { PayFlowController, closedPaySheet, type PaySheetState } from '../order_shared/payFlow';
 import { RescheduleController, type RescheduleState } from '../order_shared/reschedule';
-import { OrderTimePicker } from '../ui/OrderTimePicker';
 import { PagedListController, type PagedListState, type PageRequest } from '../ui/pagedList';
 import { phoneCall } from '../ui/phoneCall';
-import { TimePicker } from '../ui/TimePicker';
 import { TimePickerModal } from '../ui/TimePickerModal';
-import { CommonStyle } from '../ui/theme';
 import { OrderCell } from './OrderCell';
 import { orderCellBean, type OrderCellBean } from './OrderCellBean';
-import { OrderTittleModal } from './OrderTittleModal';
 import { SEARCH_BAR_PICTURE } from './images';
-import {
-  NO_FILTERS,
-  dayWindow,
-  orderListRequest,
-  pickerOpeningDate,
-  type OrderListFilters,
-} from './orderListQuery';
-
-type Tab = 'state' | 'time';
+import { NO_FILTERS, dayWindow, orderListRequest, type OrderListFilters } from './orderListQuery';
 
 interface OrderManageState {
   list: PagedListState<OrderCellBean>;
   stateArray: MetaEntry[];
   /** Slot names for rescheduling; empty when the periods did not come. */
   hourInterval: string[];
-  openTab: Tab | null;
-  showStatePanel: boolean;
-  showTimeBackdrop: boolean;
+  panels: FilterPanelsState;
   /** Which reason dialog is open for `orderId`. */
   reasonDialog: 'cancel' | 'close' | null;
   reschedule: RescheduleState;
@@ -60,9 +48,6 @@ interface RowHandlers {
   checkOrderPress: () => void;
 }
 
-const HEADER_HEIGHT = 45;
-const RED = '#C01A20';
-const GREY = '#666666';
 export const ALL_STATES: MetaEntry = { id: 0, name: '全部' };
 
 /** The shop's orders, ten at a time, by state and order day, with a search and row actions. */
@@ -79,6 +64,18 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
   private list = new PagedListController<OrderCellBean>({
     fetchPage: (request) => this.fetchPage(request),
     onChange: (list) => this.setState({ list }),
+  });
+
+  private filter = new OrderListFilterController({
+    onChange: (panels) => this.setState({ panels }),
+    onStateChosen: (entry) => {
+      this.filters = { ...this.filters, customerOrderState: entry.id };
+      this.list.pull();
+    },
+    onDayChosen: (value) => {
+      this.filters = { ...this.filters, ...dayWindow(value) };
+      this.list.pull();
+    },
   });
 
   private reschedule = new RescheduleController({
@@ -99,9 +96,7 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
     list: this.list.state,
     stateArray: [],
     hourInterval: [],
-    openTab: null,
-    showStatePanel: false,
-    showTimeBackdrop: false,
+    panels: this.filter.state,
     reasonDialog: null,
     reschedule: this.reschedule.state,
     sheet: closedPaySheet,
@@ -133,8 +128,7 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
   }
 
   componentWillUnmount() {
-    OrderTimePicker.hide();
-    TimePicker.hide();
+    this.filter.dispose();
   }
 
   private fetchPage({ page, kind, arrived, failed }: PageRequest<OrderCellBean>) {
@@ -169,51 +163,6 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
   onSearchCallBack = (keyword: string) => {
     this.filters = { ...this.filters, keyword };
     this.list.pull();
-  };
-
-  btnOnOrderTittlePress(tab: Tab) {
-    if (tab === 'state') {
-      if (this.state.showStatePanel) {
-        this.setState({ showStatePanel: false, openTab: null });
-        return;
-      }
-      this.setState({ openTab: 'state', showStatePanel: true, showTimeBackdrop: false });
-      return;
-    }
-    if (this.state.openTab === 'time') {
-      OrderTimePicker.hide();
-      this.setState({ openTab: null, showStatePanel: false, showTimeBackdrop: false });
-      return;
-    }
-    this.setState({ openTab: 'time', showStatePanel: false, showTimeBackdrop: true });
-    OrderTimePicker.datePicker(
-      2018,
-      pickerOpeningDate(new Date()),
-      '下单时间',
-      (value) => {
-        this.filters = { ...this.filters, ...dayWindow(value) };
-        this.setState({ showTimeBackdrop: false, openTab: null });
-        this.list.pull();
-      },
-      () => this.setState({ showTimeBackdrop: false, openTab: null }),
-    );
-  }
-
-  private stateTabPress = () => this.btnOnOrderTittlePress('state');
-  private timeTabPress = () => this.btnOnOrderTittlePress('time');
-
-  private cancelStatePanel = () => this.setState({ showStatePanel: false, openTab: null });
-
-  private callbackChoseOrderState = (entry: MetaEntry) => {
-    this.setState({ showStatePanel: false, openTab: null });
-    this.filters = { ...this.filters, customerOrderState: entry.id };
-    this.list.pull();
-  };
-
-  private backdropPress = () => {
-    this.setState({ showTimeBackdrop: false, openTab: null });
-    OrderTimePicker.hide();
-    TimePicker.hide();
   };
 
   // ---- row actions ----
@@ -358,48 +307,31 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
 
   private renderRow = (row: OrderCellBean) => <OrderCell rowData={row} {...this.handlersOf(row)} />;
 
-  private renderTab(tab: Tab, title: string, onPress: () => void) {
-    const open = this.state.openTab === tab;
-    const color = open ? RED : GREY;
-    return (
-      <TouchableOpacity
-        style={styles.tab}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
-      >
-        <Text style={[styles.tabText, { color }]}>{title}</Text>
-        <View style={[styles.arrow, open ? { borderBottomColor: color } : styles.arrowDown]} />
-      </TouchableOpacity>
-    );
-  }
-
   render() {
     const { list } = this.state;
     return (
-      <View style={styles.page} testID="page-OrderManage">
-        <View style={styles.header}>
-          {this.renderTab('state', '订单状态', this.stateTabPress)}
-          {this.renderTab('time', '下单时间', this.timeTabPress)}
-        </View>
-        <View style={styles.body}>
-          <BListView
-            {...this.list.listProps()}
-            renderRow={this.renderRow}
-            style={styles.list}
-            testID="order-list"
-          />
-          <EmptyView isShow={list.isShowEmpty} description="暂无订单~" />
-        </View>
-        <OrderTittleModal
-          showModal={this.state.showStatePanel}
-          cancelModal={this.cancelStatePanel}
-          callbackChoseOrderState={this.callbackChoseOrderState}
-          stateArray={this.state.stateArray}
-          top={HEADER_HEIGHT}
+      <OrderListFrame
+        testID="page-OrderManage"
+        filter={this.filter}
+        panels={this.state.panels}
+        stateTitle="订单状态"
+        stateArray={this.state.stateArray}
+        overlays={this.renderOverlays()}
+      >
+        <BListView
+          {...this.list.listProps()}
+          renderRow={this.renderRow}
+          style={styles.list}
+          testID="order-list"
         />
-        <TimePickerModal showModal={this.state.showTimeBackdrop} cancelModal={this.backdropPress} />
+        <EmptyView isShow={list.isShowEmpty} description="暂无订单~" />
+      </OrderListFrame>
+    );
+  }
+
+  private renderOverlays() {
+    return (
+      <>
         <TimePickerModal
           showModal={this.state.reschedule.showBackdrop}
           cancelModal={this.reschedule.backdropPress}
@@ -428,35 +360,12 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
           onPayPress={this.payFlow.onPay}
           onCancelPress={this.payFlow.cancelPay}
         />
-      </View>
+      </>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
-  header: {
-    height: HEADER_HEIGHT,
-    flexDirection: 'row',
-    backgroundColor: CommonStyle.color_white,
-    borderBottomWidth: CommonStyle.width_1_PixelRatio,
-    borderBottomColor: CommonStyle.color_line,
-  },
-  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15 },
-  // A small triangle: pointing up while its panel is open, down otherwise.
-  arrow: {
-    marginLeft: 5,
-    width: 0,
-    height: 0,
-    borderLeftWidth: 4,
-    borderRightWidth: 4,
-    borderBottomWidth: 5,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-  },
-  arrowDown: { borderBottomColor: GREY, transform: [{ rotate: '180deg' }] },
-  body: { flex: 1 },
   list: { flex: 1 },
 });
 
