@@ -8,15 +8,13 @@ import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { BListView } from '../ui/BListView';
 import { EmptyView } from '../ui/EmptyView';
-import { CancelOrderModal, CloseOrderModal } from '../order_shared/ReasonDialog';
 import { OrderListFrame } from '../order_shared/OrderListFrame';
 import { OrderListFilterController, type FilterPanelsState } from '../order_shared/orderListFilter';
-import { PayViewAlert } from '../order_shared/PayViewAlert';
+import { OrderActionHost, type ReasonDialogOpen } from '../order_shared/OrderActionHost';
 import { PayFlowController, closedPaySheet, type PaySheetState } from '../order_shared/payFlow';
 import { RescheduleController, type RescheduleState } from '../order_shared/reschedule';
 import { PagedListController, type PagedListState, type PageRequest } from '../ui/pagedList';
 import { phoneCall } from '../ui/phoneCall';
-import { TimePickerModal } from '../ui/TimePickerModal';
 import { OrderCell } from './OrderCell';
 import { orderCellBean, type OrderCellBean } from './OrderCellBean';
 import { SEARCH_BAR_PICTURE } from './images';
@@ -29,7 +27,7 @@ interface OrderManageState {
   hourInterval: string[];
   panels: FilterPanelsState;
   /** Which reason dialog is open for `orderId`. */
-  reasonDialog: 'cancel' | 'close' | null;
+  reasonDialog: ReasonDialogOpen;
   reschedule: RescheduleState;
   sheet: PaySheetState;
 }
@@ -316,7 +314,19 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
         panels={this.state.panels}
         stateTitle="订单状态"
         stateArray={this.state.stateArray}
-        overlays={this.renderOverlays()}
+        overlays={
+          <OrderActionHost
+            host={this}
+            orderId={this.orderId}
+            reasonDialog={this.state.reasonDialog}
+            onCloseReasonDialog={this.closeReasonDialog}
+            onReasonDone={this.pullRequest}
+            reschedule={this.reschedule}
+            rescheduleState={this.state.reschedule}
+            payFlow={this.payFlow}
+            sheet={this.state.sheet}
+          />
+        }
       >
         <BListView
           {...this.list.listProps()}
@@ -326,41 +336,6 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
         />
         <EmptyView isShow={list.isShowEmpty} description="暂无订单~" />
       </OrderListFrame>
-    );
-  }
-
-  private renderOverlays() {
-    return (
-      <>
-        <TimePickerModal
-          showModal={this.state.reschedule.showBackdrop}
-          cancelModal={this.reschedule.backdropPress}
-        />
-        <CancelOrderModal
-          host={this}
-          visible={this.state.reasonDialog === 'cancel'}
-          orderId={this.orderId}
-          onClose={this.closeReasonDialog}
-          onDone={this.pullRequest}
-        />
-        <CloseOrderModal
-          host={this}
-          visible={this.state.reasonDialog === 'close'}
-          orderId={this.orderId}
-          onClose={this.closeReasonDialog}
-          onDone={this.pullRequest}
-        />
-        <PayViewAlert
-          showPayView={this.state.sheet.showPayView}
-          payWays={this.state.sheet.payWays}
-          payFee={this.state.sheet.payFee}
-          payFeeStr={this.state.sheet.payFeeStr}
-          paying={this.state.sheet.paying}
-          rowItemPress={this.payFlow.rowItemPress}
-          onPayPress={this.payFlow.onPay}
-          onCancelPress={this.payFlow.cancelPay}
-        />
-      </>
     );
   }
 }
