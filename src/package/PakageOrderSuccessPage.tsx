@@ -6,7 +6,7 @@ import { OrderSharedImages } from '../order_shared/images';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { CommonStyle } from '../ui/theme';
-import { ResultButtons, ResultCard } from './ResultParts';
+import { ResultButtons, ResultCard } from '../order_shared/ResultParts';
 
 class PakageOrderSuccessPage extends Component<PageProps<'PakageOrderSuccessPage'>> {
   componentDidMount() {
