@@ -1,5 +1,7 @@
 // Small HTTP helpers for the back end's own tests.
 import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startTestServer, type TestServer } from '../testing';
 
 export const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 
@@ -73,4 +75,27 @@ export class Client {
 export function data<T = Json>(env: Env<T>): T {
   if (env.code !== 0) throw new Error(`expected success, got ${String(env.code)} ${env.msg}`);
   return env.result!.data;
+}
+
+/**
+ * The back end of a test file: started once, reset to the seed before each test, with a fresh
+ * client signed in as `account`; `ready` is handed both before each test.
+ */
+export function signedInEachTest(
+  ready: (s: { server: TestServer; c: Client }) => void,
+  account = 'zhangwei',
+) {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  beforeEach(async () => {
+    await server.reset();
+    const c = new Client(server.url);
+    await c.login(account);
+    ready({ server, c });
+  });
 }
