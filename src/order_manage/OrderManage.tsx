@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { Url } from '../core/api/Url';
 import type { MetaEntry, PaySheetData } from '../core/api/replies';
 import { appSettings } from '../core/config/settings';
-import { UserCache } from '../core/storage/UserCache';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { BListView } from '../ui/BListView';
@@ -12,11 +11,12 @@ import { OrderListFrame } from '../order_shared/OrderListFrame';
 import { OrderListFilterController, type FilterPanelsState } from '../order_shared/orderListFilter';
 import { OrderActionHost, type ReasonDialogOpen } from '../order_shared/OrderActionHost';
 import { PayFlowController, closedPaySheet, type PaySheetState } from '../order_shared/payFlow';
+import { ShopOrderPages } from '../order_shared/shopOrderPages';
 import { RescheduleController, type RescheduleState } from '../order_shared/reschedule';
 import { PagedListController, type PagedListState, type PageRequest } from '../ui/pagedList';
 import { phoneCall } from '../ui/phoneCall';
 import { OrderCell } from './OrderCell';
-import { orderCellBean, type OrderCellBean } from './OrderCellBean';
+import type { OrderCellBean } from './OrderCellBean';
 import { SEARCH_BAR_PICTURE } from './images';
 import { NO_FILTERS, dayWindow, orderListRequest, type OrderListFilters } from './orderListQuery';
 
@@ -54,9 +54,7 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
   private filters: OrderListFilters = { ...NO_FILTERS };
   /** The order the cancel, close or reschedule dialog acts on. */
   orderId = 0;
-  private shopId: number | undefined = this.props.shopId;
-  /** Page-1 loads counted, so the answer of a load another one replaced is dropped. */
-  private generation = 0;
+  private rows = new ShopOrderPages(this.props.shopId);
   private handlers = new WeakMap<OrderCellBean, RowHandlers>();
 
   private list = new PagedListController<OrderCellBean>({
@@ -112,41 +110,16 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
         stateArray: [ALL_STATES, ...(r.data?.metaList?.[0]?.customerOrderStateMeta ?? [])],
       }),
     );
-    if (this.shopId !== undefined) this.list.firstLoad();
-    else {
-      // Opened without a shop: the one the shop home stored.
-      UserCache.getUserInfo().then(
-        (user) => {
-          this.shopId = user.shopId;
-          this.list.firstLoad();
-        },
-        () => this.list.firstLoad(),
-      );
-    }
+    this.rows.start(() => this.list.firstLoad());
   }
 
   componentWillUnmount() {
     this.filter.dispose();
   }
 
-  private fetchPage({ page, kind, arrived, failed }: PageRequest<OrderCellBean>) {
-    const generation = kind === 'more' ? this.generation : ++this.generation;
-    const current = () => generation === this.generation;
-    void this.props.fetchData(
-      this,
-      '',
-      orderListRequest(page, this.filters, this.shopId ?? ''),
-      {},
-      kind === 'first',
-      true,
-      true,
-      (r) => {
-        if (current()) arrived((r.data?.list ?? []).map(orderCellBean));
-      },
-      () => {
-        if (current()) failed();
-      },
-    );
+  private fetchPage(request: PageRequest<OrderCellBean>) {
+    const spec = orderListRequest(request.page, this.filters, this.rows.shopId ?? '');
+    this.rows.fetch(this, spec, request.kind === 'first', request);
   }
 
   /** Page 1 again as a pull, with the stored filters and keyword. */

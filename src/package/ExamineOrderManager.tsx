@@ -2,10 +2,10 @@ import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 import { Url } from '../core/api/Url';
 import type { MetaEntry } from '../core/api/replies';
-import { UserCache } from '../core/storage/UserCache';
 import { OrderCell } from '../order_manage/OrderCell';
-import { orderCellBean, type OrderCellBean } from '../order_manage/OrderCellBean';
+import type { OrderCellBean } from '../order_manage/OrderCellBean';
 import { OrderListFrame } from '../order_shared/OrderListFrame';
+import { ShopOrderPages } from '../order_shared/shopOrderPages';
 import { OrderListFilterController, type FilterPanelsState } from '../order_shared/orderListFilter';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
@@ -40,9 +40,7 @@ class ExamineOrderManager extends Component<
 > {
   /** The filters live as long as the page; every load sends them. */
   private filters: CheckListFilters = { ...NO_CHECK_FILTERS };
-  private shopId: number | undefined = this.props.shopId;
-  /** Page-1 loads counted, so the answer of a load another one replaced is dropped. */
-  private generation = 0;
+  private rows = new ShopOrderPages(this.props.shopId);
   private handlers = new WeakMap<OrderCellBean, RowHandlers>();
 
   private list = new PagedListController<OrderCellBean>({
@@ -75,41 +73,16 @@ class ExamineOrderManager extends Component<
         stateArray: [ANY_CHECK_ENTRY, ...(r.data?.metaList?.[0]?.orderCheckStatus ?? [])],
       }),
     );
-    if (this.shopId !== undefined) this.list.firstLoad();
-    else {
-      // Opened without a shop: the one the shop home stored.
-      UserCache.getUserInfo().then(
-        (user) => {
-          this.shopId = user.shopId;
-          this.list.firstLoad();
-        },
-        () => this.list.firstLoad(),
-      );
-    }
+    this.rows.start(() => this.list.firstLoad());
   }
 
   componentWillUnmount() {
     this.filter.dispose();
   }
 
-  private fetchPage({ page, kind, arrived, failed }: PageRequest<OrderCellBean>) {
-    const generation = kind === 'more' ? this.generation : ++this.generation;
-    const current = () => generation === this.generation;
-    void this.props.fetchData(
-      this,
-      '',
-      checkListRequest(page, this.filters, this.shopId ?? ''),
-      {},
-      true,
-      true,
-      true,
-      (r) => {
-        if (current()) arrived((r.data?.list ?? []).map(orderCellBean));
-      },
-      () => {
-        if (current()) failed();
-      },
-    );
+  private fetchPage(request: PageRequest<OrderCellBean>) {
+    const spec = checkListRequest(request.page, this.filters, this.rows.shopId ?? '');
+    this.rows.fetch(this, spec, true, request);
   }
 
   /** Page 1 again as a pull, with the filters held. */
