@@ -99,3 +99,17 @@ export function signedInEachTest(
     ready({ server, c });
   });
 }
+
+/** The id of the first unpaid order on the shop's list, as `client` sees it. */
+export async function firstUnpaidOrder(client: Client, customerShopId = 201): Promise<number> {
+  const list = data(
+    await client.get('/order/list.do', {
+      curPage: 1,
+      pageSize: 10,
+      customerOrderState: 1,
+      customerShopId,
+      keyword: '',
+    }),
+  );
+  return list.list[0].orderId as number;
+}

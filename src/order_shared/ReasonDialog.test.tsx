@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Component } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { data } from '../../server/test/helpers';
+import { data, firstUnpaidOrder } from '../../server/test/helpers';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { mountPage, toasts } from '../testkit';
@@ -47,16 +47,7 @@ beforeAll(async () => {
 afterAll(() => s.server.close());
 beforeEach(async () => {
   await signIn(s);
-  const list = data(
-    await s.client.get('/order/list.do', {
-      curPage: 1,
-      pageSize: 10,
-      customerOrderState: 1,
-      customerShopId: 201,
-      keyword: '',
-    }),
-  );
-  unpaidOrder = list.list[0].orderId as number;
+  unpaidOrder = await firstUnpaidOrder(s.client);
   await s.server.clearRequests();
 });
 

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Text, View } from 'react-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { data } from '../../server/test/helpers';
+import { data, firstUnpaidOrder } from '../../server/test/helpers';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { mountPage, toasts } from '../testkit';
@@ -100,16 +100,7 @@ beforeAll(async () => {
 afterAll(() => s.server.close());
 beforeEach(async () => {
   await signIn(s);
-  const list = data(
-    await s.client.get('/order/list.do', {
-      curPage: 1,
-      pageSize: 10,
-      customerOrderState: 1,
-      customerShopId: 201,
-      keyword: '',
-    }),
-  );
-  orderId = list.list[0].orderId as number;
+  orderId = await firstUnpaidOrder(s.client);
   await s.server.clearRequests();
 });
 
