@@ -6,7 +6,13 @@ import { createOrderAction, orderDetailAction, rePayAction } from '../core/store
 import { OrderSharedImages } from '../order_shared/images';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
-import { ResultButtons, ResultCard, ResultNote, StoredShop } from '../order_shared/ResultParts';
+import {
+  ResultButtons,
+  ResultCard,
+  resultBar,
+  ResultNote,
+  StoredShop,
+} from '../order_shared/ResultParts';
 import { CommonStyle } from '../ui/theme';
 import { payResultView } from './PayResult.logic';
 
@@ -15,11 +21,7 @@ class PayResult extends Component<PageProps<'PayResult'>> {
   private shop = new StoredShop();
 
   componentDidMount() {
-    this.props.setContainer(this, {
-      title: '付款详情',
-      hiddenBackBtn: true,
-      rightBtnItems: [{ title: '返回首页', func: this.homePress }],
-    });
+    this.props.setContainer(this, resultBar('付款详情', this.homePress));
     this.shop.read();
   }
 

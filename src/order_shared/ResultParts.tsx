@@ -2,10 +2,19 @@
 // the stored shop some of their buttons lead to.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { ContainerOptions } from '../core/store/actions';
 import { UserCache } from '../core/storage/UserCache';
 import { ButtonLook, CommonStyle } from '../ui/theme';
 
 export const RESULT_RED = CommonStyle.color_red;
+
+/**
+ * A result page's bar: it is reached by a reset, so there is no way back, only "返回首页" to the
+ * shop home.
+ */
+export function resultBar(title: string, homePress: () => void): ContainerOptions {
+  return { title, hiddenBackBtn: true, rightBtnItems: [{ title: '返回首页', func: homePress }] };
+}
 
 export function ResultCard({ testID, children }: { testID: string; children: ReactNode }) {
   return (

@@ -6,18 +6,20 @@ import { OrderSharedImages } from '../order_shared/images';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { CommonStyle } from '../ui/theme';
-import { ResultButtons, ResultCard, ResultNote, StoredShop } from '../order_shared/ResultParts';
+import {
+  ResultButtons,
+  ResultCard,
+  resultBar,
+  ResultNote,
+  StoredShop,
+} from '../order_shared/ResultParts';
 
 class CheckOrderSuccessPage extends Component<PageProps<'CheckOrderSuccessPage'>> {
   /** The stored record's shop, whose verification list "返回列表" opens. */
   private shop = new StoredShop();
 
   componentDidMount() {
-    this.props.setContainer(this, {
-      title: '核验成功',
-      hiddenBackBtn: true,
-      rightBtnItems: [{ title: '返回首页', func: this.homePress }],
-    });
+    this.props.setContainer(this, resultBar('核验成功', this.homePress));
     this.shop.read();
   }
 
