@@ -1,5 +1,6 @@
 // Small HTTP helpers for the back end's own tests.
 import { createHash } from 'node:crypto';
+import net from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
 
@@ -112,4 +113,16 @@ export async function firstUnpaidOrder(client: Client, customerShopId = 201): Pr
     }),
   );
   return list.list[0].orderId as number;
+}
+
+/** Writes `request` to the server at `url` and answers all it sends until it ends the connection. */
+export function untilClosed(url: string, request: string): Promise<string> {
+  const { port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(request));
+    let got = '';
+    socket.on('data', (d) => (got += d.toString('utf8')));
+    socket.on('close', () => resolve(got));
+    socket.on('error', reject);
+  });
 }
