@@ -2,12 +2,12 @@
 // cancel with a reason, reschedule, pay an unpaid order; one tap sends one request, and the
 // list shows the new state as soon as the server has it.
 import { describe, expect, it } from 'vitest';
-import { backend } from '../support/backend';
 import {
   byTestId,
   field,
   onPage,
   openOrderList,
+  payAtTillTappingTwice,
   phoneForEachTest,
   press,
   replies,
@@ -61,18 +61,7 @@ describe('order list actions', () => {
     await openOrderList(page);
     const row = rowOf(page, '王芳');
     await row.getByRole('button', { name: '付款', exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: '付款详情' });
-    await sheet.waitFor();
-    await sheet.getByRole('radio', { name: '门店付款' }).click();
-    await expect
-      .poll(() => sheet.getByRole('radio', { name: '门店付款' }).getAttribute('aria-checked'))
-      .toBe('true');
-    // A held-back reply keeps the first tap running while the second one comes.
-    await backend.injectFault('/customer/order/pay.do', { kind: 'delay', ms: 1500 });
-    const confirm = sheet.getByRole('button', { name: '确认付款', exact: true });
-    await confirm.click();
-    await confirm.click({ force: true });
-    await sheet.waitFor({ state: 'detached' });
+    await payAtTillTappingTwice(page);
     const paid = await replies('/customer/order/pay.do');
     expect(paid.map((r) => r.code)).toEqual([0]);
     await expect.poll(() => row.getByText('待付款', { exact: true }).count()).toBe(0);

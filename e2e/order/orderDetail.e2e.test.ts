@@ -3,7 +3,6 @@
 // each drawn as soon as the server has it; the photo viewer from its strip; and the order list
 // reached from a message's link.
 import { describe, expect, it } from 'vitest';
-import { backend } from '../support/backend';
 import {
   DEMO_PASSWORD,
   byTestId,
@@ -13,6 +12,7 @@ import {
   onPage,
   openDetailOf,
   openOrderList,
+  payAtTillTappingTwice,
   phoneForEachTest,
   press,
   replies,
@@ -79,17 +79,7 @@ describe('order detail', () => {
     await openOrderList(page);
     await openDetailOf(page, '王芳');
     await detail(page).getByRole('button', { name: '付款', exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: '付款详情' });
-    await sheet.waitFor();
-    await sheet.getByRole('radio', { name: '门店付款' }).click();
-    await expect
-      .poll(() => sheet.getByRole('radio', { name: '门店付款' }).getAttribute('aria-checked'))
-      .toBe('true');
-    await backend.injectFault('/customer/order/pay.do', { kind: 'delay', ms: 1500 });
-    const confirm = sheet.getByRole('button', { name: '确认付款', exact: true });
-    await confirm.click();
-    await confirm.click({ force: true });
-    await sheet.waitFor({ state: 'detached' });
+    await payAtTillTappingTwice(page);
     expect((await replies('/customer/order/pay.do')).map((r) => r.code)).toEqual([0]);
     await detail(page).getByText('待门店收款', { exact: true }).waitFor();
     await page.getByRole('button', { name: '返回' }).click();

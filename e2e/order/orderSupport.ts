@@ -191,6 +191,25 @@ export async function choosePayWay(sheet: Locator, name: string): Promise<void> 
   await expect.poll(() => way.getAttribute('aria-checked')).toBe('true');
 }
 
+/**
+ * In the pay sheet coming up: the till marked, then "确认付款" tapped twice while the reply is
+ * held back; done once the sheet has gone.
+ */
+export async function payAtTillTappingTwice(page: Page): Promise<void> {
+  const sheet = paySheet(page);
+  await sheet.waitFor();
+  await sheet.getByRole('radio', { name: '门店付款' }).click();
+  await expect
+    .poll(() => sheet.getByRole('radio', { name: '门店付款' }).getAttribute('aria-checked'))
+    .toBe('true');
+  // A held-back reply keeps the first tap running while the second one comes.
+  await backend.injectFault('/customer/order/pay.do', { kind: 'delay', ms: 1500 });
+  const confirm = sheet.getByRole('button', { name: '确认付款', exact: true });
+  await confirm.click();
+  await confirm.click({ force: true });
+  await sheet.waitFor({ state: 'detached' });
+}
+
 /** The routes of the pages the stack holds, bottom first (hidden ones included). */
 export async function stackRoutes(page: Page): Promise<string[]> {
   return page

@@ -1,7 +1,6 @@
 // Steps of the package journeys: the verification list from the shop home, its rows, a photo
 // from the album, and the package-order form filled in.
 import type { Locator, Page } from 'playwright-core';
-import { Canvas } from '../../server/png';
 import {
   byTestId,
   chooser,
@@ -46,20 +45,6 @@ export function checkRowOf(page: Page, name: string): Locator {
 export async function orderIdOf(row: Locator): Promise<number> {
   const id = await row.getAttribute('data-testid');
   return Number(id?.replace('order-row-', ''));
-}
-
-/** Adds one album photo of one colour through the page's photo sheet. */
-export async function addAlbumPhoto(page: Page, colour: [number, number, number]) {
-  await page.getByRole('button', { name: '添加图片' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('相册', { exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'p.png',
-    mimeType: 'image/png',
-    buffer: new Canvas(300, 200, colour).toPng(),
-  });
 }
 
 export const PACKAGE_CUSTOMER = {

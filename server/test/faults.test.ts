@@ -1,22 +1,15 @@
 import http from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
-import { Client } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { TestServer } from '../testing';
+import { Client, signedInEachTest } from './helpers';
 
 let server: TestServer;
 let c: Client;
 const SHOPS = '/customer/employerShop/getShopList.do';
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.reset();
-  c = new Client(server.url);
-  await c.login('zhangwei');
+signedInEachTest((s) => {
+  server = s.server;
+  c = s.c;
 });
 
 const get = () => c.raw('GET', SHOPS);

@@ -1,7 +1,6 @@
-import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
-import { Client } from './helpers';
+import { Client, untilClosed } from './helpers';
 
 let server: TestServer;
 let c: Client;
@@ -180,16 +179,7 @@ describe('a value of the wrong JSON type is a refusal, never a 500', () => {
 
 describe("refusals from Fastify and Node's parser answer the envelope", () => {
   /** One raw exchange: what the server writes back before it ends the connection. */
-  function rawExchange(request: string): Promise<string> {
-    const { port } = new URL(server.url);
-    return new Promise((resolve, reject) => {
-      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(request));
-      let got = '';
-      socket.on('data', (d) => (got += d.toString('utf8')));
-      socket.on('close', () => resolve(got));
-      socket.on('error', reject);
-    });
-  }
+  const rawExchange = (request: string) => untilClosed(server.url, request);
 
   it.each([
     [

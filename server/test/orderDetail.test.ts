@@ -1,22 +1,12 @@
 // What the order detail reads of the detail reply, for the seeded orders of shop 201: the
 // timeline, the pay deadline, the photos, the technician, the warranty and the fees.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
-import { Client, data, type Json } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { Client, signedInEachTest, data, type Json } from './helpers';
 
-let server: TestServer;
 let c: Client;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.reset();
-  c = new Client(server.url);
-  await c.login('zhangwei');
+signedInEachTest((s) => {
+  c = s.c;
 });
 
 async function detailOf(name: string): Promise<Json> {

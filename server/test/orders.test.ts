@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
-import { Client, data, type Json } from './helpers';
+import { Client, signedInEachTest, data, type Json } from './helpers';
 
 let server: TestServer;
 let c: Client;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.reset();
-  c = new Client(server.url);
-  await c.login('zhangwei');
+signedInEachTest((s) => {
+  server = s.server;
+  c = s.c;
 });
 
 /** The order fields the app sends, for shop 201 (two beds: 120 + 150). */

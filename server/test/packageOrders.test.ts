@@ -1,21 +1,14 @@
 // The verification list's filters and paging, and what a verification keeps.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
-import { Client, data, type Json } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { TestServer } from '../testing';
+import { Client, signedInEachTest, data, type Json } from './helpers';
 
 let server: TestServer;
 let c: Client;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.reset();
-  c = new Client(server.url);
-  await c.login('zhangwei');
+signedInEachTest((s) => {
+  server = s.server;
+  c = s.c;
 });
 
 const checks = async (q: Record<string, unknown> = {}) =>

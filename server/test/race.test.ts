@@ -1,22 +1,15 @@
 // Requests that race each other: whatever the interleaving, each change happens once and a
 // session never outlives the password it was issued for.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
-import { Client, data, md5, type Env, type Json } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { TestServer } from '../testing';
+import { Client, signedInEachTest, data, md5, type Env, type Json } from './helpers';
 
 let server: TestServer;
 let c: Client;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.reset();
-  c = new Client(server.url);
-  await c.login('zhangwei');
+signedInEachTest((s) => {
+  server = s.server;
+  c = s.c;
 });
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

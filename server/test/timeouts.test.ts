@@ -1,8 +1,8 @@
 // Connections that stall: a request that never arrives in full, and an idle kept-alive
 // connection, are closed by the server rather than held open.
-import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
+import { untilClosed } from './helpers';
 
 let server: TestServer;
 
@@ -14,18 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-/** Writes `request` and answers everything the server sends until it closes the connection. */
-function untilClosed(request: string): Promise<string> {
-  const { port } = new URL(server.url);
-  return new Promise((resolve, reject) => {
-    const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(request));
-    let got = '';
-    socket.on('data', (d) => (got += d.toString('utf8')));
-    socket.on('close', () => resolve(got));
-    socket.on('error', reject);
-  });
-}
 
 const envelopeOf = (reply: string) =>
   JSON.parse(reply.slice(reply.lastIndexOf('\r\n\r\n') + 4)) as { code: unknown; msg: string };
@@ -39,13 +27,13 @@ describe('time limits of a connection', () => {
     ],
     ['headers that never end', 'GET /customer/order/list.do HTTP/1.1\r\nHost: x\r\nX-Slow: 1'],
   ])('answers 408 with the envelope and closes: %s', async (_name, request) => {
-    const reply = await untilClosed(request);
+    const reply = await untilClosed(server.url, request);
     expect(reply.startsWith('HTTP/1.1 408 ')).toBe(true);
     expect(envelopeOf(reply)).toEqual({ code: 408, msg: '请求超时', result: { data: null } });
   });
 
   it('closes an idle kept-alive connection after its reply', async () => {
-    const reply = await untilClosed('HEAD /customer HTTP/1.1\r\nHost: x\r\n\r\n');
+    const reply = await untilClosed(server.url, 'HEAD /customer HTTP/1.1\r\nHost: x\r\n\r\n');
     expect(reply.startsWith('HTTP/1.1 204 ')).toBe(true);
     expect(reply).toMatch(/keep-alive/i);
   });

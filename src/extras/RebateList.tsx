@@ -1,14 +1,14 @@
 // Every commission record, ten a page; a pull asks for the first page again.
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Url } from '../core/api/Url';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { BListView } from '../ui/BListView';
 import { EmptyView } from '../ui/EmptyView';
-import { PAGE_SIZE, PagedListController, type PagedListState } from '../ui/pagedList';
+import type { PagedListState } from '../ui/pagedList';
 import { CommonStyle } from '../ui/theme';
-import { REBATE_EMPTY, rebateCellBean, type RebateCellBean } from './RebateBean';
+import { REBATE_EMPTY, type RebateCellBean } from './RebateBean';
+import { rebateListController } from './rebateRecords';
 import { RebateListItem, RebateSeparator } from './RebateListItem';
 
 interface State {
@@ -16,22 +16,7 @@ interface State {
 }
 
 class RebateList extends Component<PageProps<'RebateList'>, State> {
-  list = new PagedListController<RebateCellBean>({
-    clearRowsOnEmpty: true,
-    fetchPage: ({ page, kind, arrived, failed }) =>
-      void this.props.fetchData(
-        this,
-        '',
-        Url.getRebateList(page, PAGE_SIZE),
-        {},
-        kind === 'first',
-        true,
-        true,
-        (r) => arrived(r.data?.list?.map(rebateCellBean)),
-        failed,
-      ),
-    onChange: (list) => this.setState({ list }),
-  });
+  list = rebateListController(this, { onChange: (list) => this.setState({ list }) });
   state: State = { list: this.list.state };
 
   componentDidMount() {

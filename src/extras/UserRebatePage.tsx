@@ -9,19 +9,19 @@ import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { BListView } from '../ui/BListView';
 import { EmptyView } from '../ui/EmptyView';
-import { PAGE_SIZE, PagedListController, type PagedListState } from '../ui/pagedList';
+import type { PagedListState } from '../ui/pagedList';
 import { CommonStyle } from '../ui/theme';
 import { ExtrasImages } from './images';
 import {
   EMPTY_SUMMARY,
   REBATE_EMPTY,
   memberTagText,
-  rebateCellBean,
   rebateSummaryBean,
   type RebateCellBean,
   type RebateSummaryBean,
 } from './RebateBean';
 import { RebateListItem, RebateSeparator } from './RebateListItem';
+import { rebateListController } from './rebateRecords';
 
 /** An empty text still takes its line, so nothing jumps when the figures arrive. */
 const blankKeepsLine = (text: string) => text || ' ';
@@ -36,27 +36,9 @@ interface State {
 }
 
 class UserRebatePage extends Component<PageProps<'UserRebatePage'>, State> {
-  list = new PagedListController<RebateCellBean>({
-    clearRowsOnEmpty: true,
-    fetchPage: ({ page, kind, arrived, failed }) =>
-      void this.props.fetchData(
-        this,
-        '',
-        Url.getRebateList(page, PAGE_SIZE),
-        {},
-        kind === 'first',
-        true,
-        true,
-        (r) => {
-          this.setState({ loaded: true });
-          arrived(r.data?.list?.map(rebateCellBean));
-        },
-        () => {
-          this.setState({ loaded: true });
-          failed();
-        },
-      ),
+  list = rebateListController(this, {
     onChange: (list) => this.setState({ list }),
+    onAnswer: () => this.setState({ loaded: true }),
   });
 
   state: State = {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { data, type Json } from '../../server/test/helpers';
 import { navigate } from '../core/store/navigation/router';
 import { mountPage, toasts } from '../testkit';
-import { signIn, startStandIn, type StandIn } from '../testkit/standIn';
+import { standInEachTest, type StandIn } from '../testkit/standIn';
 import { commentViewBean } from './CommentViewBean';
 import { commentFailure } from './OrderCommentPage.checks';
 import OrderCommentPage from './OrderCommentPage';
@@ -46,13 +46,8 @@ describe('evaluation view record', () => {
 });
 
 let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.server.close());
-beforeEach(async () => {
-  await signIn(s);
-  await s.server.clearRequests();
+standInEachTest((ready) => {
+  s = ready;
 });
 
 async function completedOrders(): Promise<Json[]> {

@@ -5,35 +5,17 @@ import type { RegionItem } from '../core/api/replies';
 import { Url } from '../core/api/Url';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
-import { chosenRegion, DEFAULT_REGION_TITLE, districtMarks } from './regionMarks';
+import { chosenRegion, districtMarks } from './regionMarks';
+import { emptyRegionPage, openRegionPage, type RegionPageState } from './regionPage';
 import { RegionList } from './RegionList';
 
-interface RegionPageState {
-  list: RegionItem[];
-  marked: number[];
-}
-
 class ChoseArea extends Component<PageProps<'ChoseArea'>, RegionPageState> {
-  state: RegionPageState = { list: [], marked: [] };
+  state: RegionPageState = emptyRegionPage;
   private chosen = false;
 
   componentDidMount() {
-    this.props.setContainer(this, {
-      title: this.props.compTitle ?? DEFAULT_REGION_TITLE,
-      hiddenBackBtn: false,
-    });
-    void this.props.fetchData(
-      this,
-      '',
-      Url.getDistricts(this.props.cityId),
-      {},
-      true,
-      true,
-      true,
-      (result) => {
-        const list = result.meta?.lists ?? [];
-        this.setState({ list, marked: districtMarks(list, this.props.serviceAreaList) });
-      },
+    openRegionPage(this, Url.getDistricts(this.props.cityId), true, (list) =>
+      districtMarks(list, this.props.serviceAreaList),
     );
   }
 

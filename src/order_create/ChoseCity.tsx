@@ -5,34 +5,16 @@ import { Url } from '../core/api/Url';
 import type { RegionEntry } from '../core/store/navigation/pageParams';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
-import { cityMarks, DEFAULT_REGION_TITLE } from './regionMarks';
+import { cityMarks } from './regionMarks';
+import { emptyRegionPage, openRegionPage, type RegionPageState } from './regionPage';
 import { RegionList } from './RegionList';
 
-interface RegionPageState {
-  list: RegionItem[];
-  marked: number[];
-}
-
 class ChoseCity extends Component<PageProps<'ChoseCity'>, RegionPageState> {
-  state: RegionPageState = { list: [], marked: [] };
+  state: RegionPageState = emptyRegionPage;
 
   componentDidMount() {
-    this.props.setContainer(this, {
-      title: this.props.compTitle ?? DEFAULT_REGION_TITLE,
-      hiddenBackBtn: false,
-    });
-    void this.props.fetchData(
-      this,
-      '',
-      Url.getCities(this.props.proviceId),
-      {},
-      true,
-      true,
-      true,
-      (result) => {
-        const list = result.meta?.lists ?? [];
-        this.setState({ list, marked: cityMarks(list, this.props.serviceAreaList) });
-      },
+    openRegionPage(this, Url.getCities(this.props.proviceId), true, (list) =>
+      cityMarks(list, this.props.serviceAreaList),
     );
   }
 

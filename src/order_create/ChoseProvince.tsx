@@ -6,26 +6,17 @@ import { Url } from '../core/api/Url';
 import type { RegionEntry } from '../core/store/navigation/pageParams';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
-import { DEFAULT_REGION_TITLE, provinceMarks } from './regionMarks';
+import { provinceMarks } from './regionMarks';
+import { emptyRegionPage, openRegionPage, type RegionPageState } from './regionPage';
 import { RegionList } from './RegionList';
 
-interface RegionPageState {
-  list: RegionItem[];
-  marked: number[];
-}
-
 class ChoseProvince extends Component<PageProps<'ChoseProvince'>, RegionPageState> {
-  state: RegionPageState = { list: [], marked: [] };
+  state: RegionPageState = emptyRegionPage;
 
   componentDidMount() {
-    this.props.setContainer(this, {
-      title: this.props.compTitle ?? DEFAULT_REGION_TITLE,
-      hiddenBackBtn: false,
-    });
-    void this.props.fetchData(this, '', Url.getProvinces(), {}, true, true, false, (result) => {
-      const list = result.meta?.lists ?? [];
-      this.setState({ list, marked: provinceMarks(list, this.props.serviceAreaList) });
-    });
+    openRegionPage(this, Url.getProvinces(), false, (list) =>
+      provinceMarks(list, this.props.serviceAreaList),
+    );
   }
 
   choseCityCallBack = (serviceAreaList: RegionEntry[]) => {

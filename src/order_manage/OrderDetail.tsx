@@ -12,9 +12,8 @@ import { orderInfoBeanOf, type OrderInfoBean } from '../order_shared/OrderInfoBe
 import { OrderStateTag } from '../order_shared/OrderStateTag';
 import { openAppraisal } from '../order_shared/orderAppraise';
 import type { OrderButton } from '../order_shared/orderActions';
-import { PayViewAlert } from '../order_shared/PayViewAlert';
+import { OrderActionHost, type ReasonDialogOpen } from '../order_shared/OrderActionHost';
 import { PayFlowController, closedPaySheet, type PaySheetState } from '../order_shared/payFlow';
-import { CancelOrderModal, CloseOrderModal } from '../order_shared/ReasonDialog';
 import { RescheduleController, type RescheduleState } from '../order_shared/reschedule';
 import { TechnicianInfo } from '../order_shared/TechnicianInfo';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
@@ -24,7 +23,6 @@ import { OutlinedTag } from '../ui/form/OutlinedTag';
 import { phoneCall } from '../ui/phoneCall';
 import { CommonStyle } from '../ui/theme';
 import { TimePicker } from '../ui/TimePicker';
-import { TimePickerModal } from '../ui/TimePickerModal';
 import { ORDER_TYPE_PACKAGE } from './OrderCellBean';
 import {
   TIMELINE_STEPS,
@@ -57,7 +55,7 @@ interface OrderDetailState {
   buttons: OrderButton[];
   remainTime: string;
   outOftime: boolean;
-  reasonDialog: 'cancel' | 'close' | null;
+  reasonDialog: ReasonDialogOpen;
   reschedule: RescheduleState;
   sheet: PaySheetState;
 }
@@ -475,33 +473,16 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
             />
           </View>
         ) : null}
-        <TimePickerModal
-          showModal={this.state.reschedule.showBackdrop}
-          cancelModal={this.reschedule.backdropPress}
-        />
-        <CancelOrderModal
+        <OrderActionHost
           host={this}
-          visible={this.state.reasonDialog === 'cancel'}
           orderId={this.props.orderId}
-          onClose={this.closeReasonDialog}
-          onDone={this.refresh}
-        />
-        <CloseOrderModal
-          host={this}
-          visible={this.state.reasonDialog === 'close'}
-          orderId={this.props.orderId}
-          onClose={this.closeReasonDialog}
-          onDone={this.refresh}
-        />
-        <PayViewAlert
-          showPayView={this.state.sheet.showPayView}
-          payWays={this.state.sheet.payWays}
-          payFee={this.state.sheet.payFee}
-          payFeeStr={this.state.sheet.payFeeStr}
-          paying={this.state.sheet.paying}
-          rowItemPress={this.payFlow.rowItemPress}
-          onPayPress={this.payFlow.onPay}
-          onCancelPress={this.payFlow.cancelPay}
+          reasonDialog={this.state.reasonDialog}
+          onCloseReasonDialog={this.closeReasonDialog}
+          onReasonDone={this.refresh}
+          reschedule={this.reschedule}
+          rescheduleState={this.state.reschedule}
+          payFlow={this.payFlow}
+          sheet={this.state.sheet}
         />
       </View>
     );

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Component } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { data } from '../../server/test/helpers';
+import { describe, expect, it } from 'vitest';
+import { data, firstUnpaidOrder } from '../../server/test/helpers';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { mountPage, toasts } from '../testkit';
-import { signIn, startStandIn, type StandIn } from '../testkit/standIn';
+import { standInEachTest, type StandIn } from '../testkit/standIn';
 import { ReasonDialog } from './ReasonDialog';
 import type { ReasonDialogKind } from './reasonDialog.logic';
 
@@ -41,24 +41,14 @@ const HostPage = ContainerDecorators()(Host);
 let s: StandIn;
 let unpaidOrder: number;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.server.close());
-beforeEach(async () => {
-  await signIn(s);
-  const list = data(
-    await s.client.get('/order/list.do', {
-      curPage: 1,
-      pageSize: 10,
-      customerOrderState: 1,
-      customerShopId: 201,
-      keyword: '',
-    }),
-  );
-  unpaidOrder = list.list[0].orderId as number;
-  await s.server.clearRequests();
-});
+standInEachTest(
+  (ready) => {
+    s = ready;
+  },
+  async () => {
+    unpaidOrder = await firstUnpaidOrder(s.client);
+  },
+);
 
 const ENDINGS = ['/customer/order/cancel.do', '/customer/order/close.do'];
 const endingsSent = async () =>

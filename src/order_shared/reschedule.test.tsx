@@ -2,12 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Text, View } from 'react-native';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { data } from '../../server/test/helpers';
+import { describe, expect, it } from 'vitest';
+import { data, firstUnpaidOrder } from '../../server/test/helpers';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { mountPage, toasts } from '../testkit';
-import { signIn, startStandIn, type StandIn } from '../testkit/standIn';
+import { standInEachTest, type StandIn } from '../testkit/standIn';
 import { Picker } from '../ui/Picker';
 import type { PickerNode } from '../ui/pickerTrees';
 import { TimePickerModal } from '../ui/TimePickerModal';
@@ -94,24 +94,14 @@ const slotsOffered = () => {
 };
 const sent = async () => (await s.server.requests('/customer/order/appoint.do')).map((r) => r.body);
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.server.close());
-beforeEach(async () => {
-  await signIn(s);
-  const list = data(
-    await s.client.get('/order/list.do', {
-      curPage: 1,
-      pageSize: 10,
-      customerOrderState: 1,
-      customerShopId: 201,
-      keyword: '',
-    }),
-  );
-  orderId = list.list[0].orderId as number;
-  await s.server.clearRequests();
-});
+standInEachTest(
+  (ready) => {
+    s = ready;
+  },
+  async () => {
+    orderId = await firstUnpaidOrder(s.client);
+  },
+);
 
 const HostPage = ContainerDecorators()(Host);
 

@@ -2,13 +2,13 @@
 // and their totals, the two checks, the rejected look, and "修改" moving the appointment.
 // (Photos cannot be uploaded from jsdom; the browser journeys send a verification.)
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { data, type Json } from '../../server/test/helpers';
 import type { ChosenGoods } from '../core/store/navigation/pageParams';
 import { clearDeviceCalls } from '../device/deviceLog';
 import { Picker } from '../ui/Picker';
 import { mountPage, toasts } from '../testkit';
-import { signIn, startStandIn, type StandIn } from '../testkit/standIn';
+import { standInEachTest, type StandIn } from '../testkit/standIn';
 import CheckOutPakageOrderPage from './CheckOutPakageOrderPage';
 import { GOODS_EMPTY, PHOTOS_EMPTY } from './CheckOutPakageOrderPage.checks';
 
@@ -16,23 +16,22 @@ const REJECTED = '审核不通过';
 let s: StandIn;
 let ids: Record<string, number>;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.server.close());
-beforeEach(async () => {
-  await signIn(s);
-  clearDeviceCalls();
-  const list = data(
-    await s.client.get('/order/orderCheckList.do', {
-      curPage: 1,
-      pageSize: 10,
-      customerShopId: 201,
-    }),
-  ).list as Json[];
-  ids = Object.fromEntries(list.map((o) => [o.receiverName, o.id]));
-  await s.server.clearRequests();
-});
+standInEachTest(
+  (ready) => {
+    s = ready;
+  },
+  async () => {
+    clearDeviceCalls();
+    const list = data(
+      await s.client.get('/order/orderCheckList.do', {
+        curPage: 1,
+        pageSize: 10,
+        customerShopId: 201,
+      }),
+    ).list as Json[];
+    ids = Object.fromEntries(list.map((o) => [o.receiverName, o.id]));
+  },
+);
 
 function open(params: { orderId: number; checkStatus?: string; auditDesc?: string }) {
   const mounted = mountPage(CheckOutPakageOrderPage, params);

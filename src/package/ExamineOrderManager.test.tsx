@@ -1,23 +1,18 @@
 // The verification list against the stand-in back end: what it asks for with each filter, the
 // rows' state and button, and where a row and its button lead.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { data, type Json } from '../../server/test/helpers';
 import { Picker } from '../ui/Picker';
 import { mountPage } from '../testkit';
-import { signIn, startStandIn, type StandIn } from '../testkit/standIn';
+import { standInEachTest, type StandIn } from '../testkit/standIn';
 import ExamineOrderManager from './ExamineOrderManager';
 
 const LIST = '/customer/order/orderCheckList.do';
 let s: StandIn;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.server.close());
-beforeEach(async () => {
-  await signIn(s);
-  await s.server.clearRequests();
+standInEachTest((ready) => {
+  s = ready;
 });
 
 const listQueries = async () =>

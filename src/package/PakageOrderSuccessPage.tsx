@@ -6,15 +6,11 @@ import { OrderSharedImages } from '../order_shared/images';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { CommonStyle } from '../ui/theme';
-import { ResultButtons, ResultCard } from './ResultParts';
+import { ResultButtons, ResultCard, resultBar } from '../order_shared/ResultParts';
 
 class PakageOrderSuccessPage extends Component<PageProps<'PakageOrderSuccessPage'>> {
   componentDidMount() {
-    this.props.setContainer(this, {
-      title: '核验订单',
-      hiddenBackBtn: true,
-      rightBtnItems: [{ title: '返回首页', func: this.homePress }],
-    });
+    this.props.setContainer(this, resultBar('核验订单', this.homePress));
   }
 
   /** Back to the bottom of the stack: the shop home. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Client, data } from '../../../server/test/helpers';
+import { Client, data, firstUnpaidOrder } from '../../../server/test/helpers';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { DeviceHost } from '../DeviceHost';
 import { Payment } from '../Payment';
@@ -26,16 +26,7 @@ beforeEach(async () => {
 });
 
 async function payStringOfAnUnpaidOrder(): Promise<{ orderId: number; payString: string }> {
-  const list = data(
-    await client.get('/order/list.do', {
-      curPage: 1,
-      pageSize: 10,
-      customerOrderState: 1,
-      customerShopId: 201,
-      keyword: '',
-    }),
-  );
-  const orderId = list.list[0].orderId as number;
+  const orderId = await firstUnpaidOrder(client);
   const { payString } = data(await client.get('/pay/alipay/getAppPayString.do', { orderId }));
   return { orderId, payString };
 }
