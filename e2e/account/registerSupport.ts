@@ -42,9 +42,9 @@ export async function fillPerson(page: Page, m: NewMerchant = NEW_MERCHANT): Pro
 export async function chooseCategories(page: Page, tags: string[]): Promise<void> {
   await chooser(page, '经营品类').click();
   await onPage(page, 'ChoseCategory');
-  const chooser = byTestId(page, 'page-ChoseCategory');
+  const tagPage = byTestId(page, 'page-ChoseCategory');
   for (const tag of tags)
-    await tapOn(page, chooser.getByRole('button', { name: tag, exact: true }));
+    await tapOn(page, tagPage.getByRole('button', { name: tag, exact: true }));
   await press(page, '确定');
   await onPage(page, 'AccountInfo');
 }
