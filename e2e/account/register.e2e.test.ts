@@ -31,9 +31,7 @@ describe('merchant registration', () => {
     await chooseCategories(page, ['床类', '马桶']);
     expect(await categoryRow.textContent()).toContain('已选择');
     await chooseRegion(page, ['上海市', '上海市', '徐汇区']);
-    expect(
-      await chooser(page, '所在地区').textContent(),
-    ).toContain('已选择');
+    expect(await chooser(page, '所在地区').textContent()).toContain('已选择');
 
     await press(page, '提 交');
     await onPage(page, 'RegisterSuccess');
@@ -67,9 +65,7 @@ describe('merchant registration', () => {
     expect(await tag.getAttribute('aria-pressed')).toBe('false');
     await page.goBack();
     await onPage(page, 'AccountInfo');
-    expect(
-      await chooser(page, '经营品类').textContent(),
-    ).toContain('已选择');
+    expect(await chooser(page, '经营品类').textContent()).toContain('已选择');
     // The form stops at the region now: the categories still count as chosen.
     await field(page, '姓名').fill('刘洋');
     await field(page, '手机号').fill('13500135000');
