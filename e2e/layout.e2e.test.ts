@@ -230,7 +230,7 @@ describe('layout guard: nothing outside the 360-pixel screen', () => {
     await expectInside(page, 'graphic code of the registration');
     await page.getByRole('button', { name: '关闭', exact: true }).click();
     await page.getByTestId('graphic-code-image').waitFor({ state: 'detached' });
-    await press(page, '经营品类');
+    await chooser(page, '经营品类').click();
     await onPage(page, 'ChoseCategory');
     await byTestId(page, 'page-ChoseCategory').getByRole('button', { name: '床类' }).click();
     await expectInside(page, 'ChoseCategory');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { backend } from '../support/backend';
 import {
   byTestId,
+  chooser,
   field,
   login,
   onPage,
@@ -25,14 +26,12 @@ describe('merchant registration', () => {
     const page = phone.page();
     await openRegistration(page);
     await fillPerson(page);
-    const categoryRow = page.getByRole('button', { name: '经营品类', exact: true });
+    const categoryRow = chooser(page, '经营品类');
     expect(await categoryRow.textContent()).toContain('请选择经营品类');
     await chooseCategories(page, ['床类', '马桶']);
     expect(await categoryRow.textContent()).toContain('已选择');
     await chooseRegion(page, ['上海市', '上海市', '徐汇区']);
-    expect(
-      await page.getByRole('button', { name: '所在地区', exact: true }).textContent(),
-    ).toContain('已选择');
+    expect(await chooser(page, '所在地区').textContent()).toContain('已选择');
 
     await press(page, '提 交');
     await onPage(page, 'RegisterSuccess');
@@ -58,7 +57,7 @@ describe('merchant registration', () => {
     const page = phone.page();
     await openRegistration(page);
     await chooseCategories(page, ['马桶']);
-    await press(page, '经营品类');
+    await chooser(page, '经营品类').click();
     await onPage(page, 'ChoseCategory');
     const tag = byTestId(page, 'page-ChoseCategory').getByRole('button', { name: '马桶' });
     expect(await tag.getAttribute('aria-pressed')).toBe('true');
@@ -66,9 +65,7 @@ describe('merchant registration', () => {
     expect(await tag.getAttribute('aria-pressed')).toBe('false');
     await page.goBack();
     await onPage(page, 'AccountInfo');
-    expect(
-      await page.getByRole('button', { name: '经营品类', exact: true }).textContent(),
-    ).toContain('已选择');
+    expect(await chooser(page, '经营品类').textContent()).toContain('已选择');
     // The form stops at the region now: the categories still count as chosen.
     await field(page, '姓名').fill('刘洋');
     await field(page, '手机号').fill('13500135000');

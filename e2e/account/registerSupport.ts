@@ -1,7 +1,7 @@
 // Steps of the registration journeys: from the login page to the form, the form filled in
 // with its codes, the categories and the region chosen.
 import type { Page } from 'playwright-core';
-import { byTestId, fill, onPage, press, sendSmsCode, tapOn } from './accountSupport';
+import { byTestId, chooser, fill, onPage, press, sendSmsCode, tapOn } from './accountSupport';
 
 export interface NewMerchant {
   name: string;
@@ -40,18 +40,18 @@ export async function fillPerson(page: Page, m: NewMerchant = NEW_MERCHANT): Pro
 
 /** Opens the category chooser from the form, taps the tags and confirms. */
 export async function chooseCategories(page: Page, tags: string[]): Promise<void> {
-  await press(page, '经营品类');
+  await chooser(page, '经营品类').click();
   await onPage(page, 'ChoseCategory');
-  const chooser = byTestId(page, 'page-ChoseCategory');
+  const tagPage = byTestId(page, 'page-ChoseCategory');
   for (const tag of tags)
-    await tapOn(page, chooser.getByRole('button', { name: tag, exact: true }));
+    await tapOn(page, tagPage.getByRole('button', { name: tag, exact: true }));
   await press(page, '确定');
   await onPage(page, 'AccountInfo');
 }
 
 /** Province, city and district on the region chooser's three pages, back to the form. */
 export async function chooseRegion(page: Page, names: [string, string, string]): Promise<void> {
-  await press(page, '所在地区');
+  await chooser(page, '所在地区').click();
   const pages = ['ChoseProvince', 'ChoseCity', 'ChoseArea'];
   for (const [i, route] of pages.entries()) {
     await onPage(page, route);

@@ -41,8 +41,8 @@ function ChoiceRow(p: { label: string; chosen: boolean; prompt: string; onPress:
       style={formStyles.row}
       onPress={p.onPress}
       accessibilityRole="button"
-      accessibilityLabel={p.label}
-      accessibilityValue={{ text: value }}
+      // Named by what it shows, label then value, so the spoken name matches the visible text.
+      accessibilityLabel={`${p.label} ${value}`}
     >
       <Text style={formStyles.label}>{p.label}</Text>
       <Text style={[styles.choice, p.chosen && styles.chosen]} numberOfLines={1}>

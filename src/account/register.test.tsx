@@ -80,7 +80,7 @@ describe('registration form', () => {
     type('店铺名称', '新开小店');
     expect(screen.getByLabelText('店铺名称').getAttribute('maxlength')).toBe('11');
 
-    fireEvent.click(screen.getByRole('button', { name: '经营品类' }));
+    fireEvent.click(screen.getByRole('button', { name: /^经营品类 / }));
     expect(top(m)).toMatchObject({ routeName: 'ChoseCategory', params: { category: [] } });
     const chosen: ChosenCategory[] = [
       { moduleId: 1, goodsCategoryId: 11 },
@@ -92,7 +92,7 @@ describe('registration form', () => {
       ).choseCategoryCallBack(chosen),
     );
 
-    fireEvent.click(screen.getByRole('button', { name: '所在地区' }));
+    fireEvent.click(screen.getByRole('button', { name: /^所在地区 / }));
     expect(top(m)).toMatchObject({
       routeName: 'ChoseProvince',
       params: { compTitle: '所在地区', serviceAreaList: [] },
@@ -153,13 +153,13 @@ describe('registration form', () => {
     for (const [label, value] of Object.entries(fields)) type(label, value);
     fireEvent.click(screen.getByRole('button', { name: '提 交' }));
     await waitFor(() => expect(toasts()).toEqual(['请选择经营品类']));
-    fireEvent.click(screen.getByRole('button', { name: '经营品类' }));
+    fireEvent.click(screen.getByRole('button', { name: /^经营品类 / }));
     act(() =>
       (
         top(m).params as { choseCategoryCallBack: (c: ChosenCategory[]) => void }
       ).choseCategoryCallBack([{ moduleId: 1, goodsCategoryId: 11 }]),
     );
-    fireEvent.click(screen.getByRole('button', { name: '所在地区' }));
+    fireEvent.click(screen.getByRole('button', { name: /^所在地区 / }));
     act(() =>
       (top(m).params as { choseProvince: (r: RegionEntry[]) => void }).choseProvince([region]),
     );

@@ -141,7 +141,14 @@ class ReViewOrder extends Component<PageProps<'ReViewOrder'>, State> {
     const region = `${order.receiverProvinceName}${order.receiverCityName}${order.receiverDistrictName}`;
     return (
       <>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {/* Nothing inside is focusable, so the scroll region itself takes focus for keyboard scrolling. */}
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          focusable
+          role="region"
+          aria-label="订单信息"
+        >
           <TopView title="客户与安装信息" />
           <TextItem title="店铺名称:" value={order.customerShopName} />
           <TextItem title="名字:" value={order.receiverName} />

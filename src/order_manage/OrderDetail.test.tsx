@@ -155,8 +155,8 @@ describe('order detail page', () => {
   it('the timeline fills the steps reached', async () => {
     order(7, { progress: 2 });
     await open(7);
-    const reached = [1, 2, 3, 4].map(
-      (n) => screen.getByTestId(`progress-step-${n}`).getAttribute('aria-checked') === 'true',
+    const reached = [1, 2, 3, 4].map((n) =>
+      /（已完成）$/.test(screen.getByTestId(`progress-step-${n}`).getAttribute('aria-label') ?? ''),
     );
     expect(reached).toEqual([true, true, false, false]);
   });

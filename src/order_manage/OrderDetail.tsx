@@ -316,8 +316,8 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
                 key={label}
                 style={styles.step}
                 testID={`progress-step-${i + 1}`}
+                // A plain group may not carry a checked state; the label says it instead.
                 accessibilityLabel={on ? `${label}（已完成）` : label}
-                accessibilityState={{ checked: on }}
               >
                 <View style={styles.stepText}>{above ? text : null}</View>
                 <View style={[styles.point, on ? styles.pointOn : styles.pointOff]} />
@@ -528,7 +528,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 12,
-    backgroundColor: '#E8F3FF',
+    // White: the state colours read too faintly on a tinted band.
+    backgroundColor: CommonStyle.color_white,
   },
   code: { flexShrink: 1, fontSize: 14, color: CommonStyle.color_black },
   state: { fontSize: 15 },

@@ -477,9 +477,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
   scroll: { flex: 1 },
   review: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#fff6d5' },
-  reviewText: { fontSize: 14, lineHeight: 22, color: '#b26b00' },
+  // Text shades dark enough to read on their tinted bands.
+  reviewText: { fontSize: 14, lineHeight: 22, color: '#8f5600' },
   band: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#e3f1fc' },
-  bandText: { fontSize: 15, color: '#2f7fc1' },
+  bandText: { fontSize: 15, color: '#1f6aa8' },
   section: { marginBottom: 10, paddingBottom: 8, backgroundColor: CommonStyle.color_white },
   sectionHead: { flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
   fill: { flex: 1, minWidth: 0 },
