@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { backend, serverUrl } from '../support/backend';
 import {
+  chooser,
   addAlbumPhoto,
   backTo,
   byTestId,
@@ -198,7 +199,7 @@ const ROWS: Row[] = [
       await onPage(page, 'CreateOrder');
       await fill(page, CUSTOMER);
     },
-    trigger: (page) => press(page, '所在地区'),
+    trigger: (page) => chooser(page, '所在地区').click(),
     shown: (page) =>
       pageOf(page, 'ChoseProvince').getByRole('button', { name: '上海市' }).waitFor(),
     typed: CUSTOMER,
