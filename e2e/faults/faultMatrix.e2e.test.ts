@@ -9,6 +9,7 @@
 // fault runs for every row.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { cpuSlowdown } from '../support/browser';
 import { backend, serverUrl } from '../support/backend';
 import {
   chooser,
@@ -512,7 +513,8 @@ async function heldRepliesAnswered(paths: string[]): Promise<void> {
     .toBe(0);
 }
 
-describe('fault matrix', () => {
+// The matrix is about replies, not speed (its time-outs wait 15 s either way): full speed only.
+describe.skipIf(cpuSlowdown() > 1)('fault matrix', () => {
   it.each(ROWS.map((r) => [r.name, r] as const))('%s', async (name, row) => {
     const page = phone.page();
     const errors = watchErrors(page);

@@ -1,6 +1,7 @@
 // A shop with a thousand orders: paging through all of them keeps the rows the list has drawn
 // bounded, so the list stays light however far the merchant scrolls.
 import { describe, expect, it } from 'vitest';
+import { cpuSlowdown } from '../support/browser';
 import { backend } from '../support/backend';
 import {
   byTestId,
@@ -12,7 +13,8 @@ import {
 
 const phone = phoneForEachTest();
 
-describe('a long order list', () => {
+// Heavy and about the list's window, not timing: it runs at full speed only.
+describe.skipIf(cpuSlowdown() > 1)('a long order list', () => {
   it('holds 1000 orders with a bounded number of drawn rows', async () => {
     // 14 seeded orders and 986 more: a hundred pages of ten.
     const added = await backend.addOrders(201, 986);
@@ -25,7 +27,10 @@ describe('a long order list', () => {
     const drawn: number[] = [];
     for (const pages of [25, 50, 75, 100]) {
       const queries = await scrollToEndUntilRequests(page, cdp, pages);
-      expect(queries.at(-1)).toMatchObject({ curPage: String(pages) });
+      // Pages are asked one after another, each once (a scroll may already have asked the next).
+      expect(queries.slice(0, pages).map((q) => q.curPage)).toEqual(
+        Array.from({ length: pages }, (_, i) => String(i + 1)),
+      );
       drawn.push(await orderRows(page).count());
     }
     // The oldest order is drawn at the end; rows far above it are not.
