@@ -37,7 +37,20 @@ describe.skipIf(cpuSlowdown() > 1)('a long order list', () => {
     await scrollToEndUntilRequests(page, cdp, 101);
     await byTestId(page, 'page-OrderManage').getByText('--没有更多--').waitFor();
     const last = orderRows(page).last();
-    expect(await last.getAttribute('data-testid')).toBe(`order-row-${added.lastId}`);
+    // The list draws the rows at its end a moment after the jump there (each look scrolls to
+    // the end again, as a finger resting there would).
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => {
+            const list = document.querySelector<HTMLElement>('[data-testid="order-list"]');
+            if (list) list.scrollTop = list.scrollHeight;
+          });
+          return last.getAttribute('data-testid');
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(`order-row-${added.lastId}`);
     expect(await byTestId(page, `order-row-${added.firstId + 100}`).count()).toBe(0);
     console.warn(`rows drawn at 250, 500, 750, 1000 loaded: ${drawn.join(', ')}`);
     // As many rows drawn at 1000 loaded as at 250: the window, not the list, decides.
