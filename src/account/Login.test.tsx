@@ -71,6 +71,25 @@ describe('login page', () => {
     expect(await UserCache.isLogin()).toBe(true);
   });
 
+  it('Enter held in the password field logs in once: while the digest loads, the request runs and the record is stored', async () => {
+    mobileStatus = 1;
+    const { routeNames } = mountPage(Login);
+    fireEvent.change(screen.getByLabelText('帐号'), { target: { value: 'shop01' } });
+    const password = screen.getByLabelText('密码');
+    fireEvent.change(password, { target: { value: 'abc123' } });
+    const enter = () => fireEvent.keyDown(password, { key: 'Enter' });
+    enter();
+    enter();
+    const repeat = setInterval(enter, 2);
+    try {
+      await waitFor(() => expect(routeNames()).toEqual(['Shop']));
+      await new Promise((r) => setTimeout(r, 60));
+    } finally {
+      clearInterval(repeat);
+    }
+    expect(backend.seen.filter((r) => r.path === LOGIN)).toHaveLength(1);
+  });
+
   it("a refused login shows the server's message and keeps the fields", async () => {
     const { routeNames } = mountPage(Login);
     fill('wrong', 'abc123');

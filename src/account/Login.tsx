@@ -19,6 +19,7 @@ import { NETWORK_FAIL_MSG } from '../core/http/envelope';
 import { Config, ConfigData } from '../core/config/Config';
 import { UserCache, type UserRecord } from '../core/storage/UserCache';
 import { resetToShopAction } from '../core/store/navigation/resets';
+import { runAfterInteractions } from '../device/Interactions';
 import { JPush } from '../device/JPush';
 import { Toast } from '../device/Toast';
 import { UMengAnalytics } from '../device/UMengAnalytics';
@@ -30,7 +31,7 @@ import { withDigests } from '../ui/digest';
 import { PASSWORD_MAX_LENGTH } from '../ui/StringUtil';
 import { AccountImages } from './images';
 import { passesChecks } from '../ui/form/FormPage';
-import { SubmitButton } from '../ui/SubmitButton';
+import { onceAtATime, SubmitButton } from '../ui/SubmitButton';
 import { checkLogin } from './Login.checks';
 import { OutlinedTag } from '../ui/form/OutlinedTag';
 import type { EnvChoice, SettingModalProps } from './SettingModal';
@@ -75,16 +76,23 @@ class Login extends Component<PageProps<'Login'>, State> {
     setData: { environment: ConfigData.environment },
   };
   private passwordField: BTextInput | null = null;
+  /** The storing and navigation after a successful login, which the guard also waits for. */
+  private afterLogin: Promise<void> | undefined;
 
   componentDidMount() {
     this.props.setContainer(this, { title: '登录', hiddenNav: true, hiddenBackBtn: true });
   }
 
-  btnLoginPress = () => {
+  // Once at a time from the button and from Enter alike, until the digest is loaded, the
+  // request has settled and a successful login has been stored and navigated away from.
+  btnLoginPress = onceAtATime(() => {
+    // Once the login has moved on, keys still reaching this page during the slide do nothing.
+    if (!this.props.navigation.isFocused()) return undefined;
     const { phoneNum, password } = this.state;
     if (!passesChecks(checkLogin({ phoneNum, password }))) return undefined;
-    return withDigests([password], ([digest]) => {
-      void this.props.fetchData(
+    return withDigests([password], async ([digest]) => {
+      this.afterLogin = undefined;
+      await this.props.fetchData(
         this,
         '',
         Url.userLogin(phoneNum, digest),
@@ -94,8 +102,11 @@ class Login extends Component<PageProps<'Login'>, State> {
         false,
         this.loginSuccess,
       );
+      // The page's callbacks run after running interactions: wait for the success one too.
+      await new Promise<void>((resolve) => runAfterInteractions(resolve));
+      await this.afterLogin;
     });
-  };
+  });
 
   private loginSuccess = (result: ReplyResult<'userLogin'>) => {
     // A success that carries no user record logs nobody in: it is no usable reply.
@@ -108,7 +119,9 @@ class Login extends Component<PageProps<'Login'>, State> {
     const messageCode = messageCodeOf(data);
     JPush.setAlias(messageCode);
     UMengAnalytics.onProfileSignIn(messageCode);
-    UserCache.setUserInfo(data).then(
+    // The field lets go first: an Enter during the next page's slide reaches no form.
+    Keyboard.dismiss();
+    this.afterLogin = UserCache.setUserInfo(data).then(
       () => {
         if (Number(data.mobileStatus) === 0) {
           // The binding sets a new password: the typed one is spent, and back here the
@@ -125,7 +138,7 @@ class Login extends Component<PageProps<'Login'>, State> {
 
   /** Enter in the password field; not while the login request runs (the veil takes no keys). */
   private passwordEnter = () => {
-    if (!this.props.isLoad) this.btnLoginPress();
+    if (!this.props.isLoad) void this.btnLoginPress();
   };
 
   forgetPswPress = () => this.props.push('ForgetPsw2ValidatePhone');

@@ -29,6 +29,12 @@ export function mountPage(
 ) {
   const store = createAppStore();
   const handlers = { didFocus: new Set<() => void>(), didBlur: new Set<() => void>() };
+  // The page is the top page until the test's store navigates away (or the test says it left).
+  let focused = true;
+  const startNav = store.getState().navState;
+  store.subscribe(() => {
+    if (store.getState().navState !== startNav) focused = false;
+  });
   const navigation: PageNavigation = {
     state: { key: 'page-1', routeName: 'Login' },
     dispatch: vi.fn(),
@@ -36,7 +42,7 @@ export function mountPage(
       handlers[name].add(handler);
       return { remove: () => handlers[name].delete(handler) };
     },
-    isFocused: () => true,
+    isFocused: () => focused,
     goBack: vi.fn(),
   };
   const utils = render(
@@ -44,7 +50,10 @@ export function mountPage(
       <Page navigation={navigation} pageId="p1" {...params} />
     </Provider>,
   );
-  const emit = (name: keyof typeof handlers) => act(() => handlers[name].forEach((f) => f()));
+  const emit = (name: keyof typeof handlers) => {
+    focused = name === 'didFocus';
+    act(() => handlers[name].forEach((f) => f()));
+  };
   emit('didFocus');
   const routeNames = () => store.getState().navState.routes.map((r) => r.routeName);
   /** The page goes below another one and comes back on top. */
