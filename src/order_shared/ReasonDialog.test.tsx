@@ -93,7 +93,8 @@ describe('the cancel dialog against the back end', () => {
       ],
     ]);
     expect(toasts().at(-1)).toBe('取消订单成功');
-    expect(screen.queryByTestId('reason-dialog-cancel')).toBeNull();
+    // The sheet leaves in the render after the reply's, outside the test's act.
+    await waitFor(() => expect(screen.queryByTestId('reason-dialog-cancel')).toBeNull());
     const detail = data(await s.client.get('/order/detail.do', { orderId: unpaidOrder }));
     expect(detail.order).toMatchObject({ stateForCustomer: 5, cancelReasonNote: '客户搬家了' });
   });
