@@ -88,6 +88,9 @@ describe('create-order form', () => {
     ])
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(input('联系人').placeholder).toBe('请输入真实姓名');
+    // No longer than the order request takes, so what is typed is never refused later.
+    expect(input('联系人').maxLength).toBe(20);
+    expect(input('详细地址').maxLength).toBe(100);
     expect(input('手机号').placeholder).toBe('请输入11位手机号');
     expect(screen.queryByText('商品类型')).toBeNull();
     await waitFor(() => expect(screen.getByText('店铺名称：徐汇旗舰店')).toBeTruthy());

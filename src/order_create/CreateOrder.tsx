@@ -36,6 +36,10 @@ import {
 } from './orderDraft';
 import { copiedRegionEntry, regionText } from './regionText';
 
+/** The longest contact name and address an order takes: longer ones the server refuses. */
+export const CONTACT_NAME_MAX_LENGTH = 20;
+export const ADDRESS_MAX_LENGTH = 100;
+
 export const UPLOAD_FAILED = '图片上传失败';
 
 /**
@@ -426,6 +430,7 @@ class CreateOrder extends Component<PageProps<'CreateOrder'>, CreateOrderState> 
             <FormRow
               label="联系人"
               placeholder="请输入真实姓名"
+              maxLength={CONTACT_NAME_MAX_LENGTH}
               value={s.userName}
               onChangeText={(userName) => this.change({ userName })}
             />
@@ -446,6 +451,7 @@ class CreateOrder extends Component<PageProps<'CreateOrder'>, CreateOrderState> 
             <FormRow
               label="详细地址"
               placeholder="请输入详细地址"
+              maxLength={ADDRESS_MAX_LENGTH}
               value={s.address}
               onChangeText={(address) => this.change({ address })}
             />
