@@ -1,4 +1,5 @@
 // Password reset, step 2: the new password twice, sent with the mobile and code of step 1.
+import { fetchSettled } from '../shell/container/fetchHost';
 import { Component } from 'react';
 import { Url } from '../core/api/Url';
 import { resetToLoginAction } from '../core/store/navigation/resets';
@@ -21,20 +22,15 @@ class ForgetPsw2SetNewPsw extends Component<PageProps<'ForgetPsw2SetNewPsw'>, Se
   submitPress = () => {
     if (!passesChecks(checkSetNewPsw(this.state))) return undefined;
     this.props.downKeyboard();
-    return withDigests([this.state.password], ([digest]) => {
-      void this.props.fetchData(
+    return withDigests([this.state.password], async ([digest]) => {
+      const reply = await fetchSettled(
         this,
-        '',
         Url.forgetPsw(this.props.phoneNum, digest, this.props.validateCode),
-        {},
-        true,
-        true,
-        false,
-        () => {
-          Toast.showShortCenter('新密码设置成功');
-          this.props.dispatch(resetToLoginAction());
-        },
+        { isLoad: true, showMessage: true, isShowNoWifi: false },
       );
+      if (!reply) return;
+      Toast.showShortCenter('新密码设置成功');
+      this.props.dispatch(resetToLoginAction());
     });
   };
 

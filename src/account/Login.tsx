@@ -19,8 +19,8 @@ import { NETWORK_FAIL_MSG } from '../core/http/envelope';
 import { Config, ConfigData } from '../core/config/Config';
 import { UserCache, type UserRecord } from '../core/storage/UserCache';
 import { resetToShopAction } from '../core/store/navigation/resets';
-import { runAfterInteractions } from '../device/Interactions';
 import { JPush } from '../device/JPush';
+import { fetchSettled } from '../shell/container/fetchHost';
 import { Toast } from '../device/Toast';
 import { UMengAnalytics } from '../device/UMengAnalytics';
 import { CommonStyle } from '../ui/theme';
@@ -76,8 +76,6 @@ class Login extends Component<PageProps<'Login'>, State> {
     setData: { environment: ConfigData.environment },
   };
   private passwordField: BTextInput | null = null;
-  /** The storing and navigation after a successful login, which the guard also waits for. */
-  private afterLogin: Promise<void> | undefined;
 
   componentDidMount() {
     this.props.setContainer(this, { title: '登录', hiddenNav: true, hiddenBackBtn: true });
@@ -91,24 +89,16 @@ class Login extends Component<PageProps<'Login'>, State> {
     const { phoneNum, password } = this.state;
     if (!passesChecks(checkLogin({ phoneNum, password }))) return undefined;
     return withDigests([password], async ([digest]) => {
-      this.afterLogin = undefined;
-      await this.props.fetchData(
-        this,
-        '',
-        Url.userLogin(phoneNum, digest),
-        {},
-        true,
-        true,
-        false,
-        this.loginSuccess,
-      );
-      // The page's callbacks run after running interactions: wait for the success one too.
-      await new Promise<void>((resolve) => runAfterInteractions(resolve));
-      await this.afterLogin;
+      const reply = await fetchSettled(this, Url.userLogin(phoneNum, digest), {
+        isLoad: true,
+        showMessage: true,
+        isShowNoWifi: false,
+      });
+      if (reply) await this.loginSuccess(reply.result);
     });
   });
 
-  private loginSuccess = (result: ReplyResult<'userLogin'>) => {
+  private loginSuccess = async (result: ReplyResult<'userLogin'>): Promise<void> => {
     // A success that carries no user record logs nobody in: it is no usable reply.
     if (!result.data) {
       Toast.showShortCenter(NETWORK_FAIL_MSG);
@@ -121,7 +111,7 @@ class Login extends Component<PageProps<'Login'>, State> {
     UMengAnalytics.onProfileSignIn(messageCode);
     // The field lets go first: an Enter during the next page's slide reaches no form.
     Keyboard.dismiss();
-    this.afterLogin = UserCache.setUserInfo(data).then(
+    await UserCache.setUserInfo(data).then(
       () => {
         if (Number(data.mobileStatus) === 0) {
           // The binding sets a new password: the typed one is spent, and back here the

@@ -1,5 +1,6 @@
 // Phone binding after a first login: mobile with its SMS code, the current password and a new
 // one twice.
+import { fetchSettled } from '../shell/container/fetchHost';
 import { Component } from 'react';
 import { Text, View } from 'react-native';
 import { Url } from '../core/api/Url';
@@ -35,21 +36,23 @@ class Login2BindPhone extends Component<Props, BindPhoneForm> {
   submitPress = () => {
     if (!passesChecks(checkBindPhone(this.state))) return undefined;
     const { mobile, code, oldPassword, newPassword, confirmPassword } = this.state;
-    return withDigests([oldPassword, newPassword, confirmPassword], ([old, next, confirm]) => {
-      void this.props.fetchData(
-        this,
-        '',
-        Url.userBindPhone(mobile, old, code, next, confirm),
-        {},
-        true,
-        true,
-        false,
-        () => {
-          this.props.back();
-          Toast.showShortCenter('用户名与手机号密码修改成功，请重新登录');
-        },
-      );
-    });
+    return withDigests(
+      [oldPassword, newPassword, confirmPassword],
+      async ([old, next, confirm]) => {
+        const reply = await fetchSettled(
+          this,
+          Url.userBindPhone(mobile, old, code, next, confirm),
+          {
+            isLoad: true,
+            showMessage: true,
+            isShowNoWifi: false,
+          },
+        );
+        if (!reply) return;
+        this.props.back();
+        Toast.showShortCenter('用户名与手机号密码修改成功，请重新登录');
+      },
+    );
   };
 
   private field = (key: keyof BindPhoneForm) => ({

@@ -1,5 +1,6 @@
 // Password change for a logged-in merchant; the authentication service takes it, and the
 // merchant logs in again afterwards.
+import { fetchSettled } from '../shell/container/fetchHost';
 import { Component } from 'react';
 import { Url } from '../core/api/Url';
 import { UserCache } from '../core/storage/UserCache';
@@ -22,21 +23,18 @@ class ModifyPswPage extends Component<PageProps<'ModifyPswPage'>, ModifyPswForm>
   submitPress = () => {
     if (!passesChecks(checkModifyPsw(this.state))) return undefined;
     const { oldPassword, password, confirmPassword } = this.state;
-    return withDigests([oldPassword, password, confirmPassword], ([old, next, confirm]) => {
-      void this.props.fetchAuthData(
+    return withDigests([oldPassword, password, confirmPassword], async ([old, next, confirm]) => {
+      const reply = await fetchSettled(
         this,
-        '',
         Url.modifyPsw(old, next, confirm),
-        {},
-        true,
-        true,
-        true,
-        () =>
-          SystemDialog.alert('温馨提示', '密码修改成功，请重新登录', [
-            // Clearing the record sends the logout event, which lands on the login page.
-            { text: '确定', onPress: () => void UserCache.clear() },
-          ]),
+        { isLoad: true, showMessage: true, isShowNoWifi: true },
+        this.props.fetchAuthData,
       );
+      if (!reply) return;
+      SystemDialog.alert('温馨提示', '密码修改成功，请重新登录', [
+        // Clearing the record sends the logout event, which lands on the login page.
+        { text: '确定', onPress: () => void UserCache.clear() },
+      ]);
     });
   };
 

@@ -155,3 +155,26 @@ describe('what the account forms send', () => {
     expect(backend.seen[0].body).toEqual({ data });
   });
 });
+
+describe('Enter in the last field', () => {
+  it('held down, sends the form once: while it runs and after the page has moved on', async () => {
+    broken = false;
+    const { routeNames } = mountPage(ForgetPsw2SetNewPsw, {
+      phoneNum: '13812345678',
+      validateCode: '123456',
+    });
+    type('新密码', 'new123');
+    type('确认密码', 'new123');
+    const last = screen.getByLabelText('确认密码');
+    const enter = () => fireEvent.keyDown(last, { key: 'Enter' });
+    enter();
+    const repeat = setInterval(enter, 2);
+    try {
+      await waitFor(() => expect(routeNames()).toEqual(['Login']));
+      await new Promise((r) => setTimeout(r, 60));
+    } finally {
+      clearInterval(repeat);
+    }
+    expect(backend.seen.map((s) => s.path)).toEqual(['/customer/public/merchant/resetPassword.do']);
+  });
+});

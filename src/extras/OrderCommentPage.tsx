@@ -4,7 +4,7 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Url } from '../core/api/Url';
 import { Toast } from '../device/Toast';
-import { fetchSettled } from '../order_shared/fetchHost';
+import { fetchSettled } from '../shell/container/fetchHost';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { passesChecks } from '../ui/form/FormPage';

@@ -1,6 +1,6 @@
 import type { Id } from '../core/store/navigation/pageParams';
 import { TimePickerModal } from '../ui/TimePickerModal';
-import type { FetchHost } from './fetchHost';
+import type { FetchHost } from '../shell/container/fetchHost';
 import type { PayFlowController, PaySheetState } from './payFlow';
 import { PayViewAlert } from './PayViewAlert';
 import { CancelOrderModal, CloseOrderModal } from './ReasonDialog';

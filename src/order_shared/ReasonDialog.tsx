@@ -36,7 +36,7 @@ import { Toast } from '../device/Toast';
 import { UiImages } from '../ui/images';
 import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
-import { fetchSettled, type FetchHost } from './fetchHost';
+import { fetchSettled, type FetchHost } from '../shell/container/fetchHost';
 import { OrderSharedImages } from './images';
 import {
   REASON_DIALOGS,

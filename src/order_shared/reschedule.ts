@@ -33,7 +33,7 @@ import { Url } from '../core/api/Url';
 import type { Id } from '../core/store/navigation/pageParams';
 import { Toast } from '../device/Toast';
 import { TimePicker } from '../ui/TimePicker';
-import { fetchSettled, type FetchHost } from './fetchHost';
+import { fetchSettled, type FetchHost } from '../shell/container/fetchHost';
 
 /** Offered whenever the page holds no slot names of the server's. */
 export const BUILT_IN_SLOTS: readonly string[] = [

@@ -8,7 +8,7 @@ import { checkOrderSuccessAction } from '../core/store/navigation/resets';
 import { Toast } from '../device/Toast';
 import { GridView, TopView } from '../order_create/ReViewParts';
 import { CHECK_STATUS_REJECTED } from '../order_manage/OrderCellBean';
-import { fetchSettled } from '../order_shared/fetchHost';
+import { fetchSettled } from '../shell/container/fetchHost';
 import { orderInfoBeanOf, type OrderInfoBean } from '../order_shared/OrderInfoBean';
 import { RescheduleController, type RescheduleState } from '../order_shared/reschedule';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';

@@ -144,12 +144,13 @@ export class BaseContainer extends Component<BaseProps> {
     downKeyboard: () => Keyboard.dismiss(),
   };
 
-  private veil: PageVeil = { shown: false, belowBar: false };
+  private isTop = () => this.props.navigation.isFocused();
+  private veil: PageVeil = { shown: false, belowBar: false, isTop: this.isTop };
 
   /** The same record while nothing changes, so the page's overlays redraw only when it does. */
   private veilOf(shown: boolean, belowBar: boolean): PageVeil {
     if (this.veil.shown !== shown || this.veil.belowBar !== belowBar) {
-      this.veil = { shown, belowBar };
+      this.veil = { shown, belowBar, isTop: this.isTop };
     }
     return this.veil;
   }

@@ -42,17 +42,18 @@ export function FormPage({
   children,
 }: FormPageProps) {
   // Enter in the last field submits as the button does: not while the form is busy or its
-  // page's veil shows (the veil takes touches, not keys), and once at a time.
-  const latest = useRef({ onSubmit, blocked: false });
+  // page's veil shows (the veil takes touches, not keys), not once its page has moved on,
+  // and once at a time.
   const veil = useContext(PageVeilContext);
+  const latest = useRef({ onSubmit, blocked: false, isTop: veil.isTop });
   useEffect(() => {
-    latest.current = { onSubmit, blocked: !!submitBusy || veil.shown };
+    latest.current = { onSubmit, blocked: !!submitBusy || veil.shown, isTop: veil.isTop };
   });
   const [submit] = useState(() => onceAtATime(() => latest.current.onSubmit()));
   const [, fieldsChanged] = useReducer((n: number) => n + 1, 0);
   const [keys] = useState(() =>
     createFormKeys(() => {
-      if (!latest.current.blocked) void submit();
+      if (!latest.current.blocked && latest.current.isTop()) void submit();
     }, fieldsChanged),
   );
   const button = <SubmitButton title={submitTitle} onPress={submit} busy={submitBusy} />;

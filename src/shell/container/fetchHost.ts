@@ -1,7 +1,7 @@
 // The page a shared order piece sends its requests for: its page id (the veil, the failure
 // toast and the no-network page are that page's) and its fetch access.
-import type { RequestSpec } from '../core/http/types';
-import type { PageProps } from '../shell/container/types';
+import type { RequestSpec } from '../../core/http/types';
+import type { BoundFetch, PageProps } from './types';
 
 /** A page as its shared pieces see it; a page passes itself (`host={this}`). */
 export interface FetchHost {
@@ -24,9 +24,11 @@ export function fetchSettled<R>(
   host: FetchHost,
   spec: RequestSpec<R>,
   { isLoad, showMessage, isShowNoWifi }: FetchFlags,
+  /** Another of the page's fetches (the auth service's, say). */
+  fetch: BoundFetch = host.props.fetchData,
 ): Promise<{ result: R } | null> {
   return new Promise((resolve) => {
-    void host.props.fetchData(
+    void fetch(
       host,
       '',
       spec,
