@@ -108,15 +108,19 @@ describe('BListView in the browser', () => {
       const { page, cdp } = await open('?rows=1000');
       await page.getByText('第1行', { exact: true }).waitFor();
       const mountedAtTop = await page.locator('[data-testid^="row-"]').count();
-      // Jump to the end (the list grows its drawn window as it goes), then finish by finger.
-      for (let i = 0; i < 40 && !(await page.getByTestId('row-999').count()); i++) {
+      // Jump to the end until the last row is drawn (the list grows its drawn window as it
+      // goes, as fast as the machine lets it), then finish by finger.
+      const deadline = Date.now() + timeLimit(30_000);
+      while (!(await page.getByTestId('row-999').count()) && Date.now() < deadline) {
         await page.evaluate(() => {
           const list = document.querySelector('[data-testid="list"]') as HTMLElement;
           list.scrollTop = list.scrollHeight;
         });
         await page.waitForTimeout(150);
       }
-      await swipeUntil(page, cdp, /rows:1010 /);
+      await page.getByTestId('row-999').waitFor({ state: 'attached' });
+      await atRest(page);
+      await swipeUntil(page, cdp, /rows:1010 /, 30);
       await page.getByText('第1010行').waitFor({ state: 'attached' });
       const [appendMs] = await page.evaluate(
         () => (window as unknown as { __appendTimes: number[] }).__appendTimes,
