@@ -27,7 +27,7 @@ const AppUpdateAlert = retryableLazy(() => import('./upgrade/AppUpdateAlert'));
 const PickerHost = retryableLazy(() => import('../ui/PickerHost'));
 // The browser's toast, dialog and wallet layers: loaded after the first screen, or as soon as
 // one of them has something to show.
-const DeviceHost = retryableLazy(() =>
+const DeviceHost = retryableLazy<object>(() =>
   import('../device/DeviceHost').then((m) => ({ default: m.DeviceHost })),
 );
 // Without their code the prompt and the picker stay away; the app goes on.
