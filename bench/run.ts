@@ -123,12 +123,13 @@ async function toFilledForm(page: Page): Promise<void> {
   await field('联系人').fill('王五');
   await field('手机号').fill('13912345678');
   await field('详细地址').fill('漕溪北路 1 号');
+  // The region row is a chooser row, named by its label and its value.
   for (const [from, choice, to] of [
-    ['CreateOrder', '所在地区', 'ChoseProvince'],
+    ['CreateOrder', /^所在地区 /, 'ChoseProvince'],
     ['ChoseProvince', '上海市', 'ChoseCity'],
     ['ChoseCity', '上海市', 'ChoseArea'],
     ['ChoseArea', '徐汇区', 'CreateOrder'],
-  ]) {
+  ] as const) {
     await button(page, from, choice).click();
     await onPage(page, to);
   }

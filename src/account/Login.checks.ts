@@ -1,4 +1,4 @@
-import { PASSWORD_RULE_ERROR, StringUtil } from '../ui/StringUtil';
+import { checkPsw, PASSWORD_RULE_ERROR } from '../ui/passwordRule';
 import { firstFailure } from '../ui/form/formChecks';
 
 export interface LoginForm {
@@ -11,6 +11,6 @@ export function checkLogin({ phoneNum, password }: LoginForm): string | null {
   return firstFailure([
     [phoneNum === '', '请输入用户名或者手机号'],
     [password === '', '请输入密码'],
-    [!StringUtil.checkPsw(password), PASSWORD_RULE_ERROR],
+    [!checkPsw(password), PASSWORD_RULE_ERROR],
   ]);
 }

@@ -28,7 +28,7 @@ import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { BTextInput } from '../ui/BTextInput';
 import { withDigests } from '../ui/digest';
-import { PASSWORD_MAX_LENGTH } from '../ui/StringUtil';
+import { PASSWORD_MAX_LENGTH } from '../ui/passwordRule';
 import { AccountImages } from './images';
 import { passesChecks } from '../ui/form/FormPage';
 import { onceAtATime, SubmitButton } from '../ui/SubmitButton';

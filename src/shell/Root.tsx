@@ -1,4 +1,4 @@
-import { Component, Suspense } from 'react';
+import { Component, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { Config } from '../core/config/Config';
@@ -7,7 +7,7 @@ import { Storage } from '../core/storage/Storage';
 import { networkChanged } from '../core/store/actions';
 import { back, type NavState } from '../core/store/navigation/router';
 import { store as appStore, type AppStore } from '../core/store/store';
-import { DeviceHost } from '../device/DeviceHost';
+import { deviceHostWanted, subscribeDeviceHost } from '../device/hostDemand';
 import { JPush } from '../device/JPush';
 import { afterFirstScreen } from './afterFirstScreen';
 import { routeAtOnce } from './BeginPage';
@@ -25,8 +25,19 @@ const loadUpgrade = () => import('./upgrade/upgrade');
 const AppUpdateAlert = retryableLazy(() => import('./upgrade/AppUpdateAlert'));
 // The app-wide wheel picker is first needed by a form, never by the first screen.
 const PickerHost = retryableLazy(() => import('../ui/PickerHost'));
+// The browser's toast, dialog and wallet layers: loaded after the first screen, or as soon as
+// one of them has something to show.
+const DeviceHost = retryableLazy<object>(() =>
+  import('../device/DeviceHost').then((m) => ({ default: m.DeviceHost })),
+);
 // Without their code the prompt and the picker stay away; the app goes on.
 const nothing = () => null;
+
+/** Tries the device layers' code again on the next toast, dialog or payment. */
+function RetryOnDemand({ retry }: { retry: () => void }) {
+  useEffect(() => subscribeDeviceHost(retry), [retry]);
+  return null;
+}
 
 export const APP_NAME = 'Velmora';
 
@@ -71,6 +82,8 @@ interface RootState {
   upgradeShows: number;
   /** The first screen is up: the parts it does not need may load. */
   started: boolean;
+  /** The device layers are drawn (their code asked for). */
+  deviceHost: boolean;
 }
 
 /**
@@ -79,7 +92,13 @@ interface RootState {
  */
 export default class Root extends Component<RootProps, RootState> {
   static displayName = APP_NAME;
-  state: RootState = { isShowUpgrade: false, upgradeData: {}, upgradeShows: 0, started: false };
+  state: RootState = {
+    isShowUpgrade: false,
+    upgradeData: {},
+    upgradeShows: 0,
+    started: false,
+    deviceHost: false,
+  };
   private offUpgrade: () => void;
   private offStartUp: (() => void)[] = [];
   private unmounted = false;
@@ -100,7 +119,9 @@ export default class Root extends Component<RootProps, RootState> {
     this.offStartUp.push(
       subscribeBackKey(() => handleBackKey(store)),
       armBackKeyOnDeeperStacks(store),
+      subscribeDeviceHost(this.deviceHostOnDemand),
     );
+    this.deviceHostOnDemand();
     try {
       JPush.initPush();
     } catch (e) {
@@ -122,7 +143,13 @@ export default class Root extends Component<RootProps, RootState> {
     this.offStartUp.push(subscribeConnectivity((state) => store.dispatch(networkChanged(state))));
     const nav = store.getState().navState;
     preloadOpenedFrom(nav.routes[nav.index].routeName);
-    this.setState({ started: true });
+    this.setState({ started: true, deviceHost: true });
+  };
+
+  private deviceHostOnDemand = () => {
+    if (!this.state.deviceHost && !this.unmounted && deviceHostWanted()) {
+      this.setState({ deviceHost: true });
+    }
   };
 
   componentWillUnmount() {
@@ -188,7 +215,16 @@ export default class Root extends Component<RootProps, RootState> {
               </Suspense>
             </LoadFailureBoundary>
           )}
-          <DeviceHost />
+          {this.state.deviceHost && (
+            <LoadFailureBoundary
+              onRetry={DeviceHost.retry}
+              fallback={(retry) => <RetryOnDemand retry={retry} />}
+            >
+              <Suspense fallback={null}>
+                <DeviceHost />
+              </Suspense>
+            </LoadFailureBoundary>
+          )}
         </View>
       </Provider>
     );

@@ -4,14 +4,9 @@
 // A letter is ASCII a–z / A–Z, a digit 0–9, a word character one of those or "_";
 // every rule matches the whole text.
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+import { asText, checkPsw, HAS_DIGIT, HAS_LETTER } from './passwordRule';
 
-const HAS_LETTER = /[A-Za-z]/;
-const HAS_DIGIT = /[0-9]/;
+export { PASSWORD_MAX_LENGTH, PASSWORD_RULE_ERROR } from './passwordRule';
 
 function wholeNumber(n: unknown): number {
   const v = Number(n);
@@ -71,8 +66,7 @@ export class StringUtil {
    * one letter and one digit.
    */
   static checkPsw(text: unknown): boolean {
-    const t = asText(text);
-    return t.length >= 6 && t.length <= 20 && HAS_LETTER.test(t) && HAS_DIGIT.test(t);
+    return checkPsw(text);
   }
 
   /**
@@ -129,11 +123,8 @@ export class StringUtil {
 
 export const MOBILE_FORMAT_ERROR = '手机号格式有误';
 export const SMS_CODE_FORMAT_ERROR = '验证码格式有误';
-export const PASSWORD_RULE_ERROR = '密码限6-20位，必须包含数字与字母';
 export const PASSWORD_PLACEHOLDER = '6-20位，字母与数字组合';
 export const PASSWORD_PLACEHOLDER_ALT = '6-20位，数字与字母组成';
-/** The password fields take at most this many characters. */
-export const PASSWORD_MAX_LENGTH = 20;
 
 /** "1", a digit from 3 to 9, then 9 digits. */
 export function isAccountMobile(text: unknown): boolean {

@@ -16,6 +16,9 @@ const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 const translate = (x: number) => `translateX(${x}px)`;
 
+/** One frame of a 60 Hz screen. */
+const FRAME_MS = 1000 / 60;
+
 /** Moves the card to `x` over `durationMs`; `done` runs at the end. */
 export function slideTo(offset: SlideOffset, x: number, durationMs: number, done: () => void) {
   const from = offset.x;
@@ -34,6 +37,9 @@ export function slideTo(offset: SlideOffset, x: number, durationMs: number, done
     duration: durationMs,
     easing: EASE_OUT_CUBIC,
   });
+  // The slide's first frame already shows it one frame in: a frame at the starting point
+  // looks just like the frame before the tap, and the new page would show a frame late.
+  if (durationMs > FRAME_MS) animation.currentTime = FRAME_MS;
   // A cancelled animation (the card went away) ends the slide as well.
   animation.finished.then(done, done);
 }
