@@ -106,6 +106,30 @@ const searchBox = (page: Page) => pageOf(page, 'OrderSearch').getByPlaceholder('
 // A wrong old password: a request that gets through is refused, and nothing changes.
 const PASSWORDS = { 原密码: 'wrong123', 新密码: 'change123', 确认密码: 'change123' };
 
+/** Logged in as the demo merchant, on the shop home. */
+async function atShop(page: Page) {
+  await login(page, 'zhangwei', DEMO_PASSWORD);
+  await onPage(page, 'Shop');
+}
+const welcomeShown = (page: Page) =>
+  pageOf(page, 'Shop').getByText('欢迎你，Tarvik之家 徐汇旗舰店！').waitFor();
+/** On the shop home with the shop's name drawn. */
+async function atShopWelcome(page: Page) {
+  await atShop(page);
+  await welcomeShown(page);
+}
+/** On the order list with 王芳's order drawn. */
+async function atOrderList(page: Page) {
+  await openOrderList(page);
+  await rowOf(page, '王芳').waitFor();
+}
+/** On the search page with the keyword typed. */
+async function searchTyped(page: Page) {
+  await press(page, '搜索');
+  await onPage(page, 'OrderSearch');
+  await searchBox(page).fill('上海');
+}
+
 const ROWS: Row[] = [
   {
     name: 'Login · login',
@@ -129,13 +153,9 @@ const ROWS: Row[] = [
     noWifi: true,
     timeout: true,
     reloads: true,
-    reach: async (page) => {
-      await login(page, 'zhangwei', DEMO_PASSWORD);
-      await onPage(page, 'Shop');
-      await pageOf(page, 'Shop').getByText('欢迎你，Tarvik之家 徐汇旗舰店！').waitFor();
-    },
+    reach: atShopWelcome,
     trigger: (page) => page.reload().then(() => undefined),
-    shown: (page) => pageOf(page, 'Shop').getByText('欢迎你，Tarvik之家 徐汇旗舰店！').waitFor(),
+    shown: welcomeShown,
   },
   {
     name: 'Shop · "下单" gate',
@@ -143,11 +163,7 @@ const ROWS: Row[] = [
     home: 'Shop',
     paths: ['/customer/user/canOrder.do'],
     noWifi: false,
-    reach: async (page) => {
-      await login(page, 'zhangwei', DEMO_PASSWORD);
-      await onPage(page, 'Shop');
-      await pageOf(page, 'Shop').getByText('欢迎你，Tarvik之家 徐汇旗舰店！').waitFor();
-    },
+    reach: atShopWelcome,
     trigger: (page) => press(page, '下单'),
     shown: (page) => onPage(page, 'CreateOrder'),
     // The gate's success needs no payload: the form opens.
@@ -159,11 +175,7 @@ const ROWS: Row[] = [
     home: 'Shop',
     paths: ['/customer/meta/getTimePeriod.do'],
     noWifi: false,
-    reach: async (page) => {
-      await login(page, 'zhangwei', DEMO_PASSWORD);
-      await onPage(page, 'Shop');
-      await pageOf(page, 'Shop').getByText('欢迎你，Tarvik之家 徐汇旗舰店！').waitFor();
-    },
+    reach: atShopWelcome,
     trigger: (page) => press(page, '下单'),
     shown: (page) => onPage(page, 'CreateOrder'),
   },
@@ -194,8 +206,7 @@ const ROWS: Row[] = [
     paths: ['/customer/public/district/provinces.do'],
     noWifi: false,
     reach: async (page) => {
-      await login(page, 'zhangwei', DEMO_PASSWORD);
-      await onPage(page, 'Shop');
+      await atShop(page);
       await press(page, '下单');
       await onPage(page, 'CreateOrder');
       await fill(page, CUSTOMER);
@@ -266,10 +277,7 @@ const ROWS: Row[] = [
     paths: [LIST],
     noWifi: true,
     timeout: true,
-    reach: async (page) => {
-      await login(page, 'zhangwei', DEMO_PASSWORD);
-      await onPage(page, 'Shop');
-    },
+    reach: atShop,
     trigger: (page) => pageOf(page, 'Shop').getByText('订单管理', { exact: true }).click(),
     shown: rowsShown,
   },
@@ -279,10 +287,7 @@ const ROWS: Row[] = [
     home: 'OrderManage',
     paths: ['/customer/order/toRePay.do'],
     noWifi: false,
-    reach: async (page) => {
-      await openOrderList(page);
-      await rowOf(page, '王芳').waitFor();
-    },
+    reach: atOrderList,
     trigger: (page) =>
       rowOf(page, '王芳').getByRole('button', { name: '付款', exact: true }).click(),
     shown: async (page) => {
@@ -298,10 +303,7 @@ const ROWS: Row[] = [
     home: 'OrderManage',
     paths: ['/customer/order/detail.do'],
     noWifi: false,
-    reach: async (page) => {
-      await openOrderList(page);
-      await rowOf(page, '王芳').waitFor();
-    },
+    reach: atOrderList,
     trigger: (page) => rowOf(page, '王芳').getByText('地址：', { exact: true }).click(),
     shown: (page) => onPage(page, 'OrderDetail'),
   },
@@ -311,10 +313,7 @@ const ROWS: Row[] = [
     home: 'Shop',
     paths: [CHECK_LIST_PATH],
     noWifi: true,
-    reach: async (page) => {
-      await login(page, 'zhangwei', DEMO_PASSWORD);
-      await onPage(page, 'Shop');
-    },
+    reach: atShop,
     trigger: (page) =>
       pageOf(page, 'Shop').getByRole('button', { name: '核验单管理', exact: true }).click(),
     shown: (page) => expect.poll(() => checkRows(page).count()).toBeGreaterThan(0),
@@ -328,18 +327,12 @@ const ROWS: Row[] = [
     reach: async (page) => {
       await openOrderList(page);
       await rowsShown(page);
-      await press(page, '搜索');
-      await onPage(page, 'OrderSearch');
-      await searchBox(page).fill('上海');
+      await searchTyped(page);
     },
     trigger: (page) => press(page, '搜索'),
     shown: rowsShown,
     // The search page opens empty each time: each case types the keyword anew.
-    toHome: async (page) => {
-      await press(page, '搜索');
-      await onPage(page, 'OrderSearch');
-      await searchBox(page).fill('上海');
-    },
+    toHome: searchTyped,
   },
   {
     name: 'NewMessageList · messages',
@@ -347,10 +340,7 @@ const ROWS: Row[] = [
     home: 'Shop',
     paths: ['/customer/msg/list.do'],
     noWifi: false,
-    reach: async (page) => {
-      await login(page, 'zhangwei', DEMO_PASSWORD);
-      await onPage(page, 'Shop');
-    },
+    reach: atShop,
     trigger: (page) => press(page, '我的消息'),
     shown: (page) => pageOf(page, 'NewMessageList').getByText('订单待付款').first().waitFor(),
   },
@@ -360,10 +350,7 @@ const ROWS: Row[] = [
     home: 'Shop',
     paths: ['/customer/bonusOrder/app/list.do', '/customer/bonusOrder/summaryIncome.do'],
     noWifi: true,
-    reach: async (page) => {
-      await login(page, 'zhangwei', DEMO_PASSWORD);
-      await onPage(page, 'Shop');
-    },
+    reach: atShop,
     trigger: (page) =>
       pageOf(page, 'Shop').getByRole('button', { name: '返利佣金', exact: true }).click(),
     shown: (page) => onPage(page, 'UserRebatePage'),

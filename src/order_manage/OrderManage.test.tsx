@@ -101,6 +101,11 @@ describe('order list page', () => {
       ['1', '王'],
       ['1', '王'],
     ]);
+    // The states and the periods are asked for with the first list only.
+    const sideAsked = backend.seen.filter((s) =>
+      ['/customer/meta/getTimePeriod.do', '/customer/order/getOrderMeta.do'].includes(s.path),
+    );
+    expect(sideAsked).toHaveLength(2);
   });
 
   it('the answer of a search another one replaced is dropped', async () => {

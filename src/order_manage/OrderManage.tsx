@@ -1,45 +1,30 @@
 import { Component } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Url } from '../core/api/Url';
 import type { MetaEntry, PaySheetData } from '../core/api/replies';
 import { appSettings } from '../core/config/settings';
-import { UserCache } from '../core/storage/UserCache';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
-import { BListView } from '../ui/BListView';
-import { EmptyView } from '../ui/EmptyView';
+import { OrderListFrame } from '../order_shared/OrderListFrame';
+import {
+  OrderListFrameController,
+  type OrderListFrameState,
+} from '../order_shared/orderListFrame.logic';
 import { CancelOrderModal, CloseOrderModal } from '../order_shared/ReasonDialog';
 import { PayViewAlert } from '../order_shared/PayViewAlert';
 import { PayFlowController, closedPaySheet, type PaySheetState } from '../order_shared/payFlow';
 import { RescheduleController, type RescheduleState } from '../order_shared/reschedule';
-import { OrderTimePicker } from '../ui/OrderTimePicker';
-import { PagedListController, type PagedListState, type PageRequest } from '../ui/pagedList';
 import { phoneCall } from '../ui/phoneCall';
-import { TimePicker } from '../ui/TimePicker';
 import { TimePickerModal } from '../ui/TimePickerModal';
-import { CommonStyle } from '../ui/theme';
 import { OrderCell } from './OrderCell';
 import { orderCellBean, type OrderCellBean } from './OrderCellBean';
-import { OrderTittleModal } from './OrderTittleModal';
 import { SEARCH_BAR_PICTURE } from './images';
-import {
-  NO_FILTERS,
-  dayWindow,
-  orderListRequest,
-  pickerOpeningDate,
-  type OrderListFilters,
-} from './orderListQuery';
-
-type Tab = 'state' | 'time';
+import { NO_FILTERS, dayWindow, orderListRequest, type OrderListFilters } from './orderListQuery';
 
 interface OrderManageState {
-  list: PagedListState<OrderCellBean>;
+  frame: OrderListFrameState<OrderCellBean>;
   stateArray: MetaEntry[];
   /** Slot names for rescheduling; empty when the periods did not come. */
   hourInterval: string[];
-  openTab: Tab | null;
-  showStatePanel: boolean;
-  showTimeBackdrop: boolean;
   /** Which reason dialog is open for `orderId`. */
   reasonDialog: 'cancel' | 'close' | null;
   reschedule: RescheduleState;
@@ -62,9 +47,6 @@ interface RowHandlers {
   checkOrderPress: () => void;
 }
 
-const HEADER_HEIGHT = 45;
-const RED = '#C01A20';
-const GREY = '#666666';
 export const ALL_STATES: MetaEntry = { id: 0, name: '全部' };
 const orderKey = (row: OrderCellBean) => String(row.orderId);
 
@@ -74,14 +56,21 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
   private filters: OrderListFilters = { ...NO_FILTERS };
   /** The order the cancel, close or reschedule dialog acts on. */
   orderId = 0;
-  private shopId: number | undefined = this.props.shopId;
-  /** Page-1 loads counted, so the answer of a load another one replaced is dropped. */
-  private generation = 0;
   private handlers = new WeakMap<OrderCellBean, RowHandlers>();
 
-  private list = new PagedListController<OrderCellBean>({
-    fetchPage: (request) => this.fetchPage(request),
-    onChange: (list) => this.setState({ list }),
+  private frame = new OrderListFrameController({
+    host: this,
+    shopId: this.props.shopId,
+    request: (page: number, shopId: number | '') => orderListRequest(page, this.filters, shopId),
+    beans: (r) => (r.data?.list ?? []).map(orderCellBean),
+    afterFirstList: () => this.loadSideData(),
+    onStateChosen: (entry) => {
+      this.filters = { ...this.filters, customerOrderState: entry.id };
+    },
+    onDayChosen: (value) => {
+      this.filters = { ...this.filters, ...dayWindow(value) };
+    },
+    onChange: (frame) => this.setState({ frame }),
   });
 
   private reschedule = new RescheduleController({
@@ -99,12 +88,9 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
   });
 
   state: OrderManageState = {
-    list: this.list.state,
+    frame: this.frame.state,
     stateArray: [],
     hourInterval: [],
-    openTab: null,
-    showStatePanel: false,
-    showTimeBackdrop: false,
     reasonDialog: null,
     reschedule: this.reschedule.state,
     sheet: closedPaySheet,
@@ -116,29 +102,14 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
       title: '订单管理',
       rightBtnItems: [{ title: '搜索', imageSource: SEARCH_BAR_PICTURE, func: this.btnOnSearch }],
     });
-    if (this.shopId !== undefined) this.list.firstLoad();
-    else {
-      // Opened without a shop: the one the shop home stored.
-      UserCache.getUserInfo().then(
-        (user) => {
-          this.shopId = user.shopId;
-          this.list.firstLoad();
-        },
-        () => this.list.firstLoad(),
-      );
-    }
+    this.frame.start();
   }
 
   /**
    * The state names, the rescheduling slot names (the built-in ones when they do not come)
-   * and the reason dialogs with their reason lists. Asked for once the list has arrived: a
-   * success of theirs arriving after a failed list would take the list's no-network page,
-   * and its retry, away.
+   * and the reason dialogs with their reason lists, once the list has arrived.
    */
-  private sideDataAsked = false;
   private loadSideData() {
-    if (this.sideDataAsked) return;
-    this.sideDataAsked = true;
     this.setState({ sideReady: true });
     void this.reschedule.loadSlots();
     void this.props.fetchData(this, '', Url.getOrderMeta(2), {}, true, true, false, (r) =>
@@ -148,90 +119,18 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
     );
   }
 
-  componentWillUnmount() {
-    OrderTimePicker.hide();
-    TimePicker.hide();
-  }
-
-  private fetchPage({ page, kind, arrived, failed }: PageRequest<OrderCellBean>) {
-    const generation = kind === 'more' ? this.generation : ++this.generation;
-    const current = () => generation === this.generation;
-    void this.props.fetchData(
-      this,
-      '',
-      orderListRequest(page, this.filters, this.shopId ?? ''),
-      {},
-      kind === 'first',
-      true,
-      true,
-      (r) => {
-        if (!current()) return;
-        arrived((r.data?.list ?? []).map(orderCellBean));
-        this.loadSideData();
-      },
-      () => {
-        if (current()) failed();
-      },
-    );
-  }
-
   /** Page 1 again as a pull, with the stored filters and keyword. */
-  pullRequest = () => this.list.pull();
+  pullRequest = () => this.frame.pull();
 
   /** Handed to the detail page. */
-  refreshOrderList = () => this.list.pull();
+  refreshOrderList = () => this.frame.pull();
 
   btnOnSearch = () => this.props.push('OrderSearch', { onSearchCallBack: this.onSearchCallBack });
 
   /** An empty keyword ends the search. */
   onSearchCallBack = (keyword: string) => {
     this.filters = { ...this.filters, keyword };
-    this.list.pull();
-  };
-
-  btnOnOrderTittlePress(tab: Tab) {
-    if (tab === 'state') {
-      if (this.state.showStatePanel) {
-        this.setState({ showStatePanel: false, openTab: null });
-        return;
-      }
-      this.setState({ openTab: 'state', showStatePanel: true, showTimeBackdrop: false });
-      return;
-    }
-    if (this.state.openTab === 'time') {
-      OrderTimePicker.hide();
-      this.setState({ openTab: null, showStatePanel: false, showTimeBackdrop: false });
-      return;
-    }
-    this.setState({ openTab: 'time', showStatePanel: false, showTimeBackdrop: true });
-    OrderTimePicker.datePicker(
-      2018,
-      pickerOpeningDate(new Date()),
-      '下单时间',
-      (value) => {
-        this.filters = { ...this.filters, ...dayWindow(value) };
-        this.setState({ showTimeBackdrop: false, openTab: null });
-        this.list.pull();
-      },
-      () => this.setState({ showTimeBackdrop: false, openTab: null }),
-    );
-  }
-
-  private stateTabPress = () => this.btnOnOrderTittlePress('state');
-  private timeTabPress = () => this.btnOnOrderTittlePress('time');
-
-  private cancelStatePanel = () => this.setState({ showStatePanel: false, openTab: null });
-
-  private callbackChoseOrderState = (entry: MetaEntry) => {
-    this.setState({ showStatePanel: false, openTab: null });
-    this.filters = { ...this.filters, customerOrderState: entry.id };
-    this.list.pull();
-  };
-
-  private backdropPress = () => {
-    this.setState({ showTimeBackdrop: false, openTab: null });
-    OrderTimePicker.hide();
-    TimePicker.hide();
+    this.frame.pull();
   };
 
   // ---- row actions ----
@@ -347,10 +246,10 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
   }
 
   /** After a reschedule: page 1 with the loading veil, filters and keyword kept. */
-  rescheduled = () => this.list.firstLoad();
+  rescheduled = () => this.frame.firstLoad();
 
   /** After a payment: page 1 as a pull, filters and keyword kept. */
-  paid = () => this.list.pull();
+  paid = () => this.frame.pull();
 
   // ---- drawing ----
 
@@ -376,49 +275,19 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
 
   private renderRow = (row: OrderCellBean) => <OrderCell rowData={row} {...this.handlersOf(row)} />;
 
-  private renderTab(tab: Tab, title: string, onPress: () => void) {
-    const open = this.state.openTab === tab;
-    const color = open ? RED : GREY;
-    return (
-      <TouchableOpacity
-        style={styles.tab}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
-      >
-        <Text style={[styles.tabText, { color }]}>{title}</Text>
-        <View style={[styles.arrow, open ? { borderBottomColor: color } : styles.arrowDown]} />
-      </TouchableOpacity>
-    );
-  }
-
   render() {
-    const { list } = this.state;
     return (
-      <View style={styles.page} testID="page-OrderManage">
-        <View style={styles.header}>
-          {this.renderTab('state', '订单状态', this.stateTabPress)}
-          {this.renderTab('time', '下单时间', this.timeTabPress)}
-        </View>
-        <View style={styles.body}>
-          <BListView
-            {...this.list.listProps()}
-            renderRow={this.renderRow}
-            rowKey={orderKey}
-            style={styles.list}
-            testID="order-list"
-          />
-          <EmptyView isShow={list.isShowEmpty} description="暂无订单~" />
-        </View>
-        <OrderTittleModal
-          showModal={this.state.showStatePanel}
-          cancelModal={this.cancelStatePanel}
-          callbackChoseOrderState={this.callbackChoseOrderState}
-          stateArray={this.state.stateArray}
-          top={HEADER_HEIGHT}
-        />
-        <TimePickerModal showModal={this.state.showTimeBackdrop} cancelModal={this.backdropPress} />
+      <OrderListFrame
+        frame={this.frame}
+        state={this.state.frame}
+        testID="page-OrderManage"
+        stateTabTitle="订单状态"
+        stateArray={this.state.stateArray}
+        renderRow={this.renderRow}
+        rowKey={orderKey}
+        listTestID="order-list"
+        emptyDescription="暂无订单~"
+      >
         <TimePickerModal
           showModal={this.state.reschedule.showBackdrop}
           cancelModal={this.reschedule.backdropPress}
@@ -451,36 +320,9 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
           onPayPress={this.payFlow.onPay}
           onCancelPress={this.payFlow.cancelPay}
         />
-      </View>
+      </OrderListFrame>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
-  header: {
-    height: HEADER_HEIGHT,
-    flexDirection: 'row',
-    backgroundColor: CommonStyle.color_white,
-    borderBottomWidth: CommonStyle.width_1_PixelRatio,
-    borderBottomColor: CommonStyle.color_line,
-  },
-  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 15 },
-  // A small triangle: pointing up while its panel is open, down otherwise.
-  arrow: {
-    marginLeft: 5,
-    width: 0,
-    height: 0,
-    borderLeftWidth: 4,
-    borderRightWidth: 4,
-    borderBottomWidth: 5,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-  },
-  arrowDown: { borderBottomColor: GREY, transform: [{ rotate: '180deg' }] },
-  body: { flex: 1 },
-  list: { flex: 1 },
-});
 
 export default ContainerDecorators()(OrderManage);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NO_FILTERS, dayWindow, orderListRequest, pickerOpeningDate } from './orderListQuery';
+import { NO_FILTERS, dayWindow, orderListRequest } from './orderListQuery';
 
 const query = (filters: Partial<typeof NO_FILTERS>, page = 1) =>
   orderListRequest(page, { ...NO_FILTERS, ...filters }, 201).param;
@@ -49,10 +49,5 @@ describe('the order list request from the filters', () => {
     const { curPage, ...third } = query(filters, 3) as Record<string, unknown>;
     expect(curPage).toBe(3);
     expect(third).toEqual(first);
-  });
-
-  it('the date picker opens on today without leading zeros', () => {
-    expect(pickerOpeningDate(new Date(2018, 2, 5))).toBe('2018-3-5');
-    expect(pickerOpeningDate(new Date(2026, 11, 31))).toBe('2026-12-31');
   });
 });

@@ -27,11 +27,6 @@ export function dayWindow(
   return { payTimeStartTime: `${value} 00:00`, payTimeEndTime: `${value} 23:59` };
 }
 
-/** The date picker's opening date: today, month and day without leading zeros (2018-3-5). */
-export function pickerOpeningDate(now: Date): string {
-  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
-}
-
 export function orderListRequest(page: number, filters: OrderListFilters, shopId: number | string) {
   return Url.getOrderList(
     page,
