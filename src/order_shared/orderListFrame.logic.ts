@@ -13,7 +13,7 @@ import {
   type PageRequest,
 } from '../ui/pagedList';
 import { TimePicker } from '../ui/TimePicker';
-import type { FetchHost } from './fetchHost';
+import type { FetchHost } from '../shell/container/fetchHost';
 
 export type FilterTab = 'state' | 'time';
 
