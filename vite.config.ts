@@ -145,6 +145,8 @@ export default defineConfig(({ mode }) => ({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['./vitest.setup.ts'],
+          // Page tests wait on a real server; a loaded machine must not fail them on time.
+          testTimeout: 30_000,
           server: { deps: { inline: [/@react-native-async-storage/, /@react-native-community/] } },
         },
       },
