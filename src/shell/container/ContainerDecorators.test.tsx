@@ -101,6 +101,39 @@ describe('render lock', () => {
   });
 });
 
+describe('what redraws the page', () => {
+  it('a change of the bar alone redraws the bar, any other slot the page as well', () => {
+    let renders = 0;
+    let seen: PageProps | undefined;
+    class Counted extends Component<PageProps> {
+      componentDidMount() {
+        this.props.setContainer(this, { title: '验证手机' });
+      }
+      render() {
+        renders += 1;
+        seen = this.props;
+        return <Text>content</Text>;
+      }
+    }
+    const { store } = mount(Counted);
+    expect(screen.getByRole('heading').textContent).toBe('验证手机');
+    const afterMount = renders;
+    const set = (data: Record<string, unknown>) =>
+      act(() => {
+        store.dispatch({ type: 'FW_action_set_container', pageId: 'p1', data });
+      });
+    set({ title: '别的', rightBtnItems: [{ title: '搜索', imageSource: '', func: () => {} }] });
+    expect(screen.getByRole('heading').textContent).toBe('别的');
+    expect(screen.getByText('搜索')).toBeTruthy();
+    expect(renders).toBe(afterMount);
+    set({ isFriendlyLoad: true, isPushed: true });
+    expect(renders).toBe(afterMount + 1);
+    // Drawn again, the page sees the bar's options as they are now.
+    expect(seen?.title).toBe('别的');
+    expect(seen?.isFriendlyLoad).toBe(true);
+  });
+});
+
 describe('chrome', () => {
   class Plain extends Component<PageProps> {
     render() {

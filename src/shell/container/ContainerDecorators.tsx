@@ -1,5 +1,5 @@
 // The page container: every page of the route table is wrapped by it. See README.md.
-import { Component, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Component, memo, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { connect, useDispatch } from 'react-redux';
 import type { Dispatch } from '@reduxjs/toolkit';
@@ -85,6 +85,31 @@ export function bindCreators(dispatch: Dispatch): BoundCreators {
     },
   };
 }
+
+/**
+ * Options only the bar draws. A change of these alone (a page's title, set once it has
+ * mounted) redraws the bar, not the page under it: a page reads none of them while drawing.
+ */
+const BAR_ONLY = new Set<string>([
+  'title',
+  'titleStyle',
+  'rightBtnItems',
+  'backBtnTitle',
+  'hiddenBackBtn',
+  'back',
+]);
+
+type BodyProps = Record<string, unknown> & { Page: ComponentType<Record<string, unknown>> };
+
+function sameButBar(prev: BodyProps, next: BodyProps): boolean {
+  const keys = Object.keys(next);
+  if (keys.length !== Object.keys(prev).length) return false;
+  return keys.every((k) => BAR_ONLY.has(k) || Object.is(prev[k], next[k]));
+}
+
+const PageBody = memo(function PageBody({ Page, ...props }: BodyProps) {
+  return <Page {...props} />;
+}, sameButBar);
 
 type BaseProps = ContainerView &
   BoundCreators &
@@ -183,7 +208,7 @@ export class BaseContainer extends Component<BaseProps> {
             {networkState === 'none' && !p.hiddenNav && p.isShowNoNetwork && <NoNetworkReminder />}
             {showPage && (
               <View style={styles.body}>
-                <Page {...rest} networkState={networkState} {...this.operations} />
+                <PageBody Page={Page} {...rest} networkState={networkState} {...this.operations} />
               </View>
             )}
             {p.isShowNoWifi && <NoWifi onRetry={this.retry} />}
