@@ -1,6 +1,6 @@
 import { memo, type ReactElement } from 'react';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import CommonStyle from './theme';
 import { FOOTER_HEIGHT } from './listLogic';
 import { hasLayoutEngine } from './layoutEngine';
@@ -29,6 +29,26 @@ type Cell<T> = { sectionId: string; rowId: string; row: T };
  * and a screen on either side.
  */
 const UNMEASURED_WINDOW = { initialNumToRender: 20, maxToRenderPerBatch: 10, windowSize: 3 };
+
+/**
+ * A list of up to two pages draws every row: the rows of a short list are all there at once,
+ * as they were when the list mounted its first batch whole.
+ */
+const ALL_DRAWN_ROWS = 20;
+const DRAW_ALL = 1_000_000;
+/**
+ * Past two pages, how far beyond the screen rows are drawn (px). On the web it is FlashList's
+ * own 500, the window the fastest lists on the web draw; on a phone screen of order rows that
+ * is already about 330 elements, and every 100 px more adds a row's 30. On the phone,
+ * FlashList's own 250. Given every time: the list keeps the last distance it was given.
+ */
+const WINDOW_DRAW_DISTANCE = Platform.OS === 'web' ? 500 : 250;
+/**
+ * Cells kept drawn beyond the window. FlashList keeps every cell it ever drew by default, each
+ * still showing its last row off screen, so a list that once drew all its rows would keep
+ * them all; without spare cells a cell goes once the window has no row for it.
+ */
+const SPARE_CELLS = 0;
 
 /** Without a caller's rule a row counts as changed when its record is another object. */
 const changedByIdentity = (a: unknown, b: unknown) => a !== b;
@@ -148,7 +168,13 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
     };
     return this.frame(
       this.recycles ? (
-        <FlashList<Cell<T>> ref={this.setList} renderItem={this.renderItem} {...common} />
+        <FlashList<Cell<T>>
+          ref={this.setList}
+          renderItem={this.renderItem}
+          drawDistance={common.data.length <= ALL_DRAWN_ROWS ? DRAW_ALL : WINDOW_DRAW_DISTANCE}
+          maxItemsInRecyclePool={SPARE_CELLS}
+          {...common}
+        />
       ) : (
         <FlatList<Cell<T>>
           ref={this.setList}
