@@ -37,10 +37,11 @@ const UNMEASURED_WINDOW = { initialNumToRender: 20, maxToRenderPerBatch: 10, win
 const ALL_DRAWN_ROWS = 20;
 const DRAW_ALL = 1_000_000;
 /**
- * Past two pages, how far beyond the screen rows are drawn (px). On the web it is FlashList's
- * own 500, the window the fastest lists on the web draw; on a phone screen of order rows that
- * is already about 330 elements, and every 100 px more adds a row's 30. On the phone,
- * FlashList's own 250. Given every time: the list keeps the last distance it was given.
+ * Past two pages, how far beyond the screen rows are drawn (px): FlashList's own distances,
+ * 500 on the web and 250 on the phone. On a phone screen of order rows 500 is already about
+ * 300 elements in the list, and every 100 px more adds a row of about 30 that each scroll
+ * step moves and the page lays out. Given every time: FlashList keeps the last distance it was
+ * given when the prop is left out.
  */
 const WINDOW_DRAW_DISTANCE = Platform.OS === 'web' ? 500 : 250;
 /**
