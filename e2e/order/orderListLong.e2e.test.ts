@@ -36,18 +36,23 @@ describe.skipIf(cpuSlowdown() > 1)('a long order list', () => {
     // The oldest order is drawn at the end; rows far above it are not.
     await scrollToEndUntilRequests(page, cdp, 101);
     await byTestId(page, 'page-OrderManage').getByText('--没有更多--').waitFor();
-    const last = orderRows(page).last();
     // The list draws the rows at its end a moment after the jump there (each look scrolls to
-    // the end again, as a finger resting there would).
+    // the end again, as a finger resting there would). Drawn rows sit in the page in the order
+    // their cells were made, not the list's: the last row is the one drawn lowest.
     await expect
       .poll(
-        async () => {
-          await page.evaluate(() => {
+        () =>
+          page.evaluate(() => {
             const list = document.querySelector<HTMLElement>('[data-testid="order-list"]');
-            if (list) list.scrollTop = list.scrollHeight;
-          });
-          return last.getAttribute('data-testid');
-        },
+            if (!list) return null;
+            list.scrollTop = list.scrollHeight;
+            let lowest: Element | null = null;
+            for (const row of list.querySelectorAll('[data-testid^="order-row-"]')) {
+              const top = row.getBoundingClientRect().top;
+              if (!lowest || top > lowest.getBoundingClientRect().top) lowest = row;
+            }
+            return lowest?.getAttribute('data-testid') ?? null;
+          }),
         { timeout: 20_000 },
       )
       .toBe(`order-row-${added.lastId}`);

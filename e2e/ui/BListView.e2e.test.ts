@@ -121,7 +121,20 @@ describe('BListView in the browser', () => {
       await page.getByTestId('row-999').waitFor({ state: 'attached' });
       await atRest(page);
       await swipeUntil(page, cdp, /rows:1010 /, 30);
-      await page.getByText('第1010行').waitFor({ state: 'attached' });
+      // The list draws a window ahead of the screen, not the whole new page: the last row is
+      // looked for with the list brought to its end, as a finger carrying on would.
+      await expect
+        .poll(
+          async () => {
+            await page.evaluate(() => {
+              const list = document.querySelector('[data-testid="list"]') as HTMLElement;
+              list.scrollTop = list.scrollHeight;
+            });
+            return page.getByText('第1010行').count();
+          },
+          { timeout: timeLimit(30_000) },
+        )
+        .toBe(1);
       const [appendMs] = await page.evaluate(
         () => (window as unknown as { __appendTimes: number[] }).__appendTimes,
       );
@@ -134,6 +147,49 @@ describe('BListView in the browser', () => {
       });
       expect(mountedAtTop).toBeLessThan(200);
       expect(mountedAtEnd).toBeLessThan(300);
+      await page.close();
+    },
+    timeLimit(60_000),
+  );
+});
+
+/** The row ids the drawn separators follow, in the list's order. */
+const separatorIds = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="separator-"]')]
+      .map((el) => Number(el.getAttribute('data-testid')?.slice('separator-'.length)))
+      .sort((a, b) => a - b),
+  );
+
+const upTo = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+describe('what the screen gives the list, in the browser', () => {
+  it(
+    "draws the screen's header and separators, leaves drawn rows alone on an append, and scrolls to a place",
+    async () => {
+      const { page, cdp } = await open('?extras=1');
+      await page.getByText('第10行').waitFor();
+      // The header follows the screen's redraws; a separator sits between rows, not after the last.
+      await expect.poll(() => page.getByTestId('list-header').textContent()).toBe('共10行');
+      expect(await separatorIds(page)).toEqual(upTo(9));
+
+      await swipeUntil(page, cdp, /pages:2 /);
+      await page.getByText('第20行').waitFor({ state: 'attached' });
+      await expect.poll(() => page.getByTestId('list-header').textContent()).toBe('共20行');
+      await expect.poll(() => separatorIds(page)).toEqual(upTo(19));
+      // Each row drawn once: the append drew the new page only.
+      const draws = await page.evaluate(
+        () => (window as unknown as { __rowDraws: Record<number, number> }).__rowDraws,
+      );
+      expect(draws).toEqual(Object.fromEntries(upTo(20).map((id) => [id, 1])));
+
+      const scrollTop = () =>
+        page.getByTestId('list').evaluate((el) => Math.round((el as HTMLElement).scrollTop));
+      expect(await scrollTop()).toBeGreaterThan(0);
+      await page.evaluate(() =>
+        (window as unknown as { __scrollListTo: (y: number) => void }).__scrollListTo(250),
+      );
+      await expect.poll(scrollTop).toBe(250);
       await page.close();
     },
     timeLimit(60_000),

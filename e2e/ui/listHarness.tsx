@@ -1,7 +1,8 @@
 // A screen that pages through rows with the real BListView, the way the app's list screens do:
 // pages of 10 after a short wait, pull to reload page 1. ?rows=N starts with N rows;
-// ?view=scroll draws the same rows as free content of a BScrollView.
-import { Component } from 'react';
+// ?view=scroll draws the same rows as free content of a BScrollView; ?extras=1 gives the list a
+// header and separators of its own, counts each row's drawings and lets the test scroll it.
+import { Component, createRef } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import { BListView } from '../../src/ui/BListView';
 import { BScrollView } from '../../src/ui/BScrollView';
@@ -24,9 +25,13 @@ type State = {
 const params = new URLSearchParams(window.location.search);
 const startRows = Number(params.get('rows') ?? 0);
 const asScrollView = params.get('view') === 'scroll';
+const withExtras = params.get('extras') === '1';
 
 const appendTimes: number[] = [];
 (window as unknown as { __appendTimes: number[] }).__appendTimes = appendTimes;
+/** How often each row (by id) was drawn. */
+const rowDraws: Record<number, number> = {};
+(window as unknown as { __rowDraws: typeof rowDraws }).__rowDraws = rowDraws;
 
 const rowsOf = (page: number): Row[] =>
   Array.from({ length: PAGE_SIZE }, (_, i) => {
@@ -46,8 +51,12 @@ class ListScreen extends Component<object, State> {
     pulls: 0,
   };
 
+  private list = createRef<BListView<Row>>();
+
   componentDidMount() {
     if (!startRows) this.onPull();
+    (window as unknown as { __scrollListTo: (y: number) => void }).__scrollListTo = (y) =>
+      this.list.current?.scrollTo({ y, animated: false });
   }
 
   private fetchPage(page: number, done: (rows: Row[]) => void) {
@@ -84,10 +93,21 @@ class ListScreen extends Component<object, State> {
     });
   };
 
-  private renderRow = (row: Row) => (
-    <View key={row.id} style={styles.row} testID={`row-${row.id}`}>
-      <Text>{row.name}</Text>
-    </View>
+  private renderRow = (row: Row) => {
+    rowDraws[row.id] = (rowDraws[row.id] ?? 0) + 1;
+    return (
+      <View key={row.id} style={styles.row} testID={`row-${row.id}`}>
+        <Text>{row.name}</Text>
+      </View>
+    );
+  };
+
+  private renderHeader = () => (
+    <Text testID="list-header" style={styles.header}>{`共${this.state.rows.length}行`}</Text>
+  );
+
+  private renderSeparator = (_section: string, rowId: string) => (
+    <View testID={`separator-${rowId}`} style={styles.separator} />
   );
 
   render() {
@@ -112,7 +132,14 @@ class ListScreen extends Component<object, State> {
           {asScrollView ? (
             <BScrollView {...flags}>{s.rows.map(this.renderRow)}</BScrollView>
           ) : (
-            <BListView<Row> {...flags} data={s.rows} renderRow={this.renderRow} />
+            <BListView<Row>
+              ref={this.list}
+              {...flags}
+              data={s.rows}
+              renderRow={this.renderRow}
+              renderHeader={withExtras ? this.renderHeader : undefined}
+              renderSeparator={withExtras ? this.renderSeparator : undefined}
+            />
           )}
           <EmptyView isShow={!s.isPulling && s.page === 1 && s.rows.length === 0} />
         </View>
@@ -125,6 +152,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   status: { height: 24, fontSize: 12 },
   row: { height: 100, justifyContent: 'center', paddingLeft: 15 },
+  header: { height: 40, fontSize: 14 },
+  separator: { height: 2, backgroundColor: '#ccc' },
 });
 
 AppRegistry.registerComponent('ListHarness', () => ListScreen);

@@ -1,15 +1,9 @@
 import { memo, type ReactElement } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { FlatList, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import CommonStyle from './theme';
 import { FOOTER_HEIGHT } from './listLogic';
+import { hasLayoutEngine } from './layoutEngine';
 import { LoadMoreScroll, type LoadMoreProps } from './LoadMoreScroll';
 
 export { ListFooter, type ScrollEvent } from './LoadMoreScroll';
@@ -29,16 +23,33 @@ export type BListViewProps<T> = LoadMoreProps & {
 
 type Cell<T> = { sectionId: string; rowId: string; row: T };
 
-/** Rows a list draws at first and per batch (a drawing setting, not the server's page size). */
-export const ROW_BATCH = 20;
+/**
+ * Without a layout engine (jsdom) every row measures 0 high and FlashList would draw all of
+ * them; FlatList keeps its window there: this many rows at first and per batch, and the screen
+ * and a screen on either side.
+ */
+const UNMEASURED_WINDOW = { initialNumToRender: 20, maxToRenderPerBatch: 10, windowSize: 3 };
 
 /**
- * In a browser every mounted row is DOM that the page lays out and the scroll handler walks,
- * so the list keeps a narrow window there: the screen and a screen on either side (in screen
- * lengths), filled in batches of ten. (Two screens was narrower still, but after a jump to
- * the end the rows there were not drawn in time.)
+ * A list of up to two pages draws every row: the rows of a short list are all there at once,
+ * as they were when the list mounted its first batch whole.
  */
-const WEB_WINDOW = Platform.OS === 'web' ? { windowSize: 3, maxToRenderPerBatch: 10 } : null;
+const ALL_DRAWN_ROWS = 20;
+const DRAW_ALL = 1_000_000;
+/**
+ * Past two pages, how far beyond the screen rows are drawn (px): FlashList's own distances,
+ * 500 on the web and 250 on the phone. On a phone screen of order rows 500 is already about
+ * 300 elements in the list, and every 100 px more adds a row of about 30 that each scroll
+ * step moves and the page lays out. Given every time: FlashList keeps the last distance it was
+ * given when the prop is left out.
+ */
+const WINDOW_DRAW_DISTANCE = Platform.OS === 'web' ? 500 : 250;
+/**
+ * Cells kept drawn beyond the window. FlashList keeps every cell it ever drew by default, each
+ * still showing its last row off screen, so a list that once drew all its rows would keep
+ * them all; without spare cells a cell goes once the window has no row for it.
+ */
+const SPARE_CELLS = 0;
 
 /** Without a caller's rule a row counts as changed when its record is another object. */
 const changedByIdentity = (a: unknown, b: unknown) => a !== b;
@@ -61,24 +72,41 @@ const Row = memo(
     !next.rowHasChanged(prev.cell.row, next.cell.row),
 ) as <T>(p: RowProps<T>) => ReactElement | null;
 
-function toCells<T>(data: BListViewProps<T>['data']): Cell<T>[] {
+/**
+ * The rows as cells. A row already held at the same place keeps its cell object, so the list
+ * sees the rows an appended page leaves alone as unchanged and does not visit them.
+ */
+function toCells<T>(data: BListViewProps<T>['data'], before: Cell<T>[]): Cell<T>[] {
   if (!data) return [];
-  if (Array.isArray(data))
-    return data.map((row, i) => ({ sectionId: 's1', rowId: String(i), row }));
   const cells: Cell<T>[] = [];
-  for (const sectionId of Object.keys(data)) {
-    (data[sectionId] ?? []).forEach((row, i) => cells.push({ sectionId, rowId: String(i), row }));
-  }
+  const add = (sectionId: string, row: T, i: number) => {
+    const old = before[cells.length];
+    cells.push(
+      old && old.row === row && old.sectionId === sectionId && old.rowId === String(i)
+        ? old
+        : { sectionId, rowId: String(i), row },
+    );
+  };
+  if (Array.isArray(data)) data.forEach((row, i) => add('s1', row, i));
+  else
+    for (const sectionId of Object.keys(data)) {
+      (data[sectionId] ?? []).forEach((row, i) => add(sectionId, row, i));
+    }
   return cells;
 }
 
 /**
  * The app's paged list: pull-to-refresh at the top, a load-more footer at the bottom. The screen
  * owns the rows and the busy flags; the list says when to refresh or load the next page.
+ *
+ * Rows are drawn by FlashList, which moves a fixed set of cells along the list instead of
+ * mounting and unmounting rows as they scroll by; where nothing is laid out it is FlatList.
  */
 export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
   protected readonly kind = 'list';
-  private list: FlatList<Cell<T>> | null = null;
+  /** Chosen once: a list never changes its engine while it lives. */
+  private readonly recycles = hasLayoutEngine();
+  private list: FlashListRef<Cell<T>> | FlatList<Cell<T>> | null = null;
 
   scrollTo(...args: unknown[]) {
     const responder = this.list?.getScrollResponder() as unknown as
@@ -97,12 +125,12 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
   private cells(): Cell<T>[] {
     if (this.props.data !== this.lastData) {
       this.lastData = this.props.data;
-      this.lastCells = toCells(this.props.data);
+      this.lastCells = toCells(this.props.data, this.lastCells);
     }
     return this.lastCells;
   }
 
-  private renderItem = ({ item }: ListRenderItemInfo<Cell<T>>) => (
+  private renderItem = ({ item }: { item: Cell<T> }) => (
     <Row cell={item} renderRow={this.props.renderRow} rowHasChanged={this.rowHasChanged} />
   );
 
@@ -120,33 +148,43 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
     return <View style={styles.separator} />;
   };
 
-  private Footer = () => this.footer();
-
-  private Header = () => this.props.renderHeader?.() ?? null;
+  private setList = (r: FlashListRef<Cell<T>> | FlatList<Cell<T>> | null) => {
+    this.list = r;
+  };
 
   render() {
     const p = this.props;
+    const common = {
+      testID: p.testID,
+      data: this.cells(),
+      keyExtractor: this.keyOf,
+      ItemSeparatorComponent: this.Separator,
+      // Elements, not components: FlashList keeps a component's drawing until the component
+      // itself changes, while the footer follows this control's state and the header the screen.
+      ListHeaderComponent: p.renderHeader?.() ?? null,
+      ListFooterComponent: this.footer() as ReactElement | null,
+      style: [styles.list, p.style],
+      contentContainerStyle: styles.content,
+      ...this.scrollHandlers(),
+    };
     return this.frame(
-      <FlatList
-        ref={(r) => {
-          this.list = r;
-        }}
-        testID={p.testID}
-        data={this.cells()}
-        renderItem={this.renderItem}
-        keyExtractor={this.keyOf}
-        ItemSeparatorComponent={this.Separator}
-        ListHeaderComponent={p.renderHeader ? this.Header : undefined}
-        ListFooterComponent={this.Footer}
-        extraData={this.state}
-        initialNumToRender={ROW_BATCH}
-        maxToRenderPerBatch={WEB_WINDOW?.maxToRenderPerBatch ?? ROW_BATCH}
-        windowSize={WEB_WINDOW?.windowSize}
-        removeClippedSubviews={p.removeClippedSubviews}
-        style={[styles.list, p.style]}
-        contentContainerStyle={styles.content}
-        {...this.scrollHandlers()}
-      />,
+      this.recycles ? (
+        <FlashList<Cell<T>>
+          ref={this.setList}
+          renderItem={this.renderItem}
+          drawDistance={common.data.length <= ALL_DRAWN_ROWS ? DRAW_ALL : WINDOW_DRAW_DISTANCE}
+          maxItemsInRecyclePool={SPARE_CELLS}
+          {...common}
+        />
+      ) : (
+        <FlatList<Cell<T>>
+          ref={this.setList}
+          renderItem={this.renderItem}
+          removeClippedSubviews={p.removeClippedSubviews}
+          {...UNMEASURED_WINDOW}
+          {...common}
+        />
+      ),
     );
   }
 }

@@ -27,6 +27,9 @@ import { PullFrame, refreshControlFor, type PullOptions } from './PullRefresh';
 
 export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
+/** Whether the content holds no more than the footer (unknown until measured). */
+const fitsFooter = (s?: Size) => (s ? s.height <= FOOTER_HEIGHT : undefined);
+
 /** The pull and load-more inputs BListView and BScrollView share. */
 export type LoadMoreProps = {
   enablePull?: boolean;
@@ -42,6 +45,7 @@ export type LoadMoreProps = {
 export type LoadMoreState = {
   status: FooterStatus;
   canUseLoadMore: boolean;
+  /** The content's size when it last changed what the footer says. */
   contentSize?: Size;
   /** The inputs of the screen's last redraw. */
   seenProps?: object;
@@ -73,11 +77,11 @@ export abstract class LoadMoreScroll<P extends LoadMoreProps> extends Component<
   private measured() {
     const can = canLoadMore(this.viewport, this.content);
     const content = this.content;
-    // Compared with the latest state, so two reports in one batch cannot skip a change.
+    // Compared with the latest state, so two reports in one batch cannot skip a change. A list
+    // reports a new height with every row it measures while it scrolls; only a change in what
+    // the footer says redraws the control.
     this.setState((prev) =>
-      prev.canUseLoadMore === can &&
-      prev.contentSize?.width === content?.width &&
-      prev.contentSize?.height === content?.height
+      prev.canUseLoadMore === can && fitsFooter(prev.contentSize) === fitsFooter(content)
         ? null
         : { canUseLoadMore: can, contentSize: content },
     );

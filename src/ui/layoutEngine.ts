@@ -1,0 +1,4 @@
+/** The phone lays out every view it draws. */
+export function hasLayoutEngine(): boolean {
+  return true;
+}
