@@ -4,7 +4,7 @@ import { ConfigData } from '../core/config/Config';
 import { UserCache } from '../core/storage/UserCache';
 import { clearDeviceCalls, deviceCalls } from '../device/deviceLog';
 import Login from './Login';
-import { mountPage, ok, startFixtureServer, toasts, useBackend } from '../testkit';
+import { holdEnter, mountPage, ok, startFixtureServer, toasts, useBackend } from '../testkit';
 
 let backend: Awaited<ReturnType<typeof startFixtureServer>>;
 let mobileStatus = 1;
@@ -77,16 +77,7 @@ describe('login page', () => {
     fireEvent.change(screen.getByLabelText('帐号'), { target: { value: 'shop01' } });
     const password = screen.getByLabelText('密码');
     fireEvent.change(password, { target: { value: 'abc123' } });
-    const enter = () => fireEvent.keyDown(password, { key: 'Enter' });
-    enter();
-    enter();
-    const repeat = setInterval(enter, 2);
-    try {
-      await waitFor(() => expect(routeNames()).toEqual(['Shop']));
-      await new Promise((r) => setTimeout(r, 60));
-    } finally {
-      clearInterval(repeat);
-    }
+    await holdEnter(password, () => expect(routeNames()).toEqual(['Shop']));
     expect(backend.seen.filter((r) => r.path === LOGIN)).toHaveLength(1);
   });
 

@@ -13,7 +13,15 @@ import ForgetPsw2ValidatePhone from './ForgetPsw2ValidatePhone';
 import Login from './Login';
 import Login2BindPhone from './Login2BindPhone';
 import ModifyPswPage from './ModifyPswPage';
-import { mountPage, ok, RawReply, startFixtureServer, toasts, useBackend } from '../testkit';
+import {
+  holdEnter,
+  mountPage,
+  ok,
+  RawReply,
+  startFixtureServer,
+  toasts,
+  useBackend,
+} from '../testkit';
 
 /** What the forms must send for a password: its MD5, computed here independently of the app. */
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -165,16 +173,9 @@ describe('Enter in the last field', () => {
     });
     type('新密码', 'new123');
     type('确认密码', 'new123');
-    const last = screen.getByLabelText('确认密码');
-    const enter = () => fireEvent.keyDown(last, { key: 'Enter' });
-    enter();
-    const repeat = setInterval(enter, 2);
-    try {
-      await waitFor(() => expect(routeNames()).toEqual(['Login']));
-      await new Promise((r) => setTimeout(r, 60));
-    } finally {
-      clearInterval(repeat);
-    }
+    await holdEnter(screen.getByLabelText('确认密码'), () =>
+      expect(routeNames()).toEqual(['Login']),
+    );
     expect(backend.seen.map((s) => s.path)).toEqual(['/customer/public/merchant/resetPassword.do']);
   });
 });

@@ -1,6 +1,6 @@
 // Page tests: the app pointed at a fixture server, a real store, and a page mounted inside its
 // container with a navigation whose focus the test controls.
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
@@ -62,4 +62,21 @@ export function mountPage(
     emit('didFocus');
   };
   return { ...utils, store, routeNames, leaveAndReturn };
+}
+
+/**
+ * Enter held down in `field`, as a key repeats: twice at once, then every 2 ms until `moved`
+ * holds and a little longer (the page's slide away), so a form that submits again shows it.
+ */
+export async function holdEnter(field: HTMLElement, moved: () => void): Promise<void> {
+  const enter = () => fireEvent.keyDown(field, { key: 'Enter' });
+  enter();
+  enter();
+  const repeat = setInterval(enter, 2);
+  try {
+    await waitFor(moved);
+    await new Promise((r) => setTimeout(r, 60));
+  } finally {
+    clearInterval(repeat);
+  }
 }
