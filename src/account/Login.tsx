@@ -30,7 +30,7 @@ import { BTextInput } from '../ui/BTextInput';
 import { withDigests } from '../ui/digest';
 import { PASSWORD_MAX_LENGTH } from '../ui/passwordRule';
 import { AccountImages } from './images';
-import { passesChecks } from '../ui/form/FormPage';
+import { passesChecks } from '../ui/form/formChecks';
 import { onceAtATime, SubmitButton } from '../ui/SubmitButton';
 import { checkLogin } from './Login.checks';
 import { OutlinedTag } from '../ui/form/OutlinedTag';

@@ -2,19 +2,13 @@
 // button that submits them, plus the toast of a refused form.
 import { useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Toast } from '../../device/Toast';
 import { PageVeilContext } from '../chrome/pageVeil';
 import { SafeArea } from '../safeArea';
 import { onceAtATime, SubmitButton } from '../SubmitButton';
 import { createFormKeys, FormKeysContext } from './formKeys';
 import { formStyles } from './formStyles';
 
-/** Toasts the first failing check's text; true when there was none and the form may go on. */
-export function passesChecks(failure: string | null): boolean {
-  if (failure === null) return true;
-  Toast.showShortCenter(failure);
-  return false;
-}
+export { passesChecks } from './formChecks';
 
 /** White rows under each other. */
 export function FormGroup({ children }: { children: ReactNode }) {
