@@ -421,17 +421,23 @@ async function measureMemory(browser: Browser, appUrl: string): Promise<MemoryRe
     await page.getByRole('button', { name: '登 录', exact: true }).click();
     await shownPage(page, 'Shop').waitFor({ timeout: STEP_TIMEOUT_MS });
     await atRest(page, STEP_TIMEOUT_MS);
+    await button(page, 'Shop', '订单管理').click();
+    await onPage(page, 'OrderManage');
+    const firstRow = shownPage(page, 'OrderManage').locator('[data-testid^="order-row-"]').first();
+    await firstRow.waitFor({ timeout: STEP_TIMEOUT_MS });
 
-    // Page ids of every settings page opened, read while it is open.
+    // Page ids of every order detail opened, read while it is open (its order drawn).
     const opened = new Set<string>();
     const cycle = async () => {
-      await page.getByRole('button', { name: '设置', exact: true }).first().click();
-      await shownPage(page, 'Setting').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await firstRow.getByText('地址：', { exact: true }).click();
+      await shownPage(page, 'OrderDetail')
+        .getByText(/^订单号：\S/)
+        .waitFor({ timeout: STEP_TIMEOUT_MS });
       await atRest(page, STEP_TIMEOUT_MS);
       for (const id of (await storeView(page, [])).mounted) opened.add(id);
       await page.evaluate(() => history.back());
       await page
-        .getByTestId('page-Setting')
+        .getByTestId('page-OrderDetail')
         .waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
       await atRest(page, STEP_TIMEOUT_MS);
     };
@@ -625,7 +631,7 @@ async function main(): Promise<number> {
     let memory: MemoryResult | undefined;
     if (runs('memory')) {
       log(
-        `memory: ${MEMORY_WARMUP} warm-up and ${MEMORY_CYCLES} measured rounds of opening and closing the settings page ...`,
+        `memory: ${MEMORY_WARMUP} warm-up and ${MEMORY_CYCLES} measured rounds of opening and closing an order detail from the order list ...`,
       );
       try {
         memory = await measureMemory(browser, urls.app);
@@ -720,7 +726,7 @@ async function main(): Promise<number> {
     if (memory) {
       const change = memory.heapAfter / memory.heapBefore;
       figures.push({
-        name: `JS heap after ${memory.cycles} × open/close "设置" (start read after ${memory.warmup} warm-up rounds): ${(memory.heapBefore / 1e6).toFixed(2)} → ${(memory.heapAfter / 1e6).toFixed(2)} MB, after ÷ start`,
+        name: `JS heap after ${memory.cycles} × open/close "订单详情" from "订单管理" (start read after ${memory.warmup} warm-up rounds): ${(memory.heapBefore / 1e6).toFixed(2)} → ${(memory.heapAfter / 1e6).toFixed(2)} MB, after ÷ start`,
         key: 'heap',
         app: summarize([change]),
         digits: 3,
