@@ -105,6 +105,10 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
     this.frame.start();
   }
 
+  componentWillUnmount() {
+    this.frame.stop();
+  }
+
   /**
    * The state names, the rescheduling slot names (the built-in ones when they do not come)
    * and the reason dialogs with their reason lists, once the list has arrived.

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MetaEntry } from '../core/api/replies';
 import { Picker } from '../ui/Picker';
-import { FilterTabs, pickerOpeningDate, type FilterTab } from './orderListFrame.logic';
+import {
+  FilterTabs,
+  OrderListFrameController,
+  pickerOpeningDate,
+  type FilterTab,
+} from './orderListFrame.logic';
 
 function tabs() {
   const seen: { open: (FilterTab | null)[]; states: MetaEntry[]; days: (string | 0)[] } = {
@@ -85,5 +90,39 @@ describe('order list header tabs', () => {
   it('the date picker opens on today without leading zeros', () => {
     expect(pickerOpeningDate(new Date(2018, 2, 5))).toBe('2018-3-5');
     expect(pickerOpeningDate(new Date(2026, 11, 31))).toBe('2026-12-31');
+  });
+});
+
+describe('order list frame after its page has gone', () => {
+  it('a list answer arriving after stop() changes nothing and starts no side requests', () => {
+    let answer: ((r: { list: number[] }) => void) | undefined;
+    const changes: unknown[] = [];
+    const afterFirstList = vi.fn();
+    const host = {
+      props: {
+        pageId: 'p1',
+        fetchData: ((...args: unknown[]) => {
+          answer = args[7] as typeof answer;
+          return Promise.resolve();
+        }) as never,
+      },
+    };
+    const frame = new OrderListFrameController<{ list: number[] }, number>({
+      host,
+      shopId: 7,
+      request: () => ({}) as never,
+      beans: (r) => r.list,
+      afterFirstList,
+      onStateChosen: () => undefined,
+      onDayChosen: () => undefined,
+      onChange: (state) => changes.push(state),
+    });
+    frame.start();
+    const before = changes.length;
+    frame.stop();
+    answer?.({ list: [1, 2] });
+    expect(answer).toBeDefined();
+    expect(changes).toHaveLength(before);
+    expect(afterFirstList).not.toHaveBeenCalled();
   });
 });

@@ -120,7 +120,7 @@ export interface OrderListFrameOptions<R, T> {
   onChange(state: OrderListFrameState<T>): void;
 }
 
-/** One order list page's paging and header tabs. `start()` on mount. */
+/** One order list page's paging and header tabs. `start()` on mount, `stop()` on unmount. */
 export class OrderListFrameController<R, T> {
   readonly list: PagedListController<T>;
   readonly tabs: FilterTabs;
@@ -129,6 +129,8 @@ export class OrderListFrameController<R, T> {
   /** Page-1 loads counted, so the answer of a load another one replaced is dropped. */
   private generation = 0;
   private listedOnce = false;
+  /** The page has gone: late answers change nothing and start nothing. */
+  private stopped = false;
 
   constructor(private readonly options: OrderListFrameOptions<R, T>) {
     this.shopId = options.shopId;
@@ -164,6 +166,10 @@ export class OrderListFrameController<R, T> {
     }
   }
 
+  stop() {
+    this.stopped = true;
+  }
+
   /** Page 1 with the loading veil, the filters kept. */
   firstLoad = () => this.list.firstLoad();
 
@@ -172,7 +178,7 @@ export class OrderListFrameController<R, T> {
 
   private fetchPage({ page, kind, arrived, failed }: PageRequest<T>) {
     const generation = kind === 'more' ? this.generation : ++this.generation;
-    const current = () => generation === this.generation;
+    const current = () => !this.stopped && generation === this.generation;
     const { host, request, beans } = this.options;
     void host.props.fetchData(
       host,
@@ -201,6 +207,7 @@ export class OrderListFrameController<R, T> {
   }
 
   private set(change: Partial<OrderListFrameState<T>>) {
+    if (this.stopped) return;
     this.state = { ...this.state, ...change };
     this.options.onChange(this.state);
   }

@@ -65,6 +65,10 @@ class ExamineOrderManager extends Component<
     this.frame.start();
   }
 
+  componentWillUnmount() {
+    this.frame.stop();
+  }
+
   /** The verification state names, once the list has arrived. */
   private loadStates() {
     void this.props.fetchData(this, '', Url.getOrderMeta(5), {}, true, true, false, (r) =>
