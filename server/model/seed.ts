@@ -569,7 +569,12 @@ export function seedExtras(store: Store, now: number): void {
     '明装花洒安装',
   ];
   states.forEach((state, i) => {
-    const createdAt = today - (i === 0 ? 0 : i === 1 ? 1 : i * 3) * DAY_MS + 10 * 3600 * 1000;
+    // At 10:00 of its day, but never later than an hour ago: just after midnight today's
+    // 10:00 is still to come.
+    const createdAt = Math.min(
+      today - (i === 0 ? 0 : i === 1 ? 1 : i * 3) * DAY_MS + 10 * 3600 * 1000,
+      now - 3600 * 1000,
+    );
     const num = (i % 3) + 1;
     const bonus = 600 + i * 250;
     const order = store.orders.filter((o) => o.shopId === 201)[i % 6];
