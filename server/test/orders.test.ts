@@ -345,12 +345,13 @@ describe('order list', () => {
       (await list({ customerOrderState: 4 })).list.every((o: Json) => o.stateForCustomer === 4),
     ).toBe(true);
     expect((await list({ customerOrderState: 4 })).totalCount).toBe(5);
-    const today = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10);
+    // The day of the newest payment (today, except in the first hour after midnight).
+    const newest = String((await list({})).list[0].payTimeStr).slice(0, 10);
     const day = await list({
-      payTimeStartTimeStr: `${today} 00:00`,
-      payTimeEndTimeStr: `${today} 23:59`,
+      payTimeStartTimeStr: `${newest} 00:00`,
+      payTimeEndTimeStr: `${newest} 23:59`,
     });
-    expect(day.list.every((o: Json) => o.payTimeStr.startsWith(today))).toBe(true);
+    expect(day.list.every((o: Json) => o.payTimeStr.startsWith(newest))).toBe(true);
     expect(day.totalCount).toBeGreaterThan(0);
     expect(
       (
