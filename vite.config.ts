@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { precompressDir } from './server/webAssets.ts';
+import { webTweaks } from './scripts/vite/webTweaks.ts';
 
 const require = createRequire(import.meta.url);
 const pkg = require('./package.json') as { version: string };
@@ -102,7 +103,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preloadFirstScreen(), precompress()],
+  plugins: [webTweaks(), preloadFirstScreen(), precompress()],
   // Only VELMORA_* variables reach the app bundle (import.meta.env); the stand-in
   // back end's own settings use other names so no server secret can leak into it.
   envPrefix: 'VELMORA_',
@@ -148,6 +149,16 @@ export default defineConfig(({ mode }) => ({
           // Page tests wait on a real server; a loaded machine must not fail them on time.
           testTimeout: 30_000,
           server: { deps: { inline: [/@react-native-async-storage/, /@react-native-community/] } },
+        },
+      },
+      {
+        // The build's own changes to react-native-web, checked on the library itself.
+        extends: true,
+        test: {
+          name: 'web-build',
+          include: ['scripts/vite/**/*.test.ts'],
+          environment: 'jsdom',
+          server: { deps: { inline: [/react-native-web/] } },
         },
       },
       {

@@ -12,6 +12,7 @@ import { JPush } from '../device/JPush';
 import { afterFirstScreen } from './afterFirstScreen';
 import { routeAtOnce } from './BeginPage';
 import { closeTopmost } from '../ui/closables';
+import { compileDeferredStyles } from '../ui/deferredStyles';
 import { silenceDiagnosticLog } from './diagnosticLog';
 import { armBackKey, subscribeBackKey } from './navigator/backKey';
 import { subscribeConnectivity } from './navigator/connectivity';
@@ -133,6 +134,7 @@ export default class Root extends Component<RootProps, RootState> {
   /** What the first screen does not need. */
   private startRest = () => {
     if (this.unmounted) return;
+    compileDeferredStyles();
     const store = this.store();
     const base = this.upgradeBase;
     loadUpgrade().then(
