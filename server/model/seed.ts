@@ -454,7 +454,13 @@ export function seedOrders(store: Store, now: number): void {
       s.district,
     )!;
     const orderType = s.packageCategory ? ORDER_TYPE.PACKAGE : ORDER_TYPE.PLAIN;
-    const createdAt = now - s.createdDaysAgo * DAY_MS - 3600 * 1000;
+    // An hour before this time of day, but on its own day: in the first hour after midnight
+    // an order of "today" would otherwise land on yesterday.
+    const ownDay = startOfDay(now) - s.createdDaysAgo * DAY_MS;
+    const createdAt = Math.max(
+      now - s.createdDaysAgo * DAY_MS - 3600 * 1000,
+      Math.min(ownDay, now - 1000),
+    );
     const period = s.appoint ? TIME_PERIODS.find((p) => p.id === s.appoint![1])!.name : null;
     const o: Order = {
       id: store.nextId('order'),
@@ -521,7 +527,7 @@ export function seedOrders(store: Store, now: number): void {
       Object.assign(o, { items: g.items, goodsTotal: g.goodsTotal, planPayFee: g.goodsTotal });
     }
     if (o.orderType === ORDER_TYPE.PLAIN && PAID_STATES.includes(s.state)) {
-      o.paidAt = createdAt + 600 * 1000;
+      o.paidAt = Math.min(createdAt + 600 * 1000, now);
       o.actualPayFee = o.planPayFee;
     }
     store.orders.push(o);
