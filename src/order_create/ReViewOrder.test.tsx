@@ -208,7 +208,8 @@ describe('order review', () => {
     expect(sheet()).toBeTruthy();
     expect(page.routeNames()).not.toContain('PayResult');
 
-    fireEvent.click(confirm);
+    // The button as drawn now, as a finger would find it.
+    fireEvent.click(within(sheet()).getByRole('button', { name: '确认付款' }));
     await act(async () => {
       fireEvent.click(await screen.findByRole('button', { name: '确认支付' }));
     });
