@@ -87,6 +87,35 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+/**
+ * Every script starts with V8's compile hint: its functions are compiled while the file
+ * streams in, off the main thread, instead of one by one on their first call. The first
+ * screen calls most of the entry's; on the main thread that first-call compiling was about
+ * three times as long without the hint (trace: 1064 lazy compiles against 193).
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileHints(): Plugin {
+  return {
+    name: 'velmora-compile-hints',
+    apply: 'build',
+    // After the build's own plugins have written the chunks, before they are compressed.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !options.dir) continue;
+        const file = path.join(options.dir, chunk.fileName);
+        fs.writeFileSync(file, COMPILE_HINT + fs.readFileSync(file, 'utf8'));
+        // A source map moves down by the one line.
+        const map = `${file}.map`;
+        if (fs.existsSync(map)) {
+          const json = JSON.parse(fs.readFileSync(map, 'utf8')) as { mappings: string };
+          fs.writeFileSync(map, JSON.stringify({ ...json, mappings: `;${json.mappings}` }));
+        }
+      }
+    },
+  };
+}
+
 /** Brotli and gzip copies of the built files, written once here and served as they are. */
 function precompress(): Plugin {
   let outDir = '';
@@ -103,7 +132,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [webTweaks(), preloadFirstScreen(), precompress()],
+  plugins: [webTweaks(), preloadFirstScreen(), compileHints(), precompress()],
   // Only VELMORA_* variables reach the app bundle (import.meta.env); the stand-in
   // back end's own settings use other names so no server secret can leak into it.
   envPrefix: 'VELMORA_',

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { deviceCalls } from './support/app';
 import { backend, loginThroughApi, serverUrl } from './support/backend';
@@ -184,6 +184,31 @@ describe('code loaded on first use', () => {
     await page.getByText('刷新一下').tap();
     await page.getByTestId('page-Setting').waitFor();
     expect(await page.getByText('暂无网络，点击刷新').count()).toBe(0);
+  });
+});
+
+describe('scripts as served', () => {
+  it('every script of the first screen starts with the compile hint, compressed or not', async () => {
+    const page = await context.newPage();
+    const bodies: Promise<Buffer | undefined>[] = [];
+    const seen = (r: Response) => {
+      if (/\.js$/.test(new URL(r.url()).pathname)) bodies.push(r.body().catch(() => undefined));
+    };
+    page.on('response', seen);
+    await page.goto(serverUrl());
+    await page.getByTestId('page-Login').waitFor();
+    page.off('response', seen);
+    expect(bodies.length).toBeGreaterThan(1);
+    for (const body of await Promise.all(bodies)) {
+      expect(body).toBeDefined();
+      expect(body!.subarray(0, 64).toString()).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+    }
+    // The plain copy, for a client that takes no compression.
+    const entry = await page.evaluate(
+      () => (document.querySelector('script[type="module"]') as HTMLScriptElement).src,
+    );
+    const plain = await fetch(entry, { headers: { 'Accept-Encoding': 'identity' } });
+    expect((await plain.text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 });
 
