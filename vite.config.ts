@@ -93,7 +93,7 @@ function preloadFirstScreen(): Plugin {
  * screen calls most of the entry's; on the main thread that first-call compiling was about
  * three times as long without the hint (trace: 1064 lazy compiles against 193).
  */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 function compileHints(): Plugin {
   return {

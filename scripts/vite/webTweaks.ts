@@ -71,14 +71,16 @@ function compileDeferred(sliceMs = 4) {
 }
 `;
 
+const STYLE_SHEET = /react-native-web\/dist\/exports\/StyleSheet\/index\.js$/;
+
 const EDITS: Edit[] = [
   {
-    file: /react-native-web\/dist\/exports\/StyleSheet\/index\.js$/,
+    file: STYLE_SHEET,
     from: 'function create(styles) {\n',
     to: `${LAZY_CREATE}function createNow(styles) {\n`,
   },
   {
-    file: /react-native-web\/dist\/exports\/StyleSheet\/index\.js$/,
+    file: STYLE_SHEET,
     from: 'StyleSheet.create = create;\n',
     to: 'StyleSheet.create = create;\nStyleSheet.compileDeferred = compileDeferred;\n',
   },

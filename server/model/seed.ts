@@ -456,10 +456,9 @@ export function seedOrders(store: Store, now: number): void {
     const orderType = s.packageCategory ? ORDER_TYPE.PACKAGE : ORDER_TYPE.PLAIN;
     // An hour before this time of day, but on its own day: in the first hour after midnight
     // an order of "today" would otherwise land on yesterday.
-    const ownDay = startOfDay(now) - s.createdDaysAgo * DAY_MS;
     const createdAt = Math.max(
       now - s.createdDaysAgo * DAY_MS - 3600 * 1000,
-      Math.min(ownDay, now - 1000),
+      Math.min(today - s.createdDaysAgo * DAY_MS, now - 1000),
     );
     const period = s.appoint ? TIME_PERIODS.find((p) => p.id === s.appoint![1])!.name : null;
     const o: Order = {
