@@ -1,0 +1,27 @@
+// How the web entry draws the first screen: as a transition, so that React yields to the
+// browser between slices instead of holding the main thread (and a first touch) for the whole
+// of it.
+import { startTransition } from 'react';
+import { AppRegistry } from 'react-native';
+import { unstable_forceFrameRate } from 'scheduler';
+
+/**
+ * Slices of about 30 ms for the first drawing: short enough that a first touch waits little,
+ * long enough that yielding (every 5 ms by default, each time a task and a frame on a slow
+ * phone) does not add a fifth to the time until the first screen shows.
+ */
+export const FIRST_DRAWING_FPS = 33;
+
+/** Runs the registered app into `rootTag`; later renders slice as usual once it is drawn. */
+export function drawFirstScreen(appName: string, rootTag: HTMLElement | null): void {
+  unstable_forceFrameRate(FIRST_DRAWING_FPS);
+  startTransition(() => {
+    AppRegistry.runApplication(appName, {
+      rootTag,
+      // Called when the first drawing is committed.
+      callback: () => {
+        unstable_forceFrameRate(0);
+      },
+    });
+  });
+}
