@@ -7,6 +7,12 @@
 /** The account field the app's login page must offer before it counts as ready. */
 export const ACCOUNT_FIELD = 'input[aria-label="帐号"]';
 export const LOGIN_TEXT = '登 录';
+/**
+ * Printed to the console, followed by the mark's name, when "登 录" is painted and when the
+ * app is ready: the bench waits for these instead of asking the page, since the first
+ * question would run the driver's own script in the page while it starts.
+ */
+export const MARK_SIGNAL = '__bench:';
 
 export const PROBE_SCRIPT = String.raw`(() => {
   const b = (window.__bench = { longTasks: [], loginPainted: undefined, ready: undefined, tap: undefined });
@@ -69,11 +75,17 @@ export const PROBE_SCRIPT = String.raw`(() => {
   const frame = () => {
     if (!b.seenLogin && textShown(${JSON.stringify(LOGIN_TEXT)})) {
       b.seenLogin = true;
-      afterPaint((t) => (b.loginPainted = t));
+      afterPaint((t) => {
+        b.loginPainted = t;
+        console.debug(${JSON.stringify(MARK_SIGNAL)} + 'loginPainted');
+      });
     }
     if (b.seenLogin && !b.seenReady && accountReady()) {
       b.seenReady = true;
-      afterPaint((t) => (b.ready = t));
+      afterPaint((t) => {
+        b.ready = t;
+        console.debug(${JSON.stringify(MARK_SIGNAL)} + 'ready');
+      });
     }
     const tap = b.tap;
     if (tap && tap.start !== undefined) {

@@ -18,7 +18,7 @@ import { atRest } from '../e2e/support/rest';
 import { startTestServer, type TestServer } from '../server/testing';
 import { orderListBench, PASS_PX, PX_PER_FRAME, type OrderListResult } from './orderList';
 import { buildBenchPage, serveStatic, type StaticServer } from './pages';
-import { ACCOUNT_FIELD, PROBE_SCRIPT, storeScript, type ProbeState, type StoreView } from './probe';
+import { ACCOUNT_FIELD, MARK_SIGNAL, PROBE_SCRIPT, storeScript, type ProbeState, type StoreView } from './probe';
 import {
   blockingTime,
   ratioOf,
@@ -292,13 +292,15 @@ async function measureLoad(page: Page, url: string, kind: Kind): Promise<LoadSam
     }
   });
   await page.addInitScript(PROBE_SCRIPT);
-  await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
   const mark = kind === 'app' ? 'ready' : 'loginPainted';
-  await page.waitForFunction(
-    (m) => (window as unknown as { __bench?: Record<string, unknown> }).__bench?.[m] !== undefined,
-    mark,
-    { timeout: STEP_TIMEOUT_MS },
-  );
+  // Nothing is asked of the page until it is ready: a question would evaluate the driver's
+  // own script there (tens of milliseconds at this slowdown) in the middle of its start.
+  const marked = page.waitForEvent('console', {
+    predicate: (m) => m.text() === MARK_SIGNAL + mark,
+    timeout: STEP_TIMEOUT_MS,
+  });
+  await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
+  await marked;
   await page
     .waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
