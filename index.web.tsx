@@ -1,14 +1,6 @@
-// Web entry (Vite): the same root, run into the page's #root element. The browser's storage
-// reads at once, so the first page is known here; its code (preloaded with the entry by
-// index.html) is awaited, so that the first drawing shows the page whole.
-import { AppRegistry } from 'react-native';
-import { startRouteNow } from './src/shell/BeginPage';
-import { drawFirstScreen } from './src/shell/drawFirstScreen';
-import { preloadRoute } from './src/shell/routes';
-import Root, { APP_NAME } from './src/shell/Root';
+// Web entry (Vite). React's renderer is evaluated with this file and the app's code in a task
+// of its own after it (both requested together, see index.html): the main thread is free
+// between the two instead of held for the whole start.
+import 'react-dom/client';
 
-AppRegistry.registerComponent(APP_NAME, () => Root);
-const first = startRouteNow();
-void (first ? preloadRoute(first) : Promise.resolve()).then(() =>
-  drawFirstScreen(APP_NAME, document.getElementById('root')),
-);
+void import('./src/shell/web/startApp').then((m) => m.startApp());

@@ -49,10 +49,11 @@ const alias = [
 ];
 
 /**
- * The first screen's page chunks are requested together with the entry (modulepreload in
- * index.html) instead of after it has run: the login page, the first screen without a session.
+ * The first screen's chunks are requested together with the entry (modulepreload in
+ * index.html) instead of after it has run: the app's start (evaluated in a task after the
+ * entry's) and the login page, the first screen without a session.
  */
-const FIRST_SCREEN_CHUNKS = ['src/shell/pages/login.ts'];
+const FIRST_SCREEN_CHUNKS = ['src/shell/web/startApp.ts', 'src/shell/pages/login.ts'];
 
 function preloadFirstScreen(): Plugin {
   return {

@@ -210,6 +210,34 @@ describe('scripts as served', () => {
     const plain = await fetch(entry, { headers: { 'Accept-Encoding': 'identity' } });
     expect((await plain.text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
+
+  it('index.html names every script the login page needs, so none waits for another to run', async () => {
+    const page = await context.newPage();
+    // The moment the login page is in the document: the parts loaded after the first screen
+    // are asked for only after it.
+    await page.addInitScript(() => {
+      const w = window as unknown as { loginAt?: number };
+      new MutationObserver(() => {
+        if (w.loginAt === undefined && document.querySelector('[data-testid="page-Login"]')) {
+          w.loginAt = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(serverUrl());
+    await page.getByTestId('page-Login').waitFor();
+    const requested = await page.evaluate(() => {
+      const at = (window as unknown as { loginAt: number }).loginAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < at && /\.js$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname);
+    });
+    const html = await (await fetch(serverUrl())).text();
+    const named = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+    // The entry, the app's own code after it (the start runs in two stages) and the login page.
+    expect(requested.length).toBeGreaterThan(2);
+    for (const path of requested) expect(named).toContain(path);
+  });
 });
 
 describe('back key and connectivity in the browser', () => {
