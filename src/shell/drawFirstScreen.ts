@@ -6,11 +6,11 @@ import { AppRegistry } from 'react-native';
 import { unstable_forceFrameRate } from 'scheduler';
 
 /**
- * Slices of about 30 ms for the first drawing: short enough that a first touch waits little,
- * long enough that yielding (every 5 ms by default, each time a task and a frame on a slow
- * phone) does not add a fifth to the time until the first screen shows.
+ * Slices of about 45 ms for the first drawing: each stays under the 50 ms at which a task
+ * holds a touch back noticeably, and yielding (every 5 ms by default, each time a task and a
+ * frame on a slow phone) no longer adds a fifth to the time until the first screen shows.
  */
-export const FIRST_DRAWING_FPS = 33;
+export const FIRST_DRAWING_FPS = 22;
 
 /** Runs the registered app into `rootTag`; later renders slice as usual once it is drawn. */
 export function drawFirstScreen(appName: string, rootTag: HTMLElement | null): void {
