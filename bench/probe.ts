@@ -8,9 +8,10 @@
 export const ACCOUNT_FIELD = 'input[aria-label="帐号"]';
 export const LOGIN_TEXT = '登 录';
 /**
- * Printed to the console, followed by the mark's name, when "登 录" is painted and when the
- * app is ready: the bench waits for these instead of asking the page, since the first
- * question would run the driver's own script in the page while it starts.
+ * Printed to the console, followed by the mark's name, when "登 录" is painted, when the app is
+ * ready and when an armed tap's title is shown and its slide has ended: the bench waits for
+ * these instead of asking the page, since a question (or a poll every frame) runs the
+ * driver's own script in the page while it works.
  */
 export const MARK_SIGNAL = '__bench:';
 
@@ -92,11 +93,17 @@ export const PROBE_SCRIPT = String.raw`(() => {
       if (sliding()) tap.sawSliding = true;
       if (!tap.seenTitle && textShown(tap.title, tap.scope)) {
         tap.seenTitle = true;
-        afterPaint((t) => (tap.shown = t));
+        afterPaint((t) => {
+          tap.shown = t;
+          console.debug(${JSON.stringify(MARK_SIGNAL)} + 'tapShown');
+        });
       }
       if (tap.sawSliding && !tap.seenEnd && !sliding()) {
         tap.seenEnd = true;
-        afterPaint((t) => (tap.ended = t));
+        afterPaint((t) => {
+          tap.ended = t;
+          console.debug(${JSON.stringify(MARK_SIGNAL)} + 'tapEnded');
+        });
       }
     }
     requestAnimationFrame(frame);

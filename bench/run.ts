@@ -12,7 +12,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, ConsoleMessage, Locator, Page } from 'playwright-core';
 import { launchBrowser, PHONE } from '../e2e/support/browser';
 import { atRest } from '../e2e/support/rest';
 import { startTestServer, type TestServer } from '../server/testing';
@@ -295,10 +295,7 @@ async function measureLoad(page: Page, url: string, kind: Kind): Promise<LoadSam
   const mark = kind === 'app' ? 'ready' : 'loginPainted';
   // Nothing is asked of the page until it is ready: a question would evaluate the driver's
   // own script there (tens of milliseconds at this slowdown) in the middle of its start.
-  const marked = page.waitForEvent('console', {
-    predicate: (m) => m.text() === MARK_SIGNAL + mark,
-    timeout: STEP_TIMEOUT_MS,
-  });
+  const marked = signals(page, [mark]);
   await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
   await marked;
   await page
@@ -339,6 +336,25 @@ async function measureLoad(page: Page, url: string, kind: Kind): Promise<LoadSam
   };
 }
 
+/** Settles once the probe has printed each of the marks, in any order. */
+function signals(page: Page, marks: readonly string[]): Promise<void> {
+  const due = new Set(marks.map((m) => MARK_SIGNAL + m));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', seen);
+      reject(new Error(`the page never printed ${[...due].join(', ')}`));
+    }, STEP_TIMEOUT_MS);
+    const seen = (m: ConsoleMessage) => {
+      due.delete(m.text());
+      if (due.size > 0) return;
+      clearTimeout(timer);
+      page.off('console', seen);
+      resolve();
+    };
+    page.on('console', seen);
+  });
+}
+
 async function measureTap(page: Page, tap: TapFigure): Promise<TapSample> {
   await atRest(page, STEP_TIMEOUT_MS);
   const box = await tap.target(page).boundingBox({ timeout: STEP_TIMEOUT_MS });
@@ -350,15 +366,9 @@ async function measureTap(page: Page, tap: TapFigure): Promise<TapSample> {
     },
     { title: tap.title, scope: tap.scope },
   );
+  const marked = signals(page, slides ? ['tapShown', 'tapEnded'] : ['tapShown']);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(
-    (slides) => {
-      const tap = (window as unknown as { __bench: ProbeState }).__bench.tap;
-      return tap?.shown !== undefined && (!slides || tap.ended !== undefined);
-    },
-    slides,
-    { timeout: STEP_TIMEOUT_MS },
-  );
+  await marked;
   const t = (await probe(page)).tap;
   if (t?.start === undefined || t.shown === undefined || (slides && t.ended === undefined)) {
     throw new Error(`tap "${tap.name}": incomplete record ${JSON.stringify(t)}`);
