@@ -12,13 +12,27 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, CDPSession, ConsoleMessage, Locator, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  CDPSession,
+  ConsoleMessage,
+  Locator,
+  Page,
+} from 'playwright-core';
 import { launchBrowser, PHONE } from '../e2e/support/browser';
 import { atRest } from '../e2e/support/rest';
 import { startTestServer, type TestServer } from '../server/testing';
 import { orderListBench, PASS_PX, PX_PER_FRAME, type OrderListResult } from './orderList';
 import { buildBenchPage, serveStatic, type StaticServer } from './pages';
-import { ACCOUNT_FIELD, MARK_SIGNAL, PROBE_SCRIPT, storeScript, type ProbeState, type StoreView } from './probe';
+import {
+  ACCOUNT_FIELD,
+  MARK_SIGNAL,
+  PROBE_SCRIPT,
+  storeScript,
+  type ProbeState,
+  type StoreView,
+} from './probe';
 import {
   blockingTime,
   ratioOf,
