@@ -416,9 +416,20 @@ async function oneRun(browser: Browser, url: string, kind: Kind, n: number): Pro
 // Memory: open and close a page many times, then compare the heap and look for closed pages'
 // slots left in the store.
 
+interface DomCounts {
+  nodes: number;
+  jsEventListeners: number;
+}
+
 interface MemoryResult {
   heapBefore: number;
   heapAfter: number;
+  /**
+   * DOM nodes and listeners alive at the start and end figures: a closed page that stays
+   * reachable keeps its nodes, while the heap also grows with code the engine optimizes.
+   */
+  domBefore: DomCounts;
+  domAfter: DomCounts;
   store: StoreView;
   /** Store slots of closed pages, before the cycles (after one warm-up) and after them. */
   closedBefore?: number;
@@ -431,6 +442,12 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Read right after `heapUsed`, which has collected the garbage. */
+async function domCounts(cdp: CDPSession): Promise<DomCounts> {
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { nodes, jsEventListeners };
 }
 
 const storeView = (page: Page, closedIds: string[]) =>
@@ -476,15 +493,19 @@ async function measureMemory(browser: Browser, appUrl: string): Promise<MemoryRe
     for (let i = 0; i < MEMORY_WARMUP; i++) await cycle();
     const closedBefore = (await storeView(page, await closedIds())).closedSlots;
     const heapBefore = await heapUsed(cdp);
+    const domBefore = await domCounts(cdp);
     for (let i = 0; i < MEMORY_CYCLES; i++) {
       await cycle();
       if ((i + 1) % 50 === 0) log(`  memory: ${i + 1} of ${MEMORY_CYCLES} rounds`);
     }
     const store = await storeView(page, await closedIds());
     const heapAfter = await heapUsed(cdp);
+    const domAfter = await domCounts(cdp);
     return {
       heapBefore,
       heapAfter,
+      domBefore,
+      domAfter,
       store,
       closedBefore,
       closedAfter: store.closedSlots,
@@ -847,6 +868,11 @@ async function main(): Promise<number> {
       console.log(
         `memory: the start figure is read after ${memory.warmup} warm-up rounds (a session a few minutes in), ` +
           `the end figure after ${memory.cycles} more; garbage collected before each`,
+      );
+      const { domBefore: b, domAfter: a } = memory;
+      console.log(
+        `memory: DOM nodes ${b.nodes} → ${a.nodes}, event listeners ${b.jsEventListeners} → ${a.jsEventListeners} ` +
+          `(the same two moments)`,
       );
     }
     if (orderList) {
