@@ -60,10 +60,13 @@ export const PROBE_SCRIPT = String.raw`(() => {
   const sliding = () =>
     document.querySelector('[data-testid="stack"]')?.getAttribute('data-sliding') === 'true';
   // A frame's changes are painted after its animation-frame callbacks: the first task after
-  // them marks "painted".
-  const afterPaint = (set) => {
+  // them marks "painted". The mark is kept in record[key] and announced on the console.
+  const markAfterPaint = (record, key, signal) => {
     const ch = new MessageChannel();
-    ch.port1.onmessage = () => set(performance.now());
+    ch.port1.onmessage = () => {
+      record[key] = performance.now();
+      console.debug(${JSON.stringify(MARK_SIGNAL)} + signal);
+    };
     ch.port2.postMessage(0);
   };
   // The tap starts at the finger's first touch of an armed tap.
@@ -76,34 +79,22 @@ export const PROBE_SCRIPT = String.raw`(() => {
   const frame = () => {
     if (!b.seenLogin && textShown(${JSON.stringify(LOGIN_TEXT)})) {
       b.seenLogin = true;
-      afterPaint((t) => {
-        b.loginPainted = t;
-        console.debug(${JSON.stringify(MARK_SIGNAL)} + 'loginPainted');
-      });
+      markAfterPaint(b, 'loginPainted', 'loginPainted');
     }
     if (b.seenLogin && !b.seenReady && accountReady()) {
       b.seenReady = true;
-      afterPaint((t) => {
-        b.ready = t;
-        console.debug(${JSON.stringify(MARK_SIGNAL)} + 'ready');
-      });
+      markAfterPaint(b, 'ready', 'ready');
     }
     const tap = b.tap;
     if (tap && tap.start !== undefined) {
       if (sliding()) tap.sawSliding = true;
       if (!tap.seenTitle && textShown(tap.title, tap.scope)) {
         tap.seenTitle = true;
-        afterPaint((t) => {
-          tap.shown = t;
-          console.debug(${JSON.stringify(MARK_SIGNAL)} + 'tapShown');
-        });
+        markAfterPaint(tap, 'shown', 'tapShown');
       }
       if (tap.sawSliding && !tap.seenEnd && !sliding()) {
         tap.seenEnd = true;
-        afterPaint((t) => {
-          tap.ended = t;
-          console.debug(${JSON.stringify(MARK_SIGNAL)} + 'tapEnded');
-        });
+        markAfterPaint(tap, 'ended', 'tapEnded');
       }
     }
     requestAnimationFrame(frame);

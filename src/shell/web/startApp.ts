@@ -4,7 +4,7 @@
 // the page whole.
 import { AppRegistry } from 'react-native';
 import { startRouteNow } from '../BeginPage';
-import { drawFirstScreen } from '../drawFirstScreen';
+import { drawFirstScreen } from './drawFirstScreen';
 import { preloadRoute } from '../routes';
 import Root, { APP_NAME } from '../Root';
 
