@@ -12,10 +12,12 @@ import type { PageOuterProps } from '../container/types';
 import { retryableLazy } from '../lazyLoad';
 import { StackView, type ScreenTable } from './StackView';
 
-// Every route draws a probe that counts how often each page instance is mounted.
+// Every route draws a probe that counts how often each page instance is mounted and drawn.
 const mounts = new Map<string, number>();
+const draws = new Map<string, number>();
 function Probe({ navigation, networkState }: PageOuterProps) {
   const key = navigation.state.key;
+  draws.set(key, (draws.get(key) ?? 0) + 1);
   useEffect(() => {
     mounts.set(key, (mounts.get(key) ?? 0) + 1);
   }, [key]);
@@ -32,6 +34,7 @@ const probes = Object.fromEntries(
 
 beforeEach(() => {
   mounts.clear();
+  draws.clear();
   navigationEvents.resetForTests();
 });
 
@@ -77,6 +80,27 @@ describe('stack view', () => {
     await waitFor(() => expect(screen.queryByText('page Setting')).toBeNull());
     expect(mounts.get(shopKey)).toBe(1);
     expect(screen.getByText('page Shop')).toBeTruthy();
+  });
+
+  it('a push draws the new page once and the page below not again, through the end of the slide', async () => {
+    const store = mount();
+    act(() => {
+      store.dispatch(reset([{ routeName: 'Shop' }]));
+    });
+    const [shopKey] = keys(store);
+    await waitFor(() =>
+      expect(screen.getByTestId('stack').getAttribute('data-sliding')).toBe('false'),
+    );
+    const shopDraws = draws.get(shopKey);
+    act(() => {
+      store.dispatch(navigate('Setting'));
+    });
+    const settingKey = keys(store)[1];
+    await waitFor(() =>
+      expect(screen.getByTestId('stack').getAttribute('data-sliding')).toBe('false'),
+    );
+    expect(draws.get(settingKey)).toBe(1);
+    expect(draws.get(shopKey)).toBe(shopDraws);
   });
 
   it("every page gets the connection from the store's network slice", () => {

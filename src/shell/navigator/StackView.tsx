@@ -2,7 +2,15 @@
 // horizontal slides (planned by transitionPlan.ts), no swipe-back. "didFocus" goes out when a
 // page's opening transition has ended. Start-up work (push, back key, connectivity) is the
 // root's.
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { navigationEvents } from '../../core/store/navigation/navigationEvents';
@@ -36,7 +44,7 @@ interface StackState {
   seen: NavState;
   /** Pages no longer in the stack, drawn until their transition ends. */
   leaving: Leaving[];
-  /** Transitions laid out but not yet started. */
+  /** Transitions laid out and not yet started (those up to `startedUpTo` have been). */
   queued: Transition[];
   /** Pages taking part in a running transition. */
   moving: string[];
@@ -62,6 +70,9 @@ export function StackView({
   }));
   const offsets = useRef(new Map<string, SlideOffset>());
   const navigations = useRef(new Map<string, PageNavigation>());
+  // Starting a transition is not a change of state: clearing the queue with one would draw the
+  // whole stack a second time, before the first frame of the slide.
+  const startedUpTo = useRef(0);
   const width = Dimensions.get('window').width || 360;
 
   const offsetOf = (key: string) => {
@@ -85,7 +96,10 @@ export function StackView({
       }
       next.leaving = [...stack.leaving, ...plan.gone.map((route) => ({ route, above: plan.back }))];
       next.moving = [...stack.moving, plan.from, plan.to];
-      next.queued = [...stack.queued, { id: ++transitionSeq, plan }];
+      next.queued = [
+        ...stack.queued.filter((t) => t.id > startedUpTo.current),
+        { id: ++transitionSeq, plan },
+      ];
     }
     setStack(next);
   }
@@ -120,9 +134,9 @@ export function StackView({
   }, [store]);
 
   useLayoutEffect(() => {
-    if (stack.queued.length === 0) return;
-    const started = stack.queued;
-    setStack((s) => ({ ...s, queued: s.queued.filter((t) => !started.includes(t)) }));
+    const started = stack.queued.filter((t) => t.id > startedUpTo.current);
+    if (started.length === 0) return;
+    startedUpTo.current = started[started.length - 1].id;
     for (const { plan } of started) {
       const goneKeys = plan.gone.map((r) => r.key);
       const finish = () => {
@@ -160,7 +174,8 @@ export function StackView({
   const drawn = new Set(stack.moving);
 
   // Marks the stack while a page slides, so a browser test can wait for it to rest.
-  const sliding = stack.moving.length > 0 || stack.queued.length > 0;
+  // A laid-out transition adds its pages to `moving` in the same update.
+  const sliding = stack.moving.length > 0;
   return (
     <View style={styles.stack} testID="stack" dataSet={{ sliding: sliding ? 'true' : 'false' }}>
       {cards.map((route) => {
@@ -176,31 +191,54 @@ export function StackView({
             pointerEvents={isTop ? 'auto' : 'none'}
             aria-hidden={!isTop}
           >
-            <LoadFailureBoundary
-              onRetry={() => (Screen as Partial<RetryableLazy<PageOuterProps>>).retry?.()}
-              fallback={(retry) => (
-                <View style={styles.fallback}>
-                  <NavBar backFunction={() => store.dispatch(back(route.key))} />
-                  <View style={styles.fallback}>
-                    <NoWifi onRetry={retry} />
-                  </View>
-                </View>
-              )}
-            >
-              <Suspense fallback={<View style={styles.fallback} />}>
-                <Screen
-                  {...(route.params ?? {})}
-                  navigation={navigationOf(route)}
-                  networkState={networkState}
-                />
-              </Suspense>
-            </LoadFailureBoundary>
+            <PageCard
+              Screen={Screen}
+              route={route}
+              navigation={navigationOf(route)}
+              networkState={networkState}
+            />
           </SlideCard>
         );
       })}
     </View>
   );
 }
+
+interface PageCardProps {
+  Screen: ComponentType<PageOuterProps>;
+  route: Route;
+  navigation: PageNavigation;
+  networkState: PageOuterProps['networkState'];
+}
+
+/**
+ * A page and its fallbacks. Memoized: the stack redraws when a page comes, goes or ends its
+ * slide, and the pages below, whose route has not changed, need not draw again for it.
+ */
+const PageCard = memo(function PageCard({
+  Screen,
+  route,
+  navigation,
+  networkState,
+}: PageCardProps) {
+  return (
+    <LoadFailureBoundary
+      onRetry={() => (Screen as Partial<RetryableLazy<PageOuterProps>>).retry?.()}
+      fallback={(retry) => (
+        <View style={styles.fallback}>
+          <NavBar backFunction={navigation.goBack} />
+          <View style={styles.fallback}>
+            <NoWifi onRetry={retry} />
+          </View>
+        </View>
+      )}
+    >
+      <Suspense fallback={<View style={styles.fallback} />}>
+        <Screen {...(route.params ?? {})} navigation={navigation} networkState={networkState} />
+      </Suspense>
+    </LoadFailureBoundary>
+  );
+});
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
