@@ -126,9 +126,9 @@ class Login extends Component<PageProps<'Login'>, State> {
     );
   };
 
-  /** Enter in the password field; not while the login request runs (the veil takes no keys). */
+  /** Enter in the password field: the button's press, once at a time as it is. */
   private passwordEnter = () => {
-    if (!this.props.isLoad) void this.btnLoginPress();
+    void this.btnLoginPress();
   };
 
   forgetPswPress = () => this.props.push('ForgetPsw2ValidatePhone');

@@ -90,8 +90,8 @@ describe('render lock', () => {
     }
     const { focus } = mount(Opening);
     await waitFor(() => expect(success).toHaveBeenCalled());
-    // First drawing, then one with the veil; the end of the request waits.
-    expect(renders).toBeLessThanOrEqual(2);
+    // Drawn once: the veil is the container's, and the end of the request waits.
+    expect(renders).toBe(1);
     expect(screen.getByTestId('load-veil')).toBeTruthy();
     const before = renders;
     focus();
@@ -102,7 +102,7 @@ describe('render lock', () => {
 });
 
 describe('what redraws the page', () => {
-  it('a change of the bar alone redraws the bar, any other slot the page as well', () => {
+  it('a change of the bar or the veil alone redraws the chrome, any other slot the page as well', () => {
     let renders = 0;
     let seen: PageProps | undefined;
     class Counted extends Component<PageProps> {
@@ -125,6 +125,11 @@ describe('what redraws the page', () => {
     set({ title: '别的', rightBtnItems: [{ title: '搜索', imageSource: '', func: () => {} }] });
     expect(screen.getByRole('heading').textContent).toBe('别的');
     expect(screen.getByText('搜索')).toBeTruthy();
+    expect(renders).toBe(afterMount);
+    act(() => {
+      store.dispatch({ type: 'FW_action_loading', pageId: 'p1', isLoad: true });
+    });
+    expect(screen.getByTestId('load-veil')).toBeTruthy();
     expect(renders).toBe(afterMount);
     set({ isFriendlyLoad: true, isPushed: true });
     expect(renders).toBe(afterMount + 1);

@@ -87,29 +87,32 @@ export function bindCreators(dispatch: Dispatch): BoundCreators {
 }
 
 /**
- * Options only the bar draws. A change of these alone (a page's title, set once it has
- * mounted) redraws the bar, not the page under it: a page reads none of them while drawing.
+ * What only the container's chrome draws: the bar's options (a page's title, set once it has
+ * mounted) and the loading veil. A change of these alone redraws the chrome, not the page under
+ * it: a page reads none of them while drawing. A page opening with a request so draws once, not
+ * a second time for its veil before the first frame of its slide.
  */
-const BAR_ONLY = new Set<string>([
+const CHROME_ONLY = new Set<string>([
   'title',
   'titleStyle',
   'rightBtnItems',
   'backBtnTitle',
   'hiddenBackBtn',
   'back',
+  'isLoad',
 ]);
 
 type BodyProps = Record<string, unknown> & { Page: ComponentType<Record<string, unknown>> };
 
-function sameButBar(prev: BodyProps, next: BodyProps): boolean {
+function sameButChrome(prev: BodyProps, next: BodyProps): boolean {
   const keys = Object.keys(next);
   if (keys.length !== Object.keys(prev).length) return false;
-  return keys.every((k) => BAR_ONLY.has(k) || Object.is(prev[k], next[k]));
+  return keys.every((k) => CHROME_ONLY.has(k) || Object.is(prev[k], next[k]));
 }
 
 const PageBody = memo(function PageBody({ Page, ...props }: BodyProps) {
   return <Page {...props} />;
-}, sameButBar);
+}, sameButChrome);
 
 type BaseProps = ContainerView &
   BoundCreators &
