@@ -136,6 +136,18 @@ describe('PagedListController', () => {
     expect(asked).toHaveLength(3);
   });
 
+  it('tells the page only of a change: a first load of a fresh list or a failed one is none', () => {
+    const { list, asked, states } = controller();
+    list.firstLoad();
+    expect(states).toHaveLength(0);
+    asked[0].failed();
+    expect(states).toHaveLength(0);
+    list.pull();
+    expect(states.map((s) => s.isPulling)).toEqual([true]);
+    asked[1].arrived(rows(3, (i) => i));
+    expect(states.map((s) => s.rows.length)).toEqual([0, 3]);
+  });
+
   it('feeds BListView: a short first page shows the completion footer', () => {
     class Page extends Component<object, { list: PagedListState<string> }> {
       list = new PagedListController<string>({

@@ -149,6 +149,9 @@ export class PagedListController<T> {
   }
 
   private set(next: PagedListState<T>) {
+    // A first load of a fresh list changes nothing: the page need not draw again for it.
+    const keys = Object.keys(next) as (keyof PagedListState<T>)[];
+    if (keys.every((k) => Object.is(next[k], this.state[k]))) return;
     this.state = next;
     this.options.onChange(next);
   }
