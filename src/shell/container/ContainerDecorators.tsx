@@ -124,8 +124,8 @@ type BaseProps = ContainerView &
 
 /**
  * Draws the chrome and the page. While the page's opening transition runs, a request that
- * starts the veil draws the page once; further redraws wait for the first focus
- * (the render lock), so the transition is never interrupted.
+ * starts the veil draws the veil; further redraws wait for the first focus (the render lock),
+ * so the transition is never interrupted.
  */
 export class BaseContainer extends Component<BaseProps> {
   isLockRender = false;
