@@ -1,7 +1,25 @@
-// react-native-web does not export InteractionManager. Waiting for the next frame and
-// then the end of that task lets a running transition step and a touch finish first.
-// A hidden tab gets no frames, so a short timer stands in for the frame there.
-export function runAfterInteractions(task: () => void): void {
+// react-native-web does not export InteractionManager. As on the phone, a task waits only for
+// what is running: a page's slide (which opens an interaction) and, then, the next frame and
+// the end of that task, so the slide steps first. With nothing running it gets a task of its
+// own at once: a reply is not held a frame for nothing.
+let running = 0;
+
+/** Opens an interaction (a slide): tasks wait for a frame until it ends. Returns its end. */
+export function startInteraction(): () => void {
+  running++;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    running--;
+  };
+}
+
+/**
+ * Runs the task after the next frame, in a task of its own. A hidden tab gets no frames, so a
+ * short timer stands in for the frame there.
+ */
+export function afterNextFrame(task: () => void): void {
   let done = false;
   const run = () => {
     if (done) return;
@@ -10,4 +28,10 @@ export function runAfterInteractions(task: () => void): void {
   };
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
   setTimeout(run, 50);
+}
+
+/** Runs the task in a task of its own, after the next frame while a slide runs. */
+export function runAfterInteractions(task: () => void): void {
+  if (running > 0) afterNextFrame(task);
+  else setTimeout(task, 0);
 }

@@ -9,7 +9,7 @@ import { Toast } from './Toast';
 import { walletStore } from './web/stores';
 import { UMengAnalytics } from './UMengAnalytics';
 import { requireNativeModule } from './nativeModule';
-import { runAfterInteractions } from './Interactions';
+import { runAfterInteractions, startInteraction } from './Interactions';
 
 const callsOf = (module: string) =>
   deviceCalls.filter((c) => c.module === module).map((c) => [c.method, ...c.args]);
@@ -121,12 +121,34 @@ describe('requireNativeModule', () => {
 
 describe('runAfterInteractions on the web', () => {
   afterEach(() => vi.useRealTimers());
-  it('runs the task once, later, not during the current task', () => {
+  it('runs the task once, in a task of its own, without waiting for a frame when nothing runs', () => {
     vi.useFakeTimers();
     const task = vi.fn();
     runAfterInteractions(task);
     expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(task).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(100);
     expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('while a slide runs, waits for the next frame; once every slide has ended, no longer', () => {
+    vi.useFakeTimers();
+    const endFirst = startInteraction();
+    const endSecond = startInteraction();
+    // Ending twice (a slide cancelled, then finished) counts once: the second still runs.
+    endFirst();
+    endFirst();
+    const during = vi.fn();
+    runAfterInteractions(during);
+    vi.advanceTimersByTime(0);
+    expect(during).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(60);
+    expect(during).toHaveBeenCalledTimes(1);
+    endSecond();
+    const after = vi.fn();
+    runAfterInteractions(after);
+    vi.advanceTimersByTime(0);
+    expect(after).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@
 // runs it, as it would a CSS transition), so the first screen needs no Animated.
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { startInteraction } from '../../device/Interactions';
 
 export interface SlideOffset {
   /** Where the card rests (or is heading). */
@@ -37,11 +38,17 @@ export function slideTo(offset: SlideOffset, x: number, durationMs: number, done
     duration: durationMs,
     easing: EASE_OUT_CUBIC,
   });
+  // Replies wait for the slide's frames meanwhile, as they wait for its animation on the phone.
+  const endInteraction = startInteraction();
   // The slide's first frame already shows it one frame in: a frame at the starting point
   // looks just like the frame before the tap, and the new page would show a frame late.
   if (durationMs > FRAME_MS) animation.currentTime = FRAME_MS;
   // A cancelled animation (the card went away) ends the slide as well.
-  animation.finished.then(done, done);
+  const end = () => {
+    endInteraction();
+    done();
+  };
+  animation.finished.then(end, end);
 }
 
 export interface SlideCardProps {
