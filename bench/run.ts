@@ -1,9 +1,9 @@
 // npm run bench: how the app's web build starts, taps and holds memory on a slow phone, against
-// a bare react-native-web + Redux page built from the same packages. Builds both, serves the app
-// with the stand-in back end and the bare page from a static server, loads them alternately in
-// Chromium (phone context, CPU slowed down), prints every figure with its median, minimum and
-// maximum and the ratio to the bare page, then the list benchmark. Exits 1 when a figure misses
-// its budget.
+// a bare react-native-web + Redux page built from the same packages (and, for the taps, a bare
+// page whose link opens a page of one Text). Builds them, serves the app with the stand-in back
+// end and the bare pages from a static server, loads them alternately in Chromium (phone
+// context, CPU slowed down), prints every figure with its median, minimum and maximum and the
+// ratio to the bare page, then the list benchmark. Exits 1 when a figure misses its budget.
 //
 // Settings: BENCH_RUNS (9), BENCH_CPU_SLOWDOWN (4), BENCH_MEMORY_CYCLES (200),
 // BENCH_MEMORY_WARMUP (20), BENCH_ONLY (a comma list of start, memory, list: only those parts).
@@ -192,6 +192,17 @@ const TAPS: TapFigure[] = [
     target: (page) => button(page, 'ReViewOrder', '去付款'),
   },
 ];
+
+/**
+ * The tap figures' yardstick, tapped in each bare run: the same link and title as "忘记密码",
+ * on a page of the same packages where the tap draws one Text.
+ */
+const BARE_TAP: TapFigure = {
+  name: 'bare tap page',
+  title: '验证手机',
+  slides: false,
+  target: (page) => page.getByRole('link', { name: '忘记密码', exact: true }),
+};
 
 type Kind = 'app' | 'bare';
 
@@ -390,11 +401,25 @@ async function measureTap(page: Page, tap: TapFigure): Promise<TapSample> {
   return { shown: t.shown - t.start, ended: t.ended === undefined ? undefined : t.ended - t.start };
 }
 
-async function oneRun(browser: Browser, url: string, kind: Kind, n: number): Promise<RunResult> {
+async function oneRun(
+  browser: Browser,
+  url: string,
+  kind: Kind,
+  n: number,
+  bareTapUrl: string,
+): Promise<RunResult> {
   const result = await inContext(browser, `run ${n} ${kind}`, RUN_TIMEOUT_MS, async (context) => {
     const { page } = await slowPage(context, CPU_SLOWDOWN);
     const load = await measureLoad(page, url, kind);
     const taps = new Map<string, TapSample | Error>();
+    if (kind === 'bare') {
+      try {
+        await page.goto(bareTapUrl, { timeout: STEP_TIMEOUT_MS });
+        taps.set(BARE_TAP.name, await measureTap(page, BARE_TAP));
+      } catch (e) {
+        taps.set(BARE_TAP.name, e instanceof Error ? e : new Error(String(e)));
+      }
+    }
     if (kind === 'app') {
       for (const [i, tap] of TAPS.entries()) {
         try {
@@ -621,9 +646,11 @@ async function main(): Promise<number> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
   const appDir = path.join(work, 'app');
   const bareDir = path.join(work, 'bare');
+  const bareTapDir = path.join(work, 'bare-tap');
   const referenceDir = path.join(work, 'reference');
   let server: TestServer | undefined;
   let bareServer: StaticServer | undefined;
+  let bareTapServer: StaticServer | undefined;
   let referenceServer: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
@@ -632,6 +659,7 @@ async function main(): Promise<number> {
     if (runs('start')) {
       log('building the bare page ...');
       buildBenchPage('bare', bareDir);
+      buildBenchPage('bare-tap', bareTapDir);
     }
     let list: ListBench | undefined;
     if (runs('list')) {
@@ -642,22 +670,26 @@ async function main(): Promise<number> {
     }
 
     server = await startTestServer({ staticDir: appDir });
-    if (runs('start')) bareServer = await serveStatic(bareDir);
+    if (runs('start')) {
+      bareServer = await serveStatic(bareDir);
+      bareTapServer = await serveStatic(bareTapDir);
+    }
     if (runs('list')) referenceServer = await serveStatic(referenceDir);
     const urls: Record<Kind, string> = {
       app: `${server.url}/`,
       bare: `${bareServer?.url}/bench/bare/index.html`,
     };
+    const bareTapUrl = `${bareTapServer?.url}/bench/bare-tap/index.html`;
     browser = await launchBrowser();
 
     const loads: Record<Kind, LoadSample[]> = { app: [], bare: [] };
-    const taps = new Map<string, TapSample[]>(TAPS.map((t) => [t.name, []]));
+    const taps = new Map<string, TapSample[]>([...TAPS, BARE_TAP].map((t) => [t.name, []]));
     for (let n = 1; n <= (runs('start') ? RUNS : 0); n++) {
       // Alternate which goes first, so neither always meets a warmer machine.
       const order: Kind[] = n % 2 ? ['app', 'bare'] : ['bare', 'app'];
       for (const kind of order) {
         try {
-          const r = await oneRun(browser, urls[kind], kind, n);
+          const r = await oneRun(browser, urls[kind], kind, n, bareTapUrl);
           loads[kind].push(r.load);
           for (const [name, t] of r.taps) {
             if (t instanceof Error) failures.push(`run ${n} tap "${name}": ${t.message}`);
@@ -749,16 +781,26 @@ async function main(): Promise<number> {
       },
     ];
     if (runs('start')) figures.push(...startFigures);
+    const bareTap = summarize((taps.get(BARE_TAP.name) ?? []).map((s) => s.shown));
+    if (runs('start')) {
+      figures.push({
+        name: `bare tap page: "忘记密码" → "${BARE_TAP.title}" shown, ms (the least a tap costs here)`,
+        key: 'tap-floor',
+        bare: bareTap,
+        digits: 0,
+        lineValue: bareTap ? `${bareTap.median.toFixed(0)}ms` : 'failed',
+      });
+    }
     for (const tap of runs('start') ? TAPS : []) {
       const samples = taps.get(tap.name) ?? [];
       const shown = summarize(samples.map((s) => s.shown));
       figures.push({
-        name: `tap "${tap.name}" → "${tap.title}" shown, ms`,
+        name: `tap "${tap.name}" → "${tap.title}" shown, ms (bare: the bare tap page)`,
         key: `tap:${tap.name}`,
         app: shown,
+        bare: bareTap,
         digits: 0,
         budget: TAP_BUDGET,
-        ratio: shown ? shown.median / TAP_MS : undefined,
         lineValue: shown ? `${shown.median.toFixed(0)}ms` : 'failed',
       });
       if (tap.slides !== false) {
@@ -905,7 +947,7 @@ async function main(): Promise<number> {
       (runs('start') && loads.app.length === 0) ||
       (runs('list') && !orderList);
     const ratioLine = figures
-      .filter((f) => f.budget || f.key === 'fcp')
+      .filter((f) => f.budget || f.key === 'fcp' || f.key === 'tap-floor')
       .map((f) => {
         const ratio = f.ratio ?? ratioOf(f.app, f.bare);
         return `${f.key}=${f.lineValue ?? (ratio === undefined ? 'n/a' : ratio.toFixed(2))}`;
@@ -920,6 +962,7 @@ async function main(): Promise<number> {
     await browser?.close().catch(() => undefined);
     await server?.close().catch(() => undefined);
     await bareServer?.close().catch(() => undefined);
+    await bareTapServer?.close().catch(() => undefined);
     await referenceServer?.close().catch(() => undefined);
     fs.rmSync(work, { recursive: true, force: true });
   }
