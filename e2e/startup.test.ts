@@ -136,7 +136,11 @@ describe('loading veil in the browser', () => {
     const ring = page.getByTestId('load-ring');
     await ring.waitFor();
     const degreesPerSecond = await ring.evaluate(async (el) => {
-      const angle = () => Number(/rotate\((-?[\d.]+)deg\)/.exec(el.style.transform)?.[1] ?? NaN);
+      // The ring turns as the browser draws it: read its rotation off the computed matrix.
+      const angle = () => {
+        const m = new DOMMatrix(getComputedStyle(el).transform);
+        return ((Math.atan2(m.b, m.a) * 180) / Math.PI + 360) % 360;
+      };
       const a0 = angle();
       const t0 = performance.now();
       await new Promise((r) => setTimeout(r, 400));

@@ -1,44 +1,34 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import Platform from 'react-native-web/dist/exports/Platform';
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Load } from './Load';
 
-// react-native-web swaps in a do-nothing Animated under test; the ring needs the real one,
-// picked when Animated first loads, so Load is imported only after the switch.
-let Load: typeof import('./Load').Load;
-beforeAll(async () => {
-  Object.defineProperty(Platform, 'isTesting', { get: () => false, configurable: true });
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
-  });
-  ({ Load } = await import('./Load'));
-});
-afterAll(() => {
-  vi.useRealTimers();
-});
-
-/** The ring's rotation in degrees, as drawn. */
-function ringDegrees(): number {
-  const { transform } = (screen.getByTestId('load-ring') as HTMLElement).style;
-  return Number(/rotate\((-?[\d.]+)deg\)/.exec(transform)?.[1] ?? NaN);
-}
-
+// jsdom runs no animations: the ring's turning is read off what it asks the browser for (the
+// browser journey reads the angle as drawn).
 describe('loading veil', () => {
-  it('turns its ring once per second at even speed, again and again, and stops when removed', () => {
-    const view = render(<Load />);
-    // The ring moves on animation frames, so a reading may lag by a frame (6 degrees).
-    const after = (ms: number) => {
-      act(() => {
-        vi.advanceTimersByTime(ms);
-      });
-      return ringDegrees();
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+  });
+
+  it('turns its ring one full turn a second at even speed, endlessly, until it goes', () => {
+    const cancel = vi.fn();
+    const animate = vi.fn((..._args: unknown[]) => ({ cancel }));
+    HTMLElement.prototype.animate = function (this: HTMLElement, ...args: unknown[]) {
+      return animate(this, ...args) as unknown as Animation;
     };
-    expect(Math.abs(after(250) - 90)).toBeLessThan(10);
-    expect(Math.abs(after(250) - 180)).toBeLessThan(10);
-    expect(Math.abs(after(250) - 270)).toBeLessThan(10);
-    // The second turn starts over at the same pace.
-    expect(Math.abs(after(500) - 90)).toBeLessThan(10);
-    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    const view = render(<Load />);
+    expect(animate).toHaveBeenCalledTimes(1);
+    const [el, keyframes, timing] = animate.mock.calls[0];
+    expect(el).toBe(screen.getByTestId('load-ring'));
+    expect(keyframes).toEqual([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }]);
+    expect(timing).toEqual({ duration: 1000, iterations: Infinity, easing: 'linear' });
+    expect(cancel).not.toHaveBeenCalled();
     view.unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows, unturned, where the browser cannot animate', () => {
+    render(<Load />);
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    expect(screen.getByTestId('load-ring')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
-// The loading veil in the browser: the ring is turned by a small frame loop of its own, so
-// the first screen needs no Animated.
+// The loading veil in the browser: the ring is turned by a Web Animation, which the compositor
+// runs on its own, so the page's thread is free for the reply the veil waits for, and the
+// first screen needs no Animated.
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ChromeImages } from './images';
@@ -8,6 +9,8 @@ import { centredOverlay } from './overlay';
 /** One turn of the ring. */
 export const RING_TURN_MS = 1000;
 
+const ONE_TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
+
 /**
  * The loading veil: takes every touch meant for the page and turns its ring while shown. It
  * marks what it covers as busy for assistive technology.
@@ -15,15 +18,14 @@ export const RING_TURN_MS = 1000;
 export function Load({ testID = 'load-veil' }: { testID?: string } = {}) {
   const ring = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    const start = Date.now();
-    let frame = 0;
-    const turn = () => {
-      const degrees = (((Date.now() - start) % RING_TURN_MS) / RING_TURN_MS) * 360;
-      if (ring.current) ring.current.style.transform = `rotate(${degrees}deg)`;
-      frame = requestAnimationFrame(turn);
-    };
-    turn();
-    return () => cancelAnimationFrame(frame);
+    const el = ring.current;
+    if (typeof el?.animate !== 'function') return undefined;
+    const turning = el.animate(ONE_TURN, {
+      duration: RING_TURN_MS,
+      iterations: Infinity,
+      easing: 'linear',
+    });
+    return () => turning.cancel();
   }, []);
   return (
     <View
