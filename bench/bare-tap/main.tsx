@@ -39,7 +39,15 @@ function Screen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', padding: 25 },
   link: { color: '#666', fontSize: 13 },
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: '#f5f5f5', paddingTop: 12 },
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#f5f5f5',
+    paddingTop: 12,
+  },
   title: { fontSize: 18, textAlign: 'center' },
 });
 
