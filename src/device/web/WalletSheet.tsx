@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useClosable } from '../../ui/closables';
 import { Z } from '../../ui/layers';
@@ -39,12 +39,17 @@ export function WalletSheet() {
 function Sheet({ request }: { request: WalletRequest }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  // The buttons' handlers can be a drawing behind (a pressable takes its new handler after the
+  // frame), so they read whether a payment is on its way from here, not from the drawing.
+  const paying = useRef(false);
 
   const pay = async () => {
-    if (busy) return;
+    if (paying.current) return;
+    paying.current = true;
     setBusy(true);
     setError('');
     const outcome = await settleInWallet(request.payString);
+    paying.current = false;
     setBusy(false);
     if (outcome.ok) {
       walletStore.remove(request);
@@ -54,7 +59,7 @@ function Sheet({ request }: { request: WalletRequest }) {
     }
   };
   const cancel = () => {
-    if (busy) return;
+    if (paying.current) return;
     walletStore.remove(request);
     request.fail({ code: 'cancel', msg: '用户取消支付' });
   };
