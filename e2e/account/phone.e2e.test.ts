@@ -114,9 +114,14 @@ describe('password reset', () => {
     await press(page, '提 交');
     await toast(page, '新密码设置成功');
     await onPage(page, 'Login');
-    // Only the login page is left: nothing to go back to.
+    // Only the login page is left: nothing to go back to. A step 1 page drawn ahead of the
+    // login page again is a new one, its fields empty.
     await page.getByTestId('page-ForgetPsw2SetNewPsw').waitFor({ state: 'detached' });
-    await page.getByTestId('page-ForgetPsw2ValidatePhone').waitFor({ state: 'detached' });
+    for (const input of await page
+      .locator('[data-testid="page-ForgetPsw2ValidatePhone"] input')
+      .all()) {
+      expect(await input.inputValue()).toBe('');
+    }
 
     await login(page, 'zhangwei', DEMO_PASSWORD);
     await toast(page, '用户名或密码错误');

@@ -148,3 +148,13 @@ export const routeTable: { readonly [R in RouteName]: { path: string; screen: Pa
       { path: routePaths[name], screen: pages[name].screen },
     ]),
   ) as { [R in RouteName]: { path: string; screen: Page } };
+
+/** The page drawn ahead, hidden, while a page rests: the one its most used control opens. */
+const DRAWN_AHEAD: Partial<Record<RouteName, RouteName>> = {
+  Login: 'ForgetPsw2ValidatePhone',
+};
+
+export function spareFor(top: RouteName): Promise<RouteName | undefined> | undefined {
+  const next = DRAWN_AHEAD[top];
+  return next ? preloadRoute(next).then(() => next) : undefined;
+}

@@ -38,15 +38,23 @@ beforeEach(() => {
   navigationEvents.resetForTests();
 });
 
-function mount(screens: ScreenTable = probes) {
+function mount(screens: ScreenTable = probes, spareFor?: StackSpareFor) {
   const store = createAppStore();
   render(
     <Provider store={store}>
-      <StackView screens={screens} transitionMs={5} />
+      <StackView screens={screens} transitionMs={5} spareFor={spareFor} />
     </Provider>,
   );
   return store;
 }
+
+type StackSpareFor = Parameters<typeof StackView>[0]['spareFor'];
+
+const resting = () =>
+  waitFor(() => expect(screen.getByTestId('stack').getAttribute('data-sliding')).toBe('false'));
+
+/** Keys of the pages drawn but never mounted: the page drawn ahead. */
+const drawnAhead = () => [...draws.keys()].filter((k) => k.startsWith('spare-') && !mounts.has(k));
 
 const keys = (store: ReturnType<typeof createAppStore>) =>
   store.getState().navState.routes.map((r) => r.key);
@@ -134,5 +142,56 @@ describe('stack view', () => {
     await screen.findByText('page Setting');
     expect(screen.queryByText('暂无网络，点击刷新')).toBeNull();
     expect(attempts).toBe(2);
+  });
+
+  describe('the page drawn ahead', () => {
+    // The shop page's likely next page is the settings page; no other page has one.
+    const spareFor: StackSpareFor = (top) =>
+      top === 'Shop' ? Promise.resolve('Setting' as const) : undefined;
+
+    it('is drawn hidden while its page rests, and a push shows that drawing without drawing it again', async () => {
+      const store = mount(probes, spareFor);
+      act(() => {
+        store.dispatch(reset([{ routeName: 'Shop' }]));
+      });
+      await resting();
+      await waitFor(() => expect(drawnAhead()).toHaveLength(1));
+      const [spareKey] = drawnAhead();
+      const spareDraws = draws.get(spareKey);
+      act(() => {
+        store.dispatch(navigate('Setting'));
+      });
+      await resting();
+      // No new instance for the pushed route: the drawing ahead is the page, now mounted.
+      expect(draws.has(keys(store)[1])).toBe(false);
+      expect(draws.get(spareKey)).toBe(spareDraws);
+      expect(mounts.get(spareKey)).toBe(1);
+      expect(screen.getAllByText('page Setting')).toHaveLength(1);
+      // Going back pops it like any page; the shop page draws the next one ahead.
+      act(() => {
+        store.dispatch(back());
+      });
+      await resting();
+      await waitFor(() => expect(drawnAhead()).toHaveLength(1));
+      expect(drawnAhead()[0]).not.toBe(spareKey);
+      expect(screen.getAllByText('page Setting')).toHaveLength(1);
+    });
+
+    it('a push with params, or of another page, draws its own page', async () => {
+      const store = mount(probes, spareFor);
+      act(() => {
+        store.dispatch(reset([{ routeName: 'Shop' }]));
+      });
+      await resting();
+      await waitFor(() => expect(drawnAhead()).toHaveLength(1));
+      act(() => {
+        store.dispatch(navigate('Setting', { from: 'test' } as never));
+      });
+      await resting();
+      const pushed = keys(store)[1];
+      expect(mounts.get(pushed)).toBe(1);
+      // The page pushed has no page ahead of its own: the shop's is let go.
+      await waitFor(() => expect(screen.getAllByText('page Setting')).toHaveLength(1));
+    });
   });
 });

@@ -3,6 +3,7 @@
 // page's opening transition has ended. Start-up work (push, back key, connectivity) is the
 // root's.
 import {
+  Activity,
   memo,
   Suspense,
   useEffect,
@@ -48,6 +49,13 @@ interface StackState {
   queued: Transition[];
   /** Pages taking part in a running transition. */
   moving: string[];
+  /** A page drawn ahead, hidden, for the route the top page most likely opens next. */
+  spare: Spare | null;
+}
+
+interface Spare {
+  /** A stand-in route until a push of the same page without params takes the card over. */
+  route: Route;
 }
 
 let transitionSeq = 0;
@@ -55,9 +63,12 @@ let transitionSeq = 0;
 export function StackView({
   screens,
   transitionMs = TRANSITION_MS,
+  spareFor,
 }: {
   screens: ScreenTable;
   transitionMs?: number;
+  /** The page to draw ahead while `top` rests, once its code is loaded. */
+  spareFor?: (top: RouteName) => Promise<RouteName | undefined> | undefined;
 }) {
   const store = useStore<AppState>() as AppStore;
   const nav = useSelector((s: AppState) => s.navState);
@@ -67,12 +78,16 @@ export function StackView({
     leaving: [],
     queued: [],
     moving: [],
+    spare: null,
   }));
   const offsets = useRef(new Map<string, SlideOffset>());
   const navigations = useRef(new Map<string, PageNavigation>());
   // Starting a transition is not a change of state: clearing the queue with one would draw the
   // whole stack a second time, before the first frame of the slide.
   const startedUpTo = useRef(0);
+  // The card (React key) a route is drawn in: its own key, or the spare card it took over.
+  const cardOf = useRef(new Map<string, string>());
+  const cardKey = (routeKey: string) => cardOf.current.get(routeKey) ?? routeKey;
   const width = Dimensions.get('window').width || 360;
 
   const offsetOf = (key: string) => {
@@ -90,9 +105,23 @@ export function StackView({
     const plan = planTransition(stack.seen, nav);
     const next: StackState = { ...stack, seen: nav };
     if (plan) {
-      if (plan.slide?.move === 'in' && !offsets.current.has(plan.to)) {
+      const spare = stack.spare;
+      const pushed = nav.routes.find((r) => r.key === plan.to);
+      if (
+        spare &&
+        pushed &&
+        pushed.routeName === spare.route.routeName &&
+        pushed.params === undefined &&
+        !stack.seen.routes.some((r) => r.key === pushed.key)
+      ) {
+        cardOf.current.set(pushed.key, spare.route.key);
+        // It was drawn at rest; it slides in from the right edge like any new page.
+        offsets.current.delete(spare.route.key);
+        next.spare = null;
+      }
+      if (plan.slide?.move === 'in' && !offsets.current.has(cardKey(plan.to))) {
         // The new top page starts at the right edge.
-        offsets.current.set(plan.to, newOffset(width));
+        offsets.current.set(cardKey(plan.to), newOffset(width));
       }
       next.leaving = [...stack.leaving, ...plan.gone.map((route) => ({ route, above: plan.back }))];
       next.moving = [...stack.moving, plan.from, plan.to];
@@ -105,22 +134,24 @@ export function StackView({
   }
 
   const navigationOf = (route: Route): PageNavigation => {
-    let n = navigations.current.get(route.key);
+    const card = cardKey(route.key);
+    let n = navigations.current.get(card);
     if (!n) {
-      const key = route.key;
-      n = {
+      // Read the key when asked: a spare card's page gets its route's key when it is pushed.
+      const self: PageNavigation = {
         state: route,
         dispatch: (action) => store.dispatch(action),
         addListener: (name, handler) => ({
-          remove: navigationEvents.addListener(key, name, handler),
+          remove: navigationEvents.addListener(self.state.key, name, handler),
         }),
         isFocused: () => {
           const s = store.getState().navState;
-          return s.routes[s.index]?.key === key;
+          return s.routes[s.index]?.key === self.state.key;
         },
-        goBack: () => store.dispatch(back(key)),
+        goBack: () => store.dispatch(back(self.state.key)),
       };
-      navigations.current.set(key, n);
+      n = self;
+      navigations.current.set(card, n);
     }
     n.state = route;
     return n;
@@ -153,12 +184,13 @@ export function StackView({
           };
         });
         for (const k of goneKeys) {
-          offsets.current.delete(k);
-          navigations.current.delete(k);
+          offsets.current.delete(cardKey(k));
+          navigations.current.delete(cardKey(k));
+          cardOf.current.delete(k);
         }
         navigationEvents.transitionEnded(plan.to);
       };
-      const x = plan.slide && offsets.current.get(plan.slide.key);
+      const x = plan.slide && offsets.current.get(cardKey(plan.slide.key));
       if (!plan.slide || !x) {
         finish();
         continue;
@@ -166,6 +198,45 @@ export function StackView({
       slideTo(x, plan.slide.move === 'out' ? width : 0, transitionMs, finish);
     }
   }, [stack.queued, transitionMs, width]);
+
+  // Draw the top page's likely next page ahead, once the stack rests; a top page with none
+  // lets the last one go.
+  const restingTop = stack.moving.length === 0 ? nav.routes[nav.index].routeName : undefined;
+  useEffect(() => {
+    if (!restingTop || !spareFor) return;
+    let live = true;
+    const choose = (name: RouteName | undefined) => {
+      if (!live) return;
+      const key = `spare-${++transitionSeq}`;
+      setStack((s) => {
+        if (s.spare?.route.routeName === name) return s;
+        const spare = name && screens[name] ? { route: { key, routeName: name } } : null;
+        return s.spare === spare ? s : { ...s, spare };
+      });
+    };
+    const pending = spareFor(restingTop);
+    if (pending) pending.then(choose, () => choose(undefined));
+    else choose(undefined);
+    return () => {
+      live = false;
+    };
+  }, [restingTop, spareFor, screens]);
+
+  // A spare let go (not taken over by a push) leaves nothing behind.
+  const spareKey = stack.spare?.route.key;
+  useEffect(() => {
+    if (!spareKey) return;
+    const [cards, offsetMap, navigationMap] = [
+      cardOf.current,
+      offsets.current,
+      navigations.current,
+    ];
+    return () => {
+      if ([...cards.values()].includes(spareKey)) return;
+      offsetMap.delete(spareKey);
+      navigationMap.delete(spareKey);
+    };
+  }, [spareKey]);
 
   const below = stack.leaving.filter((l) => !l.above).map((l) => l.route);
   const above = stack.leaving.filter((l) => l.above).map((l) => l.route);
@@ -178,25 +249,29 @@ export function StackView({
   const sliding = stack.moving.length > 0;
   return (
     <View style={styles.stack} testID="stack" dataSet={{ sliding: sliding ? 'true' : 'false' }}>
-      {cards.map((route) => {
+      {/* One keyed list, the spare last: a pushed page takes the spare's card over in place. */}
+      {[...cards, ...(stack.spare ? [stack.spare.route] : [])].map((route) => {
+        const isSpare = route === stack.spare?.route;
         const isTop = route.key === topKey;
         // Only the top page and the pages taking part in a transition are drawn.
-        const visible = isTop || drawn.has(route.key);
+        const visible = !isSpare && (isTop || drawn.has(route.key));
         const Screen = screens[route.routeName].screen;
         return (
           <SlideCard
-            key={route.key}
-            offset={offsetOf(route.key)}
+            key={cardKey(route.key)}
+            offset={offsetOf(cardKey(route.key))}
             style={[styles.card, !visible && styles.hidden]}
             pointerEvents={isTop ? 'auto' : 'none'}
             aria-hidden={!isTop}
           >
-            <PageCard
-              Screen={Screen}
-              route={route}
-              navigation={navigationOf(route)}
-              networkState={networkState}
-            />
+            <Activity mode={isSpare ? 'hidden' : 'visible'}>
+              <PageCard
+                Screen={Screen}
+                params={route.params}
+                navigation={navigationOf(route)}
+                networkState={networkState}
+              />
+            </Activity>
           </SlideCard>
         );
       })}
@@ -206,7 +281,7 @@ export function StackView({
 
 interface PageCardProps {
   Screen: ComponentType<PageOuterProps>;
-  route: Route;
+  params: Route['params'];
   navigation: PageNavigation;
   networkState: PageOuterProps['networkState'];
 }
@@ -217,7 +292,7 @@ interface PageCardProps {
  */
 const PageCard = memo(function PageCard({
   Screen,
-  route,
+  params,
   navigation,
   networkState,
 }: PageCardProps) {
@@ -234,7 +309,7 @@ const PageCard = memo(function PageCard({
       )}
     >
       <Suspense fallback={<View style={styles.fallback} />}>
-        <Screen {...(route.params ?? {})} navigation={navigation} networkState={networkState} />
+        <Screen {...(params ?? {})} navigation={navigation} networkState={networkState} />
       </Suspense>
     </LoadFailureBoundary>
   );
