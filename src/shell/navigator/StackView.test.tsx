@@ -149,14 +149,19 @@ describe('stack view', () => {
     const spareFor: StackSpareFor = (top) =>
       top === 'Shop' ? Promise.resolve('Setting' as const) : undefined;
 
-    it('is drawn hidden while its page rests, and a push shows that drawing without drawing it again', async () => {
+    /** The shop page at rest, its settings page drawn ahead. */
+    async function shopWithPageAhead() {
       const store = mount(probes, spareFor);
       act(() => {
         store.dispatch(reset([{ routeName: 'Shop' }]));
       });
       await resting();
       await waitFor(() => expect(drawnAhead()).toHaveLength(1));
-      const [spareKey] = drawnAhead();
+      return { store, spareKey: drawnAhead()[0] };
+    }
+
+    it('is drawn hidden while its page rests, and a push shows that drawing without drawing it again', async () => {
+      const { store, spareKey } = await shopWithPageAhead();
       const spareDraws = draws.get(spareKey);
       act(() => {
         store.dispatch(navigate('Setting'));
@@ -177,21 +182,27 @@ describe('stack view', () => {
       expect(screen.getAllByText('page Setting')).toHaveLength(1);
     });
 
-    it('a push with params, or of another page, draws its own page', async () => {
-      const store = mount(probes, spareFor);
-      act(() => {
-        store.dispatch(reset([{ routeName: 'Shop' }]));
-      });
-      await resting();
-      await waitFor(() => expect(drawnAhead()).toHaveLength(1));
-      act(() => {
-        store.dispatch(navigate('Setting', { from: 'test' } as never));
-      });
-      await resting();
-      const pushed = keys(store)[1];
-      expect(mounts.get(pushed)).toBe(1);
-      // The page pushed has no page ahead of its own: the shop's is let go.
-      await waitFor(() => expect(screen.getAllByText('page Setting')).toHaveLength(1));
-    });
+    // The pushed page has no page ahead of its own: the shop's is let go.
+    it.each([
+      {
+        push: 'the same page with params',
+        action: navigate('Setting', { from: 'test' } as never),
+        settings: 1,
+      },
+      { push: 'another page', action: navigate('UserRebatePage'), settings: 0 },
+    ])(
+      'a push of $push draws its own page and lets the one ahead go',
+      async ({ action, settings }) => {
+        const { store, spareKey } = await shopWithPageAhead();
+        act(() => {
+          store.dispatch(action);
+        });
+        await resting();
+        const pushed = keys(store)[1];
+        expect(mounts.get(pushed)).toBe(1);
+        expect(mounts.has(spareKey)).toBe(false);
+        await waitFor(() => expect(screen.queryAllByText('page Setting')).toHaveLength(settings));
+      },
+    );
   });
 });
