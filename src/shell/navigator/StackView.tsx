@@ -49,13 +49,11 @@ interface StackState {
   queued: Transition[];
   /** Pages taking part in a running transition. */
   moving: string[];
-  /** A page drawn ahead, hidden, for the route the top page most likely opens next. */
-  spare: Spare | null;
-}
-
-interface Spare {
-  /** A stand-in route until a push of the same page without params takes the card over. */
-  route: Route;
+  /**
+   * A page drawn ahead, hidden, for the route the top page most likely opens next: a stand-in
+   * route until a push of the same page without params takes its card over.
+   */
+  spare: Route | null;
 }
 
 let transitionSeq = 0;
@@ -110,13 +108,13 @@ export function StackView({
       if (
         spare &&
         pushed &&
-        pushed.routeName === spare.route.routeName &&
+        pushed.routeName === spare.routeName &&
         pushed.params === undefined &&
         !stack.seen.routes.some((r) => r.key === pushed.key)
       ) {
-        cardOf.current.set(pushed.key, spare.route.key);
+        cardOf.current.set(pushed.key, spare.key);
         // It was drawn at rest; it slides in from the right edge like any new page.
-        offsets.current.delete(spare.route.key);
+        offsets.current.delete(spare.key);
         next.spare = null;
       }
       if (plan.slide?.move === 'in' && !offsets.current.has(cardKey(plan.to))) {
@@ -209,8 +207,8 @@ export function StackView({
       if (!live) return;
       const key = `spare-${++transitionSeq}`;
       setStack((s) => {
-        if (s.spare?.route.routeName === name) return s;
-        const spare = name && screens[name] ? { route: { key, routeName: name } } : null;
+        if (s.spare?.routeName === name) return s;
+        const spare = name && screens[name] ? { key, routeName: name } : null;
         return s.spare === spare ? s : { ...s, spare };
       });
     };
@@ -223,7 +221,7 @@ export function StackView({
   }, [restingTop, spareFor, screens]);
 
   // A spare let go (not taken over by a push) leaves nothing behind.
-  const spareKey = stack.spare?.route.key;
+  const spareKey = stack.spare?.key;
   useEffect(() => {
     if (!spareKey) return;
     const [cards, offsetMap, navigationMap] = [
@@ -250,8 +248,8 @@ export function StackView({
   return (
     <View style={styles.stack} testID="stack" dataSet={{ sliding: sliding ? 'true' : 'false' }}>
       {/* One keyed list, the spare last: a pushed page takes the spare's card over in place. */}
-      {[...cards, ...(stack.spare ? [stack.spare.route] : [])].map((route) => {
-        const isSpare = route === stack.spare?.route;
+      {[...cards, ...(stack.spare ? [stack.spare] : [])].map((route) => {
+        const isSpare = route === stack.spare;
         const isTop = route.key === topKey;
         // Only the top page and the pages taking part in a transition are drawn.
         const visible = !isSpare && (isTop || drawn.has(route.key));
