@@ -56,7 +56,6 @@ interface CreateOrderState extends OrderForm {
   shopName: string;
   timePeriods: TimePeriod[];
   picUrl: FormPhoto[];
-  uploadPics: string[];
   timePickerModal: boolean;
 }
 
@@ -71,7 +70,6 @@ const EMPTY_FORM = {
   appointTimePeriodId: 0,
   remarkDes: '',
   picUrl: [] as FormPhoto[],
-  uploadPics: [] as string[],
   soCode: '',
   productType: null as PackageCategory | null,
 };
@@ -352,12 +350,14 @@ class CreateOrder extends Component<PageProps<'CreateOrder'>, CreateOrderState> 
   goNextOnPress = async (): Promise<void> => {
     if (!passesChecks(checkCreateOrder(this.state, this.isPackage))) return;
     const strip = this.state.picUrl;
-    const uploaded = strip.length > 0 ? await this.uploadStrip(strip) : [];
+    const uploaded = strip.length > 0 ? await this.uploadStrip(strip) : strip;
     if (uploaded === null || this.unmounted) return;
     const uploadPics = uploaded.map((p) => p.fileHashCode ?? '');
-    // Uploaded photos now belong in the draft (their addresses survive a reload).
+    // Uploaded photos now belong in the draft (their addresses survive a reload). A strip
+    // with nothing to upload comes back as it was: redrawing the whole form for it would only
+    // delay the next page.
     const current = this.state.picUrl === strip ? uploaded : this.state.picUrl;
-    this.setState({ uploadPics, picUrl: current });
+    if (current !== this.state.picUrl) this.setState({ picUrl: current });
     this.saveDraft({ ...this.state, picUrl: current });
     const particulars = orderParticulars(this.state, uploadPics);
     if (this.isPackage) await this.createPackageOrder(particulars);
