@@ -1,6 +1,6 @@
 // The order as the back end prices it, before anything is created; "去付款" creates the order
 // and opens the pay sheet. Every amount is the back end's own text.
-import { Component } from 'react';
+import { Component, memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Url } from '../core/api/Url';
 import type { PaySheetData, ReviewOrderData } from '../core/api/replies';
@@ -120,7 +120,7 @@ class ReViewOrder extends Component<PageProps<'ReViewOrder'>, State> {
     const { priced, sheet } = this.state;
     return (
       <View style={styles.page} testID="page-ReViewOrder">
-        {priced && this.renderOrder(priced)}
+        {priced && <PricedOrder priced={priced} onPay={this.showPayView} />}
         <PayViewAlert
           showPayView={sheet.showPayView}
           payWays={sheet.payWays}
@@ -134,88 +134,98 @@ class ReViewOrder extends Component<PageProps<'ReViewOrder'>, State> {
       </View>
     );
   }
-
-  private renderOrder({ order, orderItemList, saleExtraItems }: ReviewOrderData) {
-    const pics = order.picUrls ?? [];
-    const extras = saleExtraItems ?? [];
-    const region = `${order.receiverProvinceName}${order.receiverCityName}${order.receiverDistrictName}`;
-    return (
-      <>
-        {/* Nothing inside is focusable, so the scroll region itself takes focus for keyboard scrolling. */}
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.content}
-          focusable
-          role="region"
-          aria-label="订单信息"
-        >
-          <TopView title="客户与安装信息" />
-          <TextItem title="店铺名称:" value={order.customerShopName} />
-          <TextItem title="名字:" value={order.receiverName} />
-          <TextItem title="手机号:" value={order.receiverPhone} />
-          <TextItem title="所在地区:" value={region} />
-          {!!order.appointmentTimeStr && (
-            <TextItem title="预约时间:" value={order.appointmentTimeStr} />
-          )}
-          {!!order.note && <TextItem title="备注:" value={order.note} />}
-          {pics.length > 0 && (
-            <View style={styles.photos}>
-              <Text style={styles.caption}>相关图片（最多三张）</Text>
-              <ScrollView horizontal contentContainerStyle={styles.photoRow}>
-                {pics.map((uri, i) => (
-                  <BImage
-                    key={`${i}-${uri}`}
-                    source={{ uri }}
-                    imageWidth={80}
-                    imageHeight={80}
-                    style={[styles.photo, i > 0 && styles.photoGap]}
-                    accessibilityLabel={`相关图片${i + 1}`}
-                  />
-                ))}
-              </ScrollView>
-            </View>
-          )}
-          <View style={styles.separator} />
-          <TopView title="商品信息与费用" />
-          <TextItem title="一级品类:" value={order.serviceTypeName} />
-          <TextItem title="二级品类:" value={order.mainCategoryName} />
-          <View style={styles.line} />
-          <GridView
-            titles={['商品名称', '数量', '合计']}
-            data={orderItemList}
-            keys={['productName', 'num', 'totalFeeStr']}
-            ratios={[2, 1, 1]}
-            totalTitle="商品总金额："
-            totalValue={order.totalFeeStr}
-            testID="goods-table"
-          />
-          {extras.length > 0 && (
-            <>
-              <View style={styles.separator} />
-              <TopView title="附加费用" />
-              <GridView
-                titles={['费用类型', '费用说明', '金额']}
-                data={extras}
-                keys={['typeStr', 'content', 'feeStr']}
-                ratios={[2, 1, 1]}
-                totalTitle="附加费用总金额："
-                totalValue={order.saleExtraItemsTotalFeeStr ?? ''}
-                testID="extras-table"
-              />
-            </>
-          )}
-        </ScrollView>
-        <View style={styles.bottom}>
-          <Text style={styles.totalTitle}>订单总金额:</Text>
-          <Text style={styles.total} testID="plan-pay-fee">
-            {order.planPayFeeStr}
-          </Text>
-          <SubmitButton title="去付款" onPress={this.showPayView} style={styles.payButton} />
-        </View>
-      </>
-    );
-  }
 }
+
+/**
+ * The priced order and the bottom bar. Its own component: the sheet's changes (opening it, a
+ * tapped pay way, a payment on its way) redraw the page, and the order under the sheet stays.
+ */
+const PricedOrder = memo(function PricedOrder({
+  priced: { order, orderItemList, saleExtraItems },
+  onPay,
+}: {
+  priced: ReviewOrderData;
+  onPay: () => Promise<void>;
+}) {
+  const pics = order.picUrls ?? [];
+  const extras = saleExtraItems ?? [];
+  const region = `${order.receiverProvinceName}${order.receiverCityName}${order.receiverDistrictName}`;
+  return (
+    <>
+      {/* Nothing inside is focusable, so the scroll region itself takes focus for keyboard scrolling. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        focusable
+        role="region"
+        aria-label="订单信息"
+      >
+        <TopView title="客户与安装信息" />
+        <TextItem title="店铺名称:" value={order.customerShopName} />
+        <TextItem title="名字:" value={order.receiverName} />
+        <TextItem title="手机号:" value={order.receiverPhone} />
+        <TextItem title="所在地区:" value={region} />
+        {!!order.appointmentTimeStr && (
+          <TextItem title="预约时间:" value={order.appointmentTimeStr} />
+        )}
+        {!!order.note && <TextItem title="备注:" value={order.note} />}
+        {pics.length > 0 && (
+          <View style={styles.photos}>
+            <Text style={styles.caption}>相关图片（最多三张）</Text>
+            <ScrollView horizontal contentContainerStyle={styles.photoRow}>
+              {pics.map((uri, i) => (
+                <BImage
+                  key={`${i}-${uri}`}
+                  source={{ uri }}
+                  imageWidth={80}
+                  imageHeight={80}
+                  style={[styles.photo, i > 0 && styles.photoGap]}
+                  accessibilityLabel={`相关图片${i + 1}`}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        )}
+        <View style={styles.separator} />
+        <TopView title="商品信息与费用" />
+        <TextItem title="一级品类:" value={order.serviceTypeName} />
+        <TextItem title="二级品类:" value={order.mainCategoryName} />
+        <View style={styles.line} />
+        <GridView
+          titles={['商品名称', '数量', '合计']}
+          data={orderItemList}
+          keys={['productName', 'num', 'totalFeeStr']}
+          ratios={[2, 1, 1]}
+          totalTitle="商品总金额："
+          totalValue={order.totalFeeStr}
+          testID="goods-table"
+        />
+        {extras.length > 0 && (
+          <>
+            <View style={styles.separator} />
+            <TopView title="附加费用" />
+            <GridView
+              titles={['费用类型', '费用说明', '金额']}
+              data={extras}
+              keys={['typeStr', 'content', 'feeStr']}
+              ratios={[2, 1, 1]}
+              totalTitle="附加费用总金额："
+              totalValue={order.saleExtraItemsTotalFeeStr ?? ''}
+              testID="extras-table"
+            />
+          </>
+        )}
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Text style={styles.totalTitle}>订单总金额:</Text>
+        <Text style={styles.total} testID="plan-pay-fee">
+          {order.planPayFeeStr}
+        </Text>
+        <SubmitButton title="去付款" onPress={onPay} style={styles.payButton} />
+      </View>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
