@@ -1,7 +1,8 @@
 // react-native-web does not export InteractionManager. As on the phone, a task waits only for
 // what is running: a page's slide (which opens an interaction) and, then, the next frame and
-// the end of that task, so the slide steps first. With nothing running it gets a task of its
-// own at once: a reply is not held a frame for nothing.
+// the end of that task, so the slide steps first. With nothing running it runs as soon as the
+// current task's own work is done (a microtask): a reply's page update then joins the store's
+// update for the same reply (the veil going) in one drawing, with no frame of neither between.
 let running = 0;
 
 /** Opens an interaction (a slide): tasks wait for a frame until it ends. Returns its end. */
@@ -30,8 +31,8 @@ export function afterNextFrame(task: () => void): void {
   setTimeout(run, 50);
 }
 
-/** Runs the task in a task of its own, after the next frame while a slide runs. */
+/** Runs the task once the current task's work is done; after the next frame while a slide runs. */
 export function runAfterInteractions(task: () => void): void {
   if (running > 0) afterNextFrame(task);
-  else setTimeout(task, 0);
+  else queueMicrotask(task);
 }

@@ -121,19 +121,19 @@ describe('requireNativeModule', () => {
 
 describe('runAfterInteractions on the web', () => {
   afterEach(() => vi.useRealTimers());
-  it('runs the task once, in a task of its own, without waiting for a frame when nothing runs', () => {
-    vi.useFakeTimers();
-    const task = vi.fn();
-    runAfterInteractions(task);
-    expect(task).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(0);
-    expect(task).toHaveBeenCalledTimes(1);
+  it('runs the task once, right after the current work and before any timer, when nothing runs', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const order: string[] = [];
+    setTimeout(() => order.push('timer'), 0);
+    runAfterInteractions(() => order.push('task'));
+    order.push('caller');
+    await Promise.resolve();
     vi.advanceTimersByTime(100);
-    expect(task).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['caller', 'task', 'timer']);
   });
 
-  it('while a slide runs, waits for the next frame; once every slide has ended, no longer', () => {
-    vi.useFakeTimers();
+  it('while a slide runs, waits for the next frame; once every slide has ended, no longer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     const endFirst = startInteraction();
     const endSecond = startInteraction();
     // Ending twice (a slide cancelled, then finished) counts once: the second still runs.
@@ -148,7 +148,7 @@ describe('runAfterInteractions on the web', () => {
     endSecond();
     const after = vi.fn();
     runAfterInteractions(after);
-    vi.advanceTimersByTime(0);
+    await Promise.resolve();
     expect(after).toHaveBeenCalledTimes(1);
   });
 });

@@ -70,6 +70,8 @@ describe('shop home refresh', () => {
     expect(screen.queryByRole('button', { name: '下单' })).toBeNull();
     leaveAndReturn();
     await screen.findByText('欢迎你，徐汇店！');
+    // Each refresh asks for the commission after the list; the second's is in before the end.
+    await waitFor(() => expect(paths()).toEqual([SHOPS, BONUS, SHOPS, BONUS]));
     expect(screen.getByText('您暂无店铺')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '下单' })).toBeNull();
     // The commission entry stays.

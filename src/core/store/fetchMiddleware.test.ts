@@ -105,6 +105,9 @@ describe('fetchMiddleware', () => {
   it('success: records the request, then hands the whole result to the page after interactions', async () => {
     const h = harness();
     const { a, success, fail } = action('/ok');
+    // How far the page's slots had come when the page's own callback ran.
+    let dispatchedBefore = -1;
+    success.mockImplementation(() => (dispatchedBefore = h.dispatched.length));
     await h.run(a);
     expect(h.next).not.toHaveBeenCalled();
     expect(types(h.dispatched)).toEqual([
@@ -123,9 +126,10 @@ describe('fetchMiddleware', () => {
     });
     expect(h.dispatched[3]).toEqual({ type: 'FW_action_fetch_complite', pageId: 'p1', code: 0 });
     expect(h.dispatched[4]).toEqual({ type: 'FW_action_loading', pageId: 'p1', isLoad: false });
-    // Deferred: not yet called when the request has been handled.
-    expect(success).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(success).toHaveBeenCalledWith({ data: { a: 1 } }));
+    // Deferred: the page hears of the reply once its slots are all up to date, the loading
+    // count down included.
+    expect(dispatchedBefore).toBe(5);
     expect(fail).not.toHaveBeenCalled();
   });
 

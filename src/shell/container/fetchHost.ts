@@ -16,9 +16,9 @@ export interface FetchFlags {
 
 /**
  * Sends one request and settles once its callback has run: with `{ result }` (the reply's
- * `result`), or `null` after a failure. (The bound `fetchData` settles before its callbacks run, so a submit
- * guard cannot wait on it.) A reply that ends the session never settles: the app is leaving
- * for the login page.
+ * `result`), or `null` after a failure. (The bound `fetchData` may settle before its callbacks
+ * run, as it does while a page slides, so a submit guard cannot wait on it.) A reply that ends
+ * the session never settles: the app is leaving for the login page.
  */
 export function fetchSettled<R>(
   host: FetchHost,
