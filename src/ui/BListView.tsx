@@ -50,6 +50,13 @@ const WINDOW_DRAW_DISTANCE = Platform.OS === 'web' ? 500 : 250;
  * them all; without spare cells a cell goes once the window has no row for it.
  */
 const SPARE_CELLS = 0;
+/**
+ * On the web a list is a plain view until its first rows (or the end of the list) come: the
+ * page that opens it is drawn without the engine, which measures its box as it mounts and so
+ * lays out the whole new page once more before its first frame. The pull gesture belongs to
+ * the frame around the list there, engine or not.
+ */
+const WAIT_FOR_ROWS = Platform.OS === 'web';
 
 /** Without a caller's rule a row counts as changed when its record is another object. */
 const changedByIdentity = (a: unknown, b: unknown) => a !== b;
@@ -107,6 +114,8 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
   /** Chosen once: a list never changes its engine while it lives. */
   private readonly recycles = hasLayoutEngine();
   private list: FlashListRef<Cell<T>> | FlatList<Cell<T>> | null = null;
+  /** Set once the list has held a row; from then on the engine stays whatever the rows do. */
+  private engineDrawn = false;
 
   scrollTo(...args: unknown[]) {
     const responder = this.list?.getScrollResponder() as unknown as
@@ -167,6 +176,13 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
       contentContainerStyle: styles.content,
       ...this.scrollHandlers(),
     };
+    const waiting =
+      WAIT_FOR_ROWS && !this.engineDrawn && common.data.length === 0 && !p.isLoadMoreComplate;
+    // A header or a complete list's footer is drawn by the engine.
+    if (waiting && !p.renderHeader) {
+      return this.frame(<View testID={p.testID} style={common.style} />);
+    }
+    this.engineDrawn = true;
     return this.frame(
       this.recycles ? (
         <FlashList<Cell<T>>
