@@ -9,6 +9,7 @@ import {
   login,
   onPage,
   phoneForEachTest,
+  pointOn,
   press,
   storedUser,
   tapOn,
@@ -165,6 +166,30 @@ describe('tiles and entries', () => {
     }
     const gate = await backend.requests('/customer/user/canOrder.do');
     expect(gate.map((r) => r.code)).toEqual([0, 0]);
+  });
+
+  it('while a page slides in, a tap on the home beside it does nothing', async () => {
+    const page = phone.page();
+    await home(page);
+    await welcome(page, FLAGSHIP).waitFor();
+    await nextPagesLoaded(page);
+    const order = await pointOn(page, button(page, '下单'));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    // The slide crawls, so the tile stays in view beside the page coming in.
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+    try {
+      await tapOn(page, button(page, '订单管理'));
+      await page.getByTestId('page-OrderManage').waitFor();
+      expect(await page.getByTestId('stack').getAttribute('data-sliding')).toBe('true');
+      await page.touchscreen.tap(order.x, order.y);
+      await page.waitForTimeout(300);
+    } finally {
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    }
+    await onPage(page, 'OrderManage');
+    expect(await page.getByTestId('page-CreateOrder').count()).toBe(0);
+    expect(await backend.requests('/customer/user/canOrder.do')).toEqual([]);
   });
 
   it("a shop that may not order gets the server's refusal; no package tiles for its merchant", async () => {

@@ -1,7 +1,7 @@
 // A card's horizontal slide in the browser: a Web Animation of its transform (the compositor
 // runs it, as it would a CSS transition), so the first screen needs no Animated.
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { startInteraction } from '../../device/Interactions';
 
 export interface SlideOffset {
@@ -59,7 +59,12 @@ export interface SlideCardProps {
   children: ReactNode;
 }
 
-export function SlideCard({ offset, style, children, ...rest }: SlideCardProps) {
+/**
+ * A card that takes no touches gets a transparent shield over its page instead of
+ * `pointer-events: none`: that property is inherited, so setting it on a card as a page is
+ * pushed over it made the browser restyle every element of the page below in the same frame.
+ */
+export function SlideCard({ offset, style, children, pointerEvents, ...rest }: SlideCardProps) {
   return (
     <View
       ref={(el) => {
@@ -69,6 +74,11 @@ export function SlideCard({ offset, style, children, ...rest }: SlideCardProps) 
       {...rest}
     >
       {children}
+      {pointerEvents === 'none' && <View style={styles.shield} />}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  shield: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
+});
