@@ -114,7 +114,7 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
   /** Chosen once: a list never changes its engine while it lives. */
   private readonly recycles = hasLayoutEngine();
   private list: FlashListRef<Cell<T>> | FlatList<Cell<T>> | null = null;
-  /** Set once the list has held a row; from then on the engine stays whatever the rows do. */
+  /** Set once the engine is drawn; from then on it stays, whatever the rows do. */
   private engineDrawn = false;
 
   scrollTo(...args: unknown[]) {
