@@ -1,5 +1,15 @@
-// The one piece of react-dom the web code uses directly (react-native-web draws everything else).
+// The pieces of react-dom the code uses directly (react-native-web draws everything else): a
+// portal for the body layers, and a root of its own where a test must draw outside `act`.
 declare module 'react-dom' {
   import type { ReactNode, ReactPortal } from 'react';
   export function createPortal(children: ReactNode, container: Element): ReactPortal;
+}
+
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+  export interface Root {
+    render(children: ReactNode): void;
+    unmount(): void;
+  }
+  export function createRoot(container: Element): Root;
 }

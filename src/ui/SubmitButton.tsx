@@ -1,6 +1,6 @@
 // The app's one submit button: every form's button and every money action use it, so a
 // second tap while the action runs never sends it twice.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -74,9 +74,18 @@ export function SubmitButton({
     };
   }, []);
 
+  // What the last drawing says, for the press handler: the pressable takes a new handler only
+  // in an effect after the drawing, so a tap landing in between would run the handler of the
+  // drawing before (still busy, say) and be lost.
+  const latest = useRef({ onPress, busy, disabled });
+  useLayoutEffect(() => {
+    latest.current = { onPress, busy, disabled };
+  });
+
   const press = () => {
-    if (disabled || busy || running.current) return;
-    const result = onPress();
+    const now = latest.current;
+    if (now.disabled || now.busy || running.current) return;
+    const result = now.onPress();
     if (!isThenable(result)) return;
     running.current = true;
     setPending(true);
