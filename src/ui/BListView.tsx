@@ -163,26 +163,30 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
 
   render() {
     const p = this.props;
+    const data = this.cells();
+    const style = [styles.list, p.style];
+    // A header or a complete list's footer is drawn by the engine.
+    const waiting =
+      WAIT_FOR_ROWS &&
+      !this.engineDrawn &&
+      data.length === 0 &&
+      !p.isLoadMoreComplate &&
+      !p.renderHeader;
+    if (waiting) return this.frame(<View testID={p.testID} style={style} />);
+    this.engineDrawn = true;
     const common = {
       testID: p.testID,
-      data: this.cells(),
+      data,
       keyExtractor: this.keyOf,
       ItemSeparatorComponent: this.Separator,
       // Elements, not components: FlashList keeps a component's drawing until the component
       // itself changes, while the footer follows this control's state and the header the screen.
       ListHeaderComponent: p.renderHeader?.() ?? null,
       ListFooterComponent: this.footer() as ReactElement | null,
-      style: [styles.list, p.style],
+      style,
       contentContainerStyle: styles.content,
       ...this.scrollHandlers(),
     };
-    const waiting =
-      WAIT_FOR_ROWS && !this.engineDrawn && common.data.length === 0 && !p.isLoadMoreComplate;
-    // A header or a complete list's footer is drawn by the engine.
-    if (waiting && !p.renderHeader) {
-      return this.frame(<View testID={p.testID} style={common.style} />);
-    }
-    this.engineDrawn = true;
     return this.frame(
       this.recycles ? (
         <FlashList<Cell<T>>
