@@ -21,6 +21,7 @@ import {
   type AccountInfoForm,
 } from './AccountInfo.checks';
 import { SendCodeButton } from './SendCodeButton';
+import type { ContainerOptions } from '../core/store/actions';
 
 type Props = PageProps<'AccountInfo'>;
 
@@ -66,8 +67,10 @@ class AccountInfo extends Component<Props, State> {
     serviceAreaList: [],
   };
 
+  static containerOptions: ContainerOptions = { title: '注册商家' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '注册商家' });
+    this.props.setContainer(this, AccountInfo.containerOptions);
   }
 
   choseCategoryCallBack = (category: ChosenCategory[]) => this.setState({ category });

@@ -14,6 +14,7 @@ import {
   type CategoryRow,
 } from './ChoseCategory.logic';
 import { FlowLayout } from './FlowLayout';
+import type { ContainerOptions } from '../core/store/actions';
 
 type Props = PageProps<'ChoseCategory'>;
 
@@ -24,8 +25,10 @@ interface State {
 class ChoseCategory extends Component<Props, State> {
   state: State = { rows: [] };
 
+  static containerOptions: ContainerOptions = { title: '经营品类' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '经营品类' });
+    this.props.setContainer(this, ChoseCategory.containerOptions);
     void this.props.fetchData(this, '', Url.getCategoryType(), {}, true, true, false, (result) => {
       const rows = categoryRows(result?.data?.result, this.props.category ?? []);
       if (rows === null) Toast.showShortCenter('数据请求失败');

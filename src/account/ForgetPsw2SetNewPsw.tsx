@@ -11,12 +11,15 @@ import { PASSWORD_PLACEHOLDER_ALT } from '../ui/StringUtil';
 import { checkSetNewPsw, type SetNewPswForm } from './ForgetPsw2SetNewPsw.checks';
 import { FormGroup, FormPage, passesChecks } from '../ui/form/FormPage';
 import { FormRow } from '../ui/form/FormRow';
+import type { ContainerOptions } from '../core/store/actions';
 
 class ForgetPsw2SetNewPsw extends Component<PageProps<'ForgetPsw2SetNewPsw'>, SetNewPswForm> {
   state: SetNewPswForm = { password: '', confirmPassword: '' };
 
+  static containerOptions: ContainerOptions = { title: '设置密码' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '设置密码' });
+    this.props.setContainer(this, ForgetPsw2SetNewPsw.containerOptions);
   }
 
   submitPress = () => {

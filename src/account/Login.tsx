@@ -36,6 +36,7 @@ import { checkLogin } from './Login.checks';
 import { OutlinedTag } from '../ui/form/OutlinedTag';
 import type { EnvChoice, SettingModalProps } from './SettingModal';
 import { LoadFailureBoundary, retryableLazy } from '../shell/lazyLoad';
+import type { ContainerOptions } from '../core/store/actions';
 
 // The environment sheet opens only on a long press in a dev build: its code (and the modal's)
 // loads on the first such press, not with the login page.
@@ -77,8 +78,14 @@ class Login extends Component<PageProps<'Login'>, State> {
   };
   private passwordField: BTextInput | null = null;
 
+  static containerOptions: ContainerOptions = {
+    title: '登录',
+    hiddenNav: true,
+    hiddenBackBtn: true,
+  };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '登录', hiddenNav: true, hiddenBackBtn: true });
+    this.props.setContainer(this, Login.containerOptions);
   }
 
   // Once at a time from the button and from Enter alike, until the digest is loaded, the

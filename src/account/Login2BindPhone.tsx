@@ -14,6 +14,7 @@ import { FormRow, MOBILE_FIELD, SMS_CODE_FIELD } from '../ui/form/FormRow';
 import { formStyles } from '../ui/form/formStyles';
 import { checkBindPhone, type BindPhoneForm } from './Login2BindPhone.checks';
 import { SendCodeButton } from './SendCodeButton';
+import type { ContainerOptions } from '../core/store/actions';
 
 type Props = PageProps<'Login2BindPhone'>;
 
@@ -29,8 +30,10 @@ class Login2BindPhone extends Component<Props, BindPhoneForm> {
     };
   }
 
+  static containerOptions: ContainerOptions = { title: '绑定手机' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '绑定手机' });
+    this.props.setContainer(this, Login2BindPhone.containerOptions);
   }
 
   submitPress = () => {

@@ -5,10 +5,12 @@ import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import type { ValidatePhoneForm } from './ForgetPsw2ValidatePhone.checks';
 import { PhoneCodeForm } from './PhoneCodeForm';
+import type { ContainerOptions } from '../core/store/actions';
 
 class Login2ValidatePhone extends Component<PageProps<'Login2ValidatePhone'>> {
+  static containerOptions: ContainerOptions = { title: '验证手机' };
   componentDidMount() {
-    this.props.setContainer(this, { title: '验证手机' });
+    this.props.setContainer(this, Login2ValidatePhone.containerOptions);
   }
 
   nextPress = ({ mobile, code }: ValidatePhoneForm) => {

@@ -12,12 +12,15 @@ import { PASSWORD_PLACEHOLDER } from '../ui/StringUtil';
 import { FormGroup, FormPage, passesChecks } from '../ui/form/FormPage';
 import { FormRow } from '../ui/form/FormRow';
 import { checkModifyPsw, type ModifyPswForm } from './ModifyPswPage.checks';
+import type { ContainerOptions } from '../core/store/actions';
 
 class ModifyPswPage extends Component<PageProps<'ModifyPswPage'>, ModifyPswForm> {
   state: ModifyPswForm = { oldPassword: '', password: '', confirmPassword: '' };
 
+  static containerOptions: ContainerOptions = { title: '修改密码' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '修改密码' });
+    this.props.setContainer(this, ModifyPswPage.containerOptions);
   }
 
   submitPress = () => {

@@ -7,6 +7,7 @@ import type { PageProps } from '../shell/container/types';
 import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
 import { AccountImages } from './images';
+import type { ContainerOptions } from '../core/store/actions';
 
 const FOOTER_ASPECT = 110 / 375;
 
@@ -23,8 +24,9 @@ function Footer() {
 }
 
 class RegisterSuccess extends Component<PageProps<'RegisterSuccess'>> {
+  static containerOptions: ContainerOptions = { title: '注册成功', hiddenBackBtn: true };
   componentDidMount() {
-    this.props.setContainer(this, { title: '注册成功', hiddenBackBtn: true });
+    this.props.setContainer(this, RegisterSuccess.containerOptions);
   }
 
   loginPress = () => this.props.back();

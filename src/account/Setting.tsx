@@ -15,6 +15,7 @@ import type { UpgradeRecord } from '../shell/upgrade/record';
 import { formStyles } from '../ui/form/formStyles';
 import { OutlinedTag } from '../ui/form/OutlinedTag';
 import { upgradeTagShown } from './Setting.logic';
+import type { ContainerOptions } from '../core/store/actions';
 
 /** Client type of this app in the version check. */
 const CLIENT_TYPE = 2;
@@ -28,8 +29,10 @@ class Setting extends Component<PageProps<'Setting'>, State> {
   state: State = { isShowUpgrade: false, upgradeData: null };
   private unmounted = false;
 
+  static containerOptions: ContainerOptions = { title: '设置' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '设置' });
+    this.props.setContainer(this, Setting.containerOptions);
     NetController.request(
       null,
       Url.appUpgrade(CLIENT_TYPE, DeviceInfo.getVersion()),

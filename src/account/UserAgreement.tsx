@@ -7,12 +7,14 @@ import type { PageProps } from '../shell/container/types';
 import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
 import { AgreementDocument } from './AgreementDocument';
+import type { ContainerOptions } from '../core/store/actions';
 
 type Props = PageProps<'UserAgreement'>;
 
 class UserAgreement extends Component<Props> {
+  static containerOptions: ContainerOptions = { title: '阅读协议' };
   componentDidMount() {
-    this.props.setContainer(this, { title: '阅读协议' });
+    this.props.setContainer(this, UserAgreement.containerOptions);
   }
 
   agreePress = () => this.props.push('AccountInfo');

@@ -11,6 +11,7 @@ import { EmptyView } from '../ui/EmptyView';
 import { PAGE_SIZE, PagedListController, type PagedListState } from '../ui/pagedList';
 import { MessageCell } from './MessageCell';
 import { opensOrderList } from './messageLinks';
+import type { ContainerOptions } from '../core/store/actions';
 
 interface State {
   list: PagedListState<MessageRecord>;
@@ -37,8 +38,10 @@ class NewMessageList extends Component<PageProps<'NewMessageList'>, State> {
 
   state: State = { list: this.list.state };
 
+  static containerOptions: ContainerOptions = { title: '消息提醒' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '消息提醒' });
+    this.props.setContainer(this, NewMessageList.containerOptions);
     this.list.firstLoad();
   }
 

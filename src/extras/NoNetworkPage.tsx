@@ -7,6 +7,7 @@ import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { ChromeImages } from '../ui/chrome/images';
 import { ButtonLook, CommonStyle } from '../ui/theme';
+import type { ContainerOptions } from '../core/store/actions';
 
 export const NO_NETWORK_HINTS = [
   '请确认手机已连接 Wi-Fi 或已打开移动数据',
@@ -15,8 +16,9 @@ export const NO_NETWORK_HINTS = [
 ];
 
 class NoNetworkPage extends Component<PageProps<'NoNetworkPage'>> {
+  static containerOptions: ContainerOptions = { title: '网络连接失败' };
   componentDidMount() {
-    this.props.setContainer(this, { title: '网络连接失败' });
+    this.props.setContainer(this, NoNetworkPage.containerOptions);
   }
 
   openSettingsPress = () => NativeDevice.launcherIntent(SYSTEM_SETTINGS_ACTION);

@@ -14,14 +14,17 @@ import { CommonStyle } from '../ui/theme';
 import { CommentStarView } from './CommentStarView';
 import { commentFailure, type CommentScores } from './OrderCommentPage.checks';
 import { TechnicianAvatar } from './TechnicianAvatar';
+import type { ContainerOptions } from '../core/store/actions';
 
 type State = CommentScores & { commentText: string };
 
 class OrderCommentPage extends Component<PageProps<'OrderCommentPage'>, State> {
   state: State = { punctualScore: 0, mannerScore: 0, qualityScore: 0, commentText: '' };
 
+  static containerOptions: ContainerOptions = { title: '评价' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '评价' });
+    this.props.setContainer(this, OrderCommentPage.containerOptions);
   }
 
   btnCommitPress = (): Promise<unknown> | undefined => {

@@ -9,12 +9,15 @@ import { CommonStyle } from '../ui/theme';
 import { CommentStarView } from './CommentStarView';
 import { NO_COMMENT_YET, commentViewBean, type CommentViewBean } from './CommentViewBean';
 import { TechnicianAvatar } from './TechnicianAvatar';
+import type { ContainerOptions } from '../core/store/actions';
 
 class OrderCommentViewPage extends Component<PageProps<'OrderCommentViewPage'>, CommentViewBean> {
   state: CommentViewBean = NO_COMMENT_YET;
 
+  static containerOptions: ContainerOptions = { title: '查看评价' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '查看评价' });
+    this.props.setContainer(this, OrderCommentViewPage.containerOptions);
     void this.props.fetchData(
       this,
       '',

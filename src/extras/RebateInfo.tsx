@@ -8,6 +8,7 @@ import type { PageProps } from '../shell/container/types';
 import { CommonStyle } from '../ui/theme';
 import { rebateInfoBean, type RebateInfoBean } from './RebateBean';
 import { GridView } from './GridView';
+import type { ContainerOptions } from '../core/store/actions';
 
 interface State {
   /** Null until the reply (or its failure) is in. */
@@ -32,8 +33,10 @@ function TextItem({ title, value }: { title: string; value: string }) {
 class RebateInfo extends Component<PageProps<'RebateInfo'>, State> {
   state: State = { info: null };
 
+  static containerOptions: ContainerOptions = { title: '流水详情' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '流水详情' });
+    this.props.setContainer(this, RebateInfo.containerOptions);
     this.props.fetchData(
       this,
       '',

@@ -10,6 +10,7 @@ import { CommonStyle } from '../ui/theme';
 import { REBATE_EMPTY, type RebateCellBean } from './RebateBean';
 import { rebateListController } from './rebateRecords';
 import { RebateListItem, RebateSeparator } from './RebateListItem';
+import type { ContainerOptions } from '../core/store/actions';
 
 interface State {
   list: PagedListState<RebateCellBean>;
@@ -19,8 +20,10 @@ class RebateList extends Component<PageProps<'RebateList'>, State> {
   list = rebateListController(this, { onChange: (list) => this.setState({ list }) });
   state: State = { list: this.list.state };
 
+  static containerOptions: ContainerOptions = { title: '佣金明细' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '佣金明细' });
+    this.props.setContainer(this, RebateList.containerOptions);
     this.list.firstLoad();
   }
 

@@ -22,6 +22,7 @@ import {
 } from './RebateBean';
 import { RebateListItem, RebateSeparator } from './RebateListItem';
 import { rebateListController } from './rebateRecords';
+import type { ContainerOptions } from '../core/store/actions';
 
 /** An empty text still takes its line, so nothing jumps when the figures arrive. */
 const blankKeepsLine = (text: string) => text || ' ';
@@ -48,8 +49,10 @@ class UserRebatePage extends Component<PageProps<'UserRebatePage'>, State> {
     isPulling: false,
   };
 
+  static containerOptions: ContainerOptions = { title: '返利佣金' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '返利佣金' });
+    this.props.setContainer(this, UserRebatePage.containerOptions);
     this.loadSummary(true);
     this.list.firstLoad();
   }

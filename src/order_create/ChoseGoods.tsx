@@ -28,6 +28,7 @@ import {
   type Quantity,
 } from './ChoseGoods.logic';
 import { CHOOSER_PAGE_SIZE } from './ChoseGoodsCategory';
+import type { ContainerOptions } from '../core/store/actions';
 
 const PRICE_COLOR = '#ff5346';
 const BAND_COLOR = '#fff8e1';
@@ -159,8 +160,10 @@ class ChoseGoods extends Component<PageProps<'ChoseGoods'>, State> {
     hasLoaded: false,
   };
 
+  static containerOptions: ContainerOptions = { title: '选择商品' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '选择商品' });
+    this.props.setContainer(this, ChoseGoods.containerOptions);
     this.list.firstLoad();
   }
 

@@ -11,6 +11,7 @@ import { PagedListController, type PagedListState } from '../ui/pagedList';
 import { CommonStyle } from '../ui/theme';
 import { ChooserImages } from './chooserImages';
 import { chosenState } from '../ui/a11y';
+import type { ContainerOptions } from '../core/store/actions';
 
 export const CHOOSER_PAGE_SIZE = 20;
 const CHECKED_COLOR = '#ff5346';
@@ -62,8 +63,10 @@ class ChoseGoodsCategory extends Component<PageProps<'ChoseGoodsCategory'>, Stat
     out: [],
   };
 
+  static containerOptions: ContainerOptions = { title: '选择经营分类' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '选择经营分类' });
+    this.props.setContainer(this, ChoseGoodsCategory.containerOptions);
     this.list.firstLoad();
   }
 

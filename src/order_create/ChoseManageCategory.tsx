@@ -14,6 +14,7 @@ import {
   packageCategory,
   type CategorySection,
 } from './ChoseManageCategory.logic';
+import type { ContainerOptions } from '../core/store/actions';
 
 interface State {
   /** Null until the tree has arrived. */
@@ -23,8 +24,10 @@ interface State {
 class ChoseManageCategory extends Component<PageProps<'ChoseManageCategory'>, State> {
   state: State = { sections: null };
 
+  static containerOptions: ContainerOptions = { title: '选择经营品类' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '选择经营品类' });
+    this.props.setContainer(this, ChoseManageCategory.containerOptions);
     void this.props.fetchData(
       this,
       '',

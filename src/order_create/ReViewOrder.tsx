@@ -16,6 +16,7 @@ import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
 import { clearOrderDraft, draftMerchantOf } from './orderDraft';
 import { GridView, TextItem, TopView } from './ReViewParts';
+import type { ContainerOptions } from '../core/store/actions';
 
 interface State {
   /** The priced order; null until it arrives (the page stays blank). */
@@ -46,8 +47,10 @@ class ReViewOrder extends Component<PageProps<'ReViewOrder'>, State> {
     onLeave: () => this.showPayResult(false),
   });
 
+  static containerOptions: ContainerOptions = { title: '确认下单' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '确认下单' });
+    this.props.setContainer(this, ReViewOrder.containerOptions);
     const { serviceTypeId, orderInfo, orderItemList } = this.props;
     void this.props.fetchData(
       this,

@@ -37,6 +37,7 @@ import {
   warrantyBadge,
 } from './orderDetailView';
 import { COUNTDOWN_START_TEXT, PayCountdown, deadlinePassed } from './payCountdown';
+import type { ContainerOptions } from '../core/store/actions';
 
 export const PAY_TIME_OVER = '付款时间已过';
 /** The raw state of a completed order: the completion block shows. */
@@ -105,8 +106,10 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
     close: () => this.orderClosePress(),
   };
 
+  static containerOptions: ContainerOptions = { title: '订单详情' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '订单详情' });
+    this.props.setContainer(this, OrderDetail.containerOptions);
     void this.reschedule.loadSlots();
     void this.queryOrderById();
   }

@@ -6,6 +6,7 @@ import { BTextInput } from '../ui/BTextInput';
 import { ChromeImages } from '../ui/chrome/images';
 import { CommonStyle } from '../ui/theme';
 import { OrderImages } from './images';
+import type { ContainerOptions } from '../core/store/actions';
 
 type OrderSearchState = { keyWord: string };
 
@@ -15,8 +16,10 @@ const RED = '#C01A20';
 class OrderSearch extends Component<PageProps<'OrderSearch'>, OrderSearchState> {
   state: OrderSearchState = { keyWord: '' };
 
+  static containerOptions: ContainerOptions = { hiddenNav: true };
+
   componentDidMount() {
-    this.props.setContainer(this, { hiddenNav: true });
+    this.props.setContainer(this, OrderSearch.containerOptions);
   }
 
   btnOnCancel = () => {

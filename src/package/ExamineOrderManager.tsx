@@ -17,6 +17,7 @@ import {
   createdOn,
   type CheckListFilters,
 } from './examineOrderQuery';
+import type { ContainerOptions } from '../core/store/actions';
 
 interface ExamineOrderManagerState {
   frame: OrderListFrameState<OrderCellBean>;
@@ -60,8 +61,10 @@ class ExamineOrderManager extends Component<
     stateArray: [ANY_CHECK_ENTRY],
   };
 
+  static containerOptions: ContainerOptions = { title: '核验单管理' };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '核验单管理' });
+    this.props.setContainer(this, ExamineOrderManager.containerOptions);
     this.frame.start();
   }
 

@@ -12,6 +12,7 @@ import type { NavState } from '../core/store/navigation/router';
 import { NativeDevice } from '../device/NativeDevice';
 import { ContainerDecorators } from './container/ContainerDecorators';
 import type { PageProps } from './container/types';
+import type { ContainerOptions } from '../core/store/actions';
 
 const KNOWN_ENVIRONMENTS = new Set(['production', 'staging', 'dev']);
 
@@ -118,8 +119,10 @@ class BeginPage extends Component<PageProps<'BeginPage'>> {
     registerSettingsHandler(props.dispatch);
   }
 
+  static containerOptions: ContainerOptions = { hiddenNav: true };
+
   componentDidMount() {
-    this.props.setContainer(this, { hiddenNav: true });
+    this.props.setContainer(this, BeginPage.containerOptions);
     void toRightPage(this.props.dispatch);
     registerLogoutHandler();
   }

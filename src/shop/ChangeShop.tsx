@@ -6,10 +6,12 @@ import type { ShopSummary } from '../core/api/replies';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { CommonStyle } from '../ui/theme';
+import type { ContainerOptions } from '../core/store/actions';
 
 class ChangeShop extends Component<PageProps<'ChangeShop'>> {
+  static containerOptions: ContainerOptions = { title: '切换店铺' };
   componentDidMount() {
-    this.props.setContainer(this, { title: '切换店铺' });
+    this.props.setContainer(this, ChangeShop.containerOptions);
   }
 
   choseShopPress = (shop: ShopSummary) => {

@@ -32,6 +32,7 @@ import {
   isEnabledAfter,
   withDefaultShop,
 } from './Shop.logic';
+import type { ContainerOptions } from '../core/store/actions';
 
 /** The pages this one opens: their code loads while the merchant looks at the home. */
 const NEXT_PAGES: readonly RouteName[] = [
@@ -85,8 +86,14 @@ class Shop extends Component<PageProps<'Shop'>, State> {
   bonusMemberExist: unknown;
   monthlySettledBonusStr = '';
 
+  static containerOptions: ContainerOptions = {
+    title: '首页',
+    hiddenNav: true,
+    hiddenBackBtn: true,
+  };
+
   componentDidMount() {
-    this.props.setContainer(this, { title: '首页', hiddenNav: true, hiddenBackBtn: true });
+    this.props.setContainer(this, Shop.containerOptions);
     const { navigation } = this.props;
     this.listeners = [
       navigation.addListener('didFocus', this.onFocus),

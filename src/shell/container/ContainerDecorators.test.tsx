@@ -12,6 +12,7 @@ import { StackView, type ScreenTable } from '../navigator/StackView';
 import { jsonReply, RawReply, startFixtureServer, type FixtureServer } from '../../testkit';
 import { ContainerDecorators } from './ContainerDecorators';
 import type { PageNavigation, PageProps } from './types';
+import type { ContainerOptions } from '../../core/store/actions';
 
 // A tiny back end for the pages under test.
 let server: FixtureServer;
@@ -136,6 +137,33 @@ describe('what redraws the page', () => {
     // Drawn again, the page sees the bar's options as they are now.
     expect(seen?.title).toBe('别的');
     expect(seen?.isFriendlyLoad).toBe(true);
+  });
+
+  it('a page that names the options it mounts with is drawn once, with its bar as set from the start', () => {
+    let renders = 0;
+    const bars: boolean[] = [];
+    class Named extends Component<PageProps> {
+      static containerOptions: ContainerOptions = { title: '登录', hiddenNav: true };
+      componentDidMount() {
+        bars.push(screen.queryByRole('heading') !== null);
+        this.props.setContainer(this, Named.containerOptions);
+      }
+      render() {
+        renders += 1;
+        return <Text>content</Text>;
+      }
+    }
+    const { store } = mount(Named);
+    expect(renders).toBe(1);
+    // Not even the first drawing had the bar it hides.
+    expect(bars).toEqual([false]);
+    expect(screen.queryByRole('heading')).toBeNull();
+    // The options still reach the page's slot, where later changes merge over them.
+    expect(store.getState().containerReducer.p1).toMatchObject({ title: '登录', hiddenNav: true });
+    act(() => {
+      store.dispatch({ type: 'FW_action_set_container', pageId: 'p1', data: { hiddenNav: false } });
+    });
+    expect(screen.getByRole('heading').textContent).toBe('登录');
   });
 });
 

@@ -50,8 +50,12 @@ export const CONTAINER_DEFAULTS: Omit<ContainerView, 'isLoad' | 'code'> = {
 };
 
 /** The page's options merged with its loading and failure slots (the failure slot wins). */
-export function containerViewOf(state: AppState, pageId: string): ContainerView {
-  const options = getPageDataFromReducer(state.containerReducer, { pageId }, CONTAINER_DEFAULTS);
+export function containerViewOf(
+  state: AppState,
+  pageId: string,
+  defaults: Omit<ContainerView, 'isLoad' | 'code'> = CONTAINER_DEFAULTS,
+): ContainerView {
+  const options = getPageDataFromReducer(state.containerReducer, { pageId }, defaults);
   const loader = state.loaderReducer[pageId];
   const fail = state.fetchFailReducer[pageId];
   return {
@@ -224,6 +228,14 @@ export class BaseContainer extends Component<BaseProps> {
 }
 
 /**
+ * A page whose mount sends fixed options (title, bar shown or hidden) names them here and sends
+ * this very record.
+ */
+export interface PageWithOptions {
+  containerOptions?: Readonly<ContainerOptions>;
+}
+
+/**
  * Wraps a page. `mapState`, `mapDispatch` and `merge` work as in react-redux's `connect`;
  * the app's pages pass a state mapper that maps nothing.
  */
@@ -235,8 +247,12 @@ export function ContainerDecorators(
   return function decorate<P extends PageProps>(
     Page: ComponentType<P>,
   ): ComponentType<PageOuterProps> {
+    // The options a page sends as it mounts, known before: its first drawing already has
+    // them, so that sending them changes nothing and draws nothing a second time.
+    const first = (Page as PageWithOptions).containerOptions;
+    const defaults = first ? { ...CONTAINER_DEFAULTS, ...first } : CONTAINER_DEFAULTS;
     const mapStateWithSlots = (state: AppState, own: { pageId: string }) => ({
-      ...containerViewOf(state, own.pageId),
+      ...containerViewOf(state, own.pageId, defaults),
       ...(mapState ? mapState(state, own) : {}),
     });
     const connector = connect(
