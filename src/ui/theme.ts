@@ -1,9 +1,11 @@
-import { Dimensions, PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, PixelRatio, type TextStyle, type ViewStyle } from 'react-native';
 
 // The app's theme. `CommonStyle` is the shared style table pages read. Font entries are text styles (spread or list them in `style`);
 // the `_LH` variants add the line height the designs pair with each size. Colours are texts,
 // measures are numbers.
-const fonts = StyleSheet.create({
+// Plain records, not a compiled sheet: pages spread them into their own sheets, and spreading a
+// compiled sheet into the table would compile all of it (and insert its rules) at start.
+const fonts = {
   fontSize_9: { fontSize: 9 },
   fontSize_12: { fontSize: 12 },
   fontSize_14: { fontSize: 14 },
@@ -16,7 +18,7 @@ const fonts = StyleSheet.create({
   fontSize_15_25: { fontSize: 15, lineHeight: 25 },
   fontSize_16_28: { fontSize: 16, lineHeight: 28 },
   fontSize_18_30: { fontSize: 18, lineHeight: 30 },
-});
+} as const satisfies Record<string, TextStyle>;
 
 const window = Dimensions.get('window');
 
