@@ -74,7 +74,8 @@ export class PullFrame extends Component<PullFrameProps, State> {
     if (this.startY == null) return;
     this.startY = null;
     const pulled = this.state.pull >= PULL_THRESHOLD;
-    this.setState({ pull: 0 });
+    // A tap pulls nothing: drawing the frame again for it would hold up the tap's own action.
+    if (this.state.pull !== 0) this.setState({ pull: 0 });
     if (pulled && this.props.enabled && !this.props.refreshing) this.props.onPull?.();
   };
 
