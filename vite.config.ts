@@ -40,6 +40,11 @@ const alias = [
       new URL('./src/shell/web/AnimatedFlatList.lazy.tsx', import.meta.url),
     ),
   },
+  // Its press feedback without a drawing per press (see src/shell/web/TouchableOpacity.tsx).
+  {
+    find: './exports/TouchableOpacity/index.js',
+    replacement: fileURLToPath(new URL('./src/shell/web/TouchableOpacity.tsx', import.meta.url)),
+  },
   {
     find: './components/AnimatedSectionList.js',
     replacement: fileURLToPath(
