@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { TimePeriod } from '../core/api/replies';
 import { Url, type OrderParticulars } from '../core/api/Url';
 import { UserCache } from '../core/storage/UserCache';
+import type { ContainerOptions } from '../core/store/actions';
 import type { Id, PackageCategory, ServiceArea } from '../core/store/navigation/pageParams';
 import { packageSuccessAction } from '../core/store/navigation/resets';
 import { SystemDialog } from '../device/SystemDialog';
@@ -147,11 +148,20 @@ class CreateOrder extends Component<PageProps<'CreateOrder'>, CreateOrderState> 
     return this.props.type === 1;
   }
 
+  static containerOptions: ContainerOptions = {
+    title: '新建订单',
+    rightBtnItems: [
+      {
+        title: '清空',
+        func(this: CreateOrder) {
+          this.clearFormPress();
+        },
+      },
+    ],
+  };
+
   componentDidMount() {
-    this.props.setContainer(this, {
-      title: '新建订单',
-      rightBtnItems: [{ title: '清空', func: this.clearFormPress }],
-    });
+    this.props.setContainer(this, CreateOrder.containerOptions);
     void UserCache.getUserInfo()
       .catch(() => null)
       .then((record) => this.userInfoArrived(record));

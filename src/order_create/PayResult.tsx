@@ -17,11 +17,13 @@ import { CommonStyle } from '../ui/theme';
 import { payResultView } from './PayResult.logic';
 
 class PayResult extends Component<PageProps<'PayResult'>> {
+  static containerOptions = resultBar('付款详情');
+
   /** The stored record's shop, for "继续付款". */
   private shop = new StoredShop();
 
   componentDidMount() {
-    this.props.setContainer(this, resultBar('付款详情', this.homePress));
+    this.props.setContainer(this, PayResult.containerOptions);
     this.shop.read();
   }
 

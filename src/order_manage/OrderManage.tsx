@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { Url } from '../core/api/Url';
 import type { MetaEntry, PaySheetData } from '../core/api/replies';
+import type { ContainerOptions } from '../core/store/actions';
 import { appSettings } from '../core/config/settings';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
@@ -97,11 +98,21 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
     sideReady: false,
   };
 
+  static containerOptions: ContainerOptions = {
+    title: '订单管理',
+    rightBtnItems: [
+      {
+        title: '搜索',
+        imageSource: SEARCH_BAR_PICTURE,
+        func(this: OrderManage) {
+          this.btnOnSearch();
+        },
+      },
+    ],
+  };
+
   componentDidMount() {
-    this.props.setContainer(this, {
-      title: '订单管理',
-      rightBtnItems: [{ title: '搜索', imageSource: SEARCH_BAR_PICTURE, func: this.btnOnSearch }],
-    });
+    this.props.setContainer(this, OrderManage.containerOptions);
     this.frame.start();
   }
 

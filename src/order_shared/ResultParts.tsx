@@ -9,11 +9,22 @@ import { ButtonLook, CommonStyle } from '../ui/theme';
 export const RESULT_RED = CommonStyle.color_red;
 
 /**
- * A result page's bar: it is reached by a reset, so there is no way back, only "返回首页" to the
- * shop home.
+ * A result page's bar: it is reached by a reset, so there is no way back, only "返回首页", which
+ * runs the page's `homePress`. Fixed: the page names it as its `containerOptions`.
  */
-export function resultBar(title: string, homePress: () => void): ContainerOptions {
-  return { title, hiddenBackBtn: true, rightBtnItems: [{ title: '返回首页', func: homePress }] };
+export function resultBar(title: string): ContainerOptions {
+  return {
+    title,
+    hiddenBackBtn: true,
+    rightBtnItems: [
+      {
+        title: '返回首页',
+        func(this: { homePress(): void }) {
+          this.homePress();
+        },
+      },
+    ],
+  };
 }
 
 export function ResultCard({ testID, children }: { testID: string; children: ReactNode }) {

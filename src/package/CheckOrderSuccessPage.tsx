@@ -15,11 +15,13 @@ import {
 } from '../order_shared/ResultParts';
 
 class CheckOrderSuccessPage extends Component<PageProps<'CheckOrderSuccessPage'>> {
+  static containerOptions = resultBar('核验成功');
+
   /** The stored record's shop, whose verification list "返回列表" opens. */
   private shop = new StoredShop();
 
   componentDidMount() {
-    this.props.setContainer(this, resultBar('核验成功', this.homePress));
+    this.props.setContainer(this, CheckOrderSuccessPage.containerOptions);
     this.shop.read();
   }
 

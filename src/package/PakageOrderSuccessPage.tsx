@@ -9,8 +9,10 @@ import { CommonStyle } from '../ui/theme';
 import { ResultButtons, ResultCard, resultBar } from '../order_shared/ResultParts';
 
 class PakageOrderSuccessPage extends Component<PageProps<'PakageOrderSuccessPage'>> {
+  static containerOptions = resultBar('核验订单');
+
   componentDidMount() {
-    this.props.setContainer(this, resultBar('核验订单', this.homePress));
+    this.props.setContainer(this, PakageOrderSuccessPage.containerOptions);
   }
 
   /** Back to the bottom of the stack: the shop home. */

@@ -130,7 +130,11 @@ export interface RightBtnItem {
   title?: string;
   /** A picture address (web) or module (phone); empty means a text button. */
   imageSource?: unknown;
-  func?: () => void;
+  /**
+   * Run by the page's container with the page as `this`, so a page's fixed options can name
+   * its own methods (`func(this: MyPage) { this.search(); }`).
+   */
+  func?(): void;
 }
 
 /** The record a page sends with `setContainer`; each call merges over the earlier ones. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Component } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Keyboard, Text, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,6 +13,7 @@ import { jsonReply, RawReply, startFixtureServer, type FixtureServer } from '../
 import { ContainerDecorators } from './ContainerDecorators';
 import type { PageNavigation, PageProps } from './types';
 import type { ContainerOptions } from '../../core/store/actions';
+import { NavBar, type NavBarProps } from '../../ui/chrome/NavBar';
 
 // A tiny back end for the pages under test.
 let server: FixtureServer;
@@ -164,6 +165,53 @@ describe('what redraws the page', () => {
       store.dispatch({ type: 'FW_action_set_container', pageId: 'p1', data: { hiddenNav: false } });
     });
     expect(screen.getByRole('heading').textContent).toBe('登录');
+  });
+
+  it("a page's fixed bar buttons run on the page, and its veil does not draw the bar again", () => {
+    const pressedOn: unknown[] = [];
+    class WithSearch extends Component<PageProps> {
+      static containerOptions: ContainerOptions = {
+        title: '订单管理',
+        rightBtnItems: [
+          {
+            title: '搜索',
+            func(this: WithSearch) {
+              pressedOn.push(this);
+            },
+          },
+        ],
+      };
+      componentDidMount() {
+        this.props.setContainer(this, WithSearch.containerOptions);
+      }
+      render() {
+        return <Text>content</Text>;
+      }
+    }
+    // Count the bar's drawings through the memoized component's inner function.
+    const bar = NavBar as unknown as { type: (props: NavBarProps) => ReactNode };
+    const inner = bar.type;
+    let barDraws = 0;
+    bar.type = (props) => {
+      barDraws += 1;
+      return inner(props);
+    };
+    try {
+      const { store } = mount(WithSearch);
+      act(() => {
+        store.dispatch({ type: 'FW_action_loading', pageId: 'p1', isLoad: true });
+      });
+      expect(screen.getByTestId('load-veil')).toBeTruthy();
+      act(() => {
+        store.dispatch({ type: 'FW_action_loading', pageId: 'p1', isLoad: false });
+      });
+      expect(barDraws).toBe(1);
+    } finally {
+      bar.type = inner;
+    }
+    fireEvent.click(screen.getByText('搜索'));
+    expect(pressedOn).toHaveLength(1);
+    expect(pressedOn[0]).toBeInstanceOf(WithSearch);
   });
 });
 

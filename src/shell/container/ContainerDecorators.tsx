@@ -1,5 +1,13 @@
 // The page container: every page of the route table is wrapped by it. See README.md.
-import { Component, memo, useEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  Component,
+  createRef,
+  memo,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { connect, useDispatch } from 'react-redux';
 import type { Dispatch } from '@reduxjs/toolkit';
@@ -16,6 +24,7 @@ import {
   setContainer,
   type ContainerOptions,
   type PageRef,
+  type RightBtnItem,
 } from '../../core/store/actions';
 import { back, navigate, pop, replace } from '../../core/store/navigation/router';
 import type { AppState } from '../../core/store/store';
@@ -187,6 +196,25 @@ export class BaseContainer extends Component<BaseProps> {
     return this.veil;
   }
 
+  /** The page drawn in this container, that its bar buttons act on. */
+  private page = createRef<unknown>();
+  private buttons = new WeakMap<RightBtnItem[], RightBtnItem[]>();
+
+  /**
+   * The bar's buttons, each running its `func` with the page as `this`; the same list while the
+   * page's list is the same, so the bar does not draw again with the veil.
+   */
+  private pageButtons(items: RightBtnItem[]): RightBtnItem[] {
+    let bound = this.buttons.get(items);
+    if (!bound) {
+      bound = items.map((item) =>
+        item.func ? { ...item, func: () => item.func?.call(this.page.current) } : item,
+      );
+      this.buttons.set(items, bound);
+    }
+    return bound;
+  }
+
   private retry = () => {
     const action = this.props.reTryAction;
     if (action) this.props.dispatch(action as never);
@@ -205,7 +233,7 @@ export class BaseContainer extends Component<BaseProps> {
             <NavBar
               title={p.title}
               titleStyle={p.titleStyle}
-              rightBtnItems={p.rightBtnItems}
+              rightBtnItems={this.pageButtons(p.rightBtnItems)}
               backBtnTitle={p.backBtnTitle}
               hiddenBackBtn={p.hiddenBackBtn}
               backFunction={p.back ?? this.goBack}
@@ -215,7 +243,13 @@ export class BaseContainer extends Component<BaseProps> {
             {networkState === 'none' && !p.hiddenNav && p.isShowNoNetwork && <NoNetworkReminder />}
             {showPage && (
               <View style={styles.body}>
-                <PageBody Page={Page} {...rest} networkState={networkState} {...this.operations} />
+                <PageBody
+                  ref={this.page}
+                  Page={Page}
+                  {...rest}
+                  networkState={networkState}
+                  {...this.operations}
+                />
               </View>
             )}
             {p.isShowNoWifi && <NoWifi onRetry={this.retry} />}

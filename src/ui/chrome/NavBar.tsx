@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -34,7 +34,11 @@ function hasImage(item: RightBtnItem): boolean {
   return item.imageSource !== undefined && item.imageSource !== null && item.imageSource !== '';
 }
 
-export function NavBar(props: NavBarProps) {
+/**
+ * Memoized: the container draws again for its loading veil, and a bar whose options have not
+ * changed need not draw with it.
+ */
+export const NavBar = memo(function NavBar(props: NavBarProps) {
   const onBack = () => {
     if (props.backFunction) props.backFunction();
     else (props.fromPage?.back ?? props.fromPage?.props?.back)?.();
@@ -95,7 +99,7 @@ export function NavBar(props: NavBarProps) {
       </View>
     </View>
   );
-}
+});
 
 /** Takes the room of the bar (with its safe-area inset) and draws nothing. */
 export function NavBarSpacer() {
