@@ -6,6 +6,7 @@ import { routePaths, type RouteName } from '../core/store/navigation/routeNames'
 import BeginPage from './BeginPage';
 import type { PageOuterProps } from './container/types';
 import { retryableLazy, type RetryableLazy } from './lazyLoad';
+import type { AheadPage } from './navigator/drawAhead';
 
 type Page = ComponentType<PageOuterProps>;
 type Group = Record<string, Page>;
@@ -149,12 +150,19 @@ export const routeTable: { readonly [R in RouteName]: { path: string; screen: Pa
     ]),
   ) as { [R in RouteName]: { path: string; screen: Page } };
 
-/** The page drawn ahead, hidden, while a page rests: the one its most used control opens. */
+/**
+ * The page drawn ahead, hidden, while a page rests: the one its most used control opens. A page
+ * that opens it with params asks for it itself (`drawAhead`), since only it knows them.
+ */
 const DRAWN_AHEAD: Partial<Record<RouteName, RouteName>> = {
   Login: 'ForgetPsw2ValidatePhone',
 };
 
-export function spareFor(top: RouteName): Promise<RouteName | undefined> | undefined {
-  const next = DRAWN_AHEAD[top];
-  return next ? preloadRoute(next).then(() => next) : undefined;
+export function spareFor(
+  top: RouteName,
+  asked?: AheadPage,
+): Promise<AheadPage | undefined> | undefined {
+  const fixed = DRAWN_AHEAD[top];
+  const next = asked ?? (fixed ? { routeName: fixed } : undefined);
+  return next ? preloadRoute(next.routeName).then(() => next) : undefined;
 }

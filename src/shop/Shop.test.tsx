@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserCache } from '../core/storage/UserCache';
+import { aheadPages } from '../shell/navigator/drawAhead';
 import { clearDeviceCalls } from '../device/deviceLog';
 import { failure, mountPage, ok, startFixtureServer, toasts, useBackend } from '../testkit';
 import Shop from './Shop';
@@ -46,6 +47,11 @@ describe('shop home refresh', () => {
     expect(shopIdsAsked()).toEqual([null]);
     expect(screen.getByText('12800.00')).toBeTruthy();
     expect(await UserCache.getUserInfo()).toMatchObject({ shopId: 201, shopName: '徐汇店' });
+    // The order list of the shop shown is drawn ahead, with the params "订单管理" opens it with.
+    const ahead = () => aheadPages.get('page-1');
+    expect(ahead()).toEqual({ routeName: 'OrderManage', params: { shopId: 201 } });
+    fireEvent.click(screen.getByRole('button', { name: '订单管理' }));
+    expect(store.getState().navState.routes.at(-1)).toMatchObject(ahead() ?? {});
 
     fireEvent.click(screen.getByRole('button', { name: '切换店铺 徐汇店' }));
     const opened = store.getState().navState.routes.at(-1);
@@ -58,6 +64,7 @@ describe('shop home refresh', () => {
     await waitFor(() => expect(paths()).toEqual([SHOPS, BONUS, SHOPS, BONUS]));
     expect(shopIdsAsked()).toEqual([null, '202']);
     expect(await UserCache.getUserInfo()).toMatchObject({ shopId: 202, shopName: '金桥店' });
+    expect(ahead()).toEqual({ routeName: 'OrderManage', params: { shopId: 202 } });
     // No grant account on this shop; and the employer no longer allows package orders.
     expect(screen.queryByText('可用余额（元）')).toBeNull();
     expect(screen.queryByRole('button', { name: '套餐下单' })).toBeNull();

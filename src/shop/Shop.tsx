@@ -109,6 +109,14 @@ class Shop extends Component<PageProps<'Shop'>, State> {
     );
     void this.refreshThisPage();
     void preloadRoutes(NEXT_PAGES);
+    this.props.drawAhead('OrderManage', { shopId: this.state.shopId });
+  }
+
+  componentDidUpdate(_prev: PageProps<'Shop'>, before: State) {
+    // The order list, the home's most used page, drawn ahead for the shop now shown.
+    if (before.shopId !== this.state.shopId) {
+      this.props.drawAhead('OrderManage', { shopId: this.state.shopId });
+    }
   }
 
   componentWillUnmount() {

@@ -32,6 +32,7 @@ import { CommonStyle } from '../../ui/theme';
 import { Load } from '../../ui/chrome/Load';
 import { NavBar } from '../../ui/chrome/NavBar';
 import { PageVeilContext, type PageVeil } from '../../ui/chrome/pageVeil';
+import { aheadPages } from '../navigator/drawAhead';
 import { NoNetworkReminder } from './NoNetworkReminder';
 import { NoWifi } from '../../ui/chrome/NoWifi';
 import type {
@@ -164,6 +165,7 @@ export class BaseContainer extends Component<BaseProps> {
 
   componentWillUnmount() {
     this.focusSubscription?.remove();
+    aheadPages.set(this.props.navigation.state.key, undefined);
     Keyboard.dismiss();
   }
 
@@ -183,6 +185,9 @@ export class BaseContainer extends Component<BaseProps> {
       this.props.dispatch(pop(count));
     },
     downKeyboard: () => Keyboard.dismiss(),
+    drawAhead: (routeName, ...[params]) => {
+      aheadPages.set(this.props.navigation.state.key, { routeName, params });
+    },
   };
 
   private isTop = () => this.props.navigation.isFocused();

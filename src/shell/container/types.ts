@@ -36,6 +36,11 @@ export interface NavigationOperations {
   back: () => void;
   popToRoute: (count?: number) => void;
   downKeyboard: () => void;
+  /**
+   * Has the stack draw that page ahead, hidden, while this page rests on top, so that opening
+   * it with these params shows it at once (see navigator/drawAhead.ts).
+   */
+  drawAhead: <R extends RouteName>(routeName: R, ...params: ParamsArg<R>) => void;
 }
 
 /** Container options and page slots, with their defaults filled in. */

@@ -10,6 +10,7 @@ import { networkChanged } from '../../core/store/actions';
 import { createAppStore } from '../../core/store/store';
 import type { PageOuterProps } from '../container/types';
 import { retryableLazy } from '../lazyLoad';
+import { aheadPages } from './drawAhead';
 import { StackView, type ScreenTable } from './StackView';
 
 // Every route draws a probe that counts how often each page instance is mounted and drawn.
@@ -146,8 +147,12 @@ describe('stack view', () => {
 
   describe('the page drawn ahead', () => {
     // The shop page's likely next page is the settings page; no other page has one.
-    const spareFor: StackSpareFor = (top) =>
-      top === 'Shop' ? Promise.resolve('Setting' as const) : undefined;
+    const spareFor: StackSpareFor = (top, asked) =>
+      asked
+        ? Promise.resolve(asked)
+        : top === 'Shop'
+          ? Promise.resolve({ routeName: 'Setting' as const })
+          : undefined;
 
     /** The shop page at rest, its settings page drawn ahead. */
     async function shopWithPageAhead() {
@@ -202,6 +207,40 @@ describe('stack view', () => {
         expect(mounts.get(pushed)).toBe(1);
         expect(mounts.has(spareKey)).toBe(false);
         await waitFor(() => expect(screen.queryAllByText('page Setting')).toHaveLength(settings));
+      },
+    );
+
+    it.each([
+      { push: 'the same params', shopId: 7, takenOver: true },
+      { push: 'other params', shopId: 8, takenOver: false },
+    ])(
+      'a page its page asked for with params is taken over by a push with $push only',
+      async ({ shopId, takenOver }) => {
+        const store = mount(probes, spareFor);
+        act(() => {
+          store.dispatch(reset([{ routeName: 'Shop' }]));
+        });
+        await resting();
+        act(() => {
+          aheadPages.set(keys(store)[0], { routeName: 'OrderManage', params: { shopId: 7 } });
+        });
+        // The page's own wish replaces the fixed one.
+        await waitFor(() => expect(screen.queryAllByText('page OrderManage')).toHaveLength(1));
+        expect(screen.queryAllByText('page Setting')).toHaveLength(0);
+        const spareKey = drawnAhead().at(-1);
+        act(() => {
+          store.dispatch(navigate('OrderManage', { shopId }));
+        });
+        await resting();
+        const pushed = keys(store)[1];
+        expect(mounts.get(spareKey ?? '') ?? 0).toBe(takenOver ? 1 : 0);
+        expect(mounts.get(pushed) ?? 0).toBe(takenOver ? 0 : 1);
+        // Drawn ahead or not, the page has its route's params.
+        expect(store.getState().navState.routes[1].params).toEqual({ shopId });
+        await waitFor(() => expect(screen.queryAllByText('page OrderManage')).toHaveLength(1));
+        act(() => {
+          aheadPages.set(keys(store)[0], undefined);
+        });
       },
     );
   });

@@ -10,6 +10,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type ComponentType,
 } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
@@ -25,6 +26,7 @@ import type { PageNavigation, PageOuterProps } from '../container/types';
 import { LoadFailureBoundary, type RetryableLazy } from '../lazyLoad';
 import { newOffset, SlideCard, slideTo, type SlideOffset } from './slide';
 import { planTransition, type TransitionPlan } from './transitionPlan';
+import { aheadPages, sameAhead, sameParams, type AheadPage } from './drawAhead';
 
 export const TRANSITION_MS = 250;
 
@@ -51,7 +53,7 @@ interface StackState {
   moving: string[];
   /**
    * A page drawn ahead, hidden, for the route the top page most likely opens next: a stand-in
-   * route until a push of the same page without params takes its card over.
+   * route until a push of the same page with the same params takes its card over.
    */
   spare: Route | null;
 }
@@ -65,8 +67,11 @@ export function StackView({
 }: {
   screens: ScreenTable;
   transitionMs?: number;
-  /** The page to draw ahead while `top` rests, once its code is loaded. */
-  spareFor?: (top: RouteName) => Promise<RouteName | undefined> | undefined;
+  /**
+   * The page to draw ahead while `top` rests, once its code is loaded: the one its page asked
+   * for (`asked`), or none.
+   */
+  spareFor?: (top: RouteName, asked?: AheadPage) => Promise<AheadPage | undefined> | undefined;
 }) {
   const store = useStore<AppState>() as AppStore;
   const nav = useSelector((s: AppState) => s.navState);
@@ -86,6 +91,13 @@ export function StackView({
   // The card (React key) a route is drawn in: its own key, or the spare card it took over.
   const cardOf = useRef(new Map<string, string>());
   const cardKey = (routeKey: string) => cardOf.current.get(routeKey) ?? routeKey;
+  // The params a card was drawn ahead with: a push with equal ones keeps handing it these, so
+  // the page is not drawn again for a new record of the same values.
+  const aheadParams = useRef(new Map<string, Route['params']>());
+  const paramsOf = (route: Route) => {
+    const held = aheadParams.current.get(cardKey(route.key));
+    return held !== undefined && sameParams(held, route.params) ? held : route.params;
+  };
   const width = Dimensions.get('window').width || 360;
 
   const offsetOf = (key: string) => {
@@ -109,10 +121,11 @@ export function StackView({
         spare &&
         pushed &&
         pushed.routeName === spare.routeName &&
-        pushed.params === undefined &&
+        sameParams(pushed.params, spare.params) &&
         !stack.seen.routes.some((r) => r.key === pushed.key)
       ) {
         cardOf.current.set(pushed.key, spare.key);
+        if (spare.params !== undefined) aheadParams.current.set(spare.key, spare.params);
         // It was drawn at rest; it slides in from the right edge like any new page.
         offsets.current.delete(spare.key);
         next.spare = null;
@@ -184,6 +197,7 @@ export function StackView({
         for (const k of goneKeys) {
           offsets.current.delete(cardKey(k));
           navigations.current.delete(cardKey(k));
+          aheadParams.current.delete(cardKey(k));
           cardOf.current.delete(k);
         }
         navigationEvents.transitionEnded(plan.to);
@@ -199,26 +213,31 @@ export function StackView({
 
   // Draw the top page's likely next page ahead, once the stack rests; a top page with none
   // lets the last one go.
-  const restingTop = stack.moving.length === 0 ? nav.routes[nav.index].routeName : undefined;
+  const restingTop = stack.moving.length === 0 ? nav.routes[nav.index] : undefined;
+  const restingName = restingTop?.routeName;
+  const asked = useSyncExternalStore(aheadPages.subscribe, () => aheadPages.get(restingTop?.key));
   useEffect(() => {
-    if (!restingTop || !spareFor) return;
+    if (!restingName || !spareFor) return;
     let live = true;
-    const choose = (name: RouteName | undefined) => {
+    const choose = (page: AheadPage | undefined) => {
       if (!live) return;
       const key = `spare-${++transitionSeq}`;
       setStack((s) => {
-        if (s.spare?.routeName === name) return s;
-        const spare = name && screens[name] ? { key, routeName: name } : null;
+        if (page && s.spare && sameAhead(s.spare, page)) return s;
+        const spare =
+          page && screens[page.routeName]
+            ? { key, routeName: page.routeName, params: page.params }
+            : null;
         return s.spare === spare ? s : { ...s, spare };
       });
     };
-    const pending = spareFor(restingTop);
+    const pending = spareFor(restingName, asked);
     if (pending) pending.then(choose, () => choose(undefined));
     else choose(undefined);
     return () => {
       live = false;
     };
-  }, [restingTop, spareFor, screens]);
+  }, [restingName, asked, spareFor, screens]);
 
   // A spare let go (not taken over by a push) leaves nothing behind.
   const spareKey = stack.spare?.key;
@@ -265,7 +284,7 @@ export function StackView({
             <Activity mode={isSpare ? 'hidden' : 'visible'}>
               <PageCard
                 Screen={Screen}
-                params={route.params}
+                params={paramsOf(route)}
                 navigation={navigationOf(route)}
                 networkState={networkState}
               />
