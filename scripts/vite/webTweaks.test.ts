@@ -1,8 +1,11 @@
-// The web build compiles a style the first time it is read (webTweaks.ts):
-// the CSS a page's styles need must still be there before anything uses them, and styles
-// that nothing reads must cost nothing.
-import { StyleSheet } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+// The web build's changes to react-native-web (webTweaks.ts). A style is compiled the first
+// time it is read: the CSS a page's styles need must still be there before anything uses them,
+// and styles that nothing reads must cost nothing. An Image watches its size only when
+// something reads it.
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
+import { Image, StyleSheet, type ImageProps } from 'react-native';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 const sheetText = () => StyleSheet.getSheet().textContent;
 
@@ -46,5 +49,46 @@ describe('StyleSheet.create on the web', () => {
     await vi.waitFor(() => expect(sheetText()).toContain('rgba(13,14,15,1.00)'));
     StyleSheet.create({ later: { borderTopColor: 'rgb(16,17,18)' } });
     expect(sheetText()).toContain('rgba(16,17,18,1.00)');
+  });
+});
+
+describe('Image on the web', () => {
+  // The library makes its one size observer on first use, from whatever the window has.
+  const observed: Element[] = [];
+  const w = window as unknown as { ResizeObserver?: unknown };
+  const before = w.ResizeObserver;
+  beforeAll(() => {
+    w.ResizeObserver = class {
+      observe(el: Element) {
+        observed.push(el);
+      }
+      unobserve() {}
+      disconnect() {}
+    };
+  });
+  afterAll(() => {
+    w.ResizeObserver = before;
+  });
+
+  it.each([
+    { picture: 'a plain icon', props: {}, watched: false },
+    {
+      picture: 'an icon whose caller reads its layout',
+      props: { onLayout: () => {} },
+      watched: true,
+    },
+    { picture: 'a picture centred in its box', props: { resizeMode: 'center' }, watched: true },
+    { picture: 'a picture repeated over its box', props: { resizeMode: 'repeat' }, watched: true },
+  ] as const)('$picture: watched for its size: $watched', ({ props, watched }) => {
+    observed.length = 0;
+    const { unmount } = render(
+      createElement(Image, {
+        source: { uri: 'http://127.0.0.1:9/icon.png' },
+        style: { width: 20, height: 20 },
+        ...(props as Partial<ImageProps>),
+      }),
+    );
+    expect(observed.length > 0).toBe(watched);
+    unmount();
   });
 });

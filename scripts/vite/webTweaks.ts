@@ -1,6 +1,6 @@
-// Two changes to react-native-web's web build, made as the bundle is built. Each names the
-// exact text it replaces and stops the build when that text is gone (after an upgrade), so
-// that neither is lost without notice.
+// Changes to react-native-web's web build, made as the bundle is built. Each names the exact
+// text it replaces and stops the build when that text is gone (after an upgrade), so that none
+// is lost without notice.
 import type { Plugin } from 'vite';
 
 /**
@@ -88,6 +88,15 @@ const EDITS: Edit[] = [
     file: /react-native-web\/dist\/exports\/StyleSheet\/compiler\/createReactDOMStyle\.js$/,
     from: 'const SYSTEM_FONT_STACK = "-apple-system,BlinkMacSystemFont,\\"Segoe UI\\",Roboto,Helvetica,Arial,sans-serif";',
     to: `const SYSTEM_FONT_STACK = ${JSON.stringify(SYSTEM_FONT_STACK)};`,
+  },
+  // An Image watches its size only when something reads it: its own resize modes that fit the
+  // picture to the box, or the caller's onLayout. Every icon otherwise had a size observer whose
+  // first report measured the element in a timer, forcing a layout of the page in the middle
+  // of the next page's first frames.
+  {
+    file: /react-native-web\/dist\/exports\/Image\/index\.js$/,
+    from: '\t\tonLayout: handleLayout,\n',
+    to: '\t\tonLayout: resizeMode === "center" || resizeMode === "repeat" || onLayout ? handleLayout : undefined,\n',
   },
 ];
 
