@@ -47,11 +47,13 @@ describe('shop home refresh', () => {
     expect(shopIdsAsked()).toEqual([null]);
     expect(screen.getByText('12800.00')).toBeTruthy();
     expect(await UserCache.getUserInfo()).toMatchObject({ shopId: 201, shopName: '徐汇店' });
-    // The order list of the shop shown is drawn ahead, with the params "订单管理" opens it with.
+    // The order list of the shop shown is drawn ahead, with the record "订单管理" opens it with.
     const ahead = () => aheadPages.get('page-1');
     expect(ahead()).toEqual({ routeName: 'OrderManage', params: { shopId: 201 } });
     fireEvent.click(screen.getByRole('button', { name: '订单管理' }));
-    expect(store.getState().navState.routes.at(-1)).toMatchObject(ahead() ?? {});
+    const list = store.getState().navState.routes.at(-1);
+    expect(list?.routeName).toBe('OrderManage');
+    expect(list?.params).toBe(ahead()?.params);
 
     fireEvent.click(screen.getByRole('button', { name: '切换店铺 徐汇店' }));
     const opened = store.getState().navState.routes.at(-1);

@@ -109,13 +109,13 @@ class Shop extends Component<PageProps<'Shop'>, State> {
     );
     void this.refreshThisPage();
     void preloadRoutes(NEXT_PAGES);
-    this.props.drawAhead('OrderManage', { shopId: this.state.shopId });
+    this.props.drawAhead('OrderManage', this.orderListParams);
   }
 
   componentDidUpdate(_prev: PageProps<'Shop'>, before: State) {
-    // The order list, the home's most used page, drawn ahead for the shop now shown.
     if (before.shopId !== this.state.shopId) {
-      this.props.drawAhead('OrderManage', { shopId: this.state.shopId });
+      this.orderListParams = { shopId: this.state.shopId };
+      this.props.drawAhead('OrderManage', this.orderListParams);
     }
   }
 
@@ -234,7 +234,13 @@ class Shop extends Component<PageProps<'Shop'>, State> {
 
   createPackageOrderPress = () => this.checkUserCreateOrder(1);
 
-  orderManagePress = () => this.props.push('OrderManage', { shopId: this.state.shopId });
+  /**
+   * "订单管理" opens the list of the shop shown with this record, the one its page was drawn
+   * ahead with: the home's most used page then only has to be revealed.
+   */
+  private orderListParams = { shopId: this.state.shopId };
+
+  orderManagePress = () => this.props.push('OrderManage', this.orderListParams);
 
   messagePress = () => this.props.push('NewMessageList', { shopId: this.state.shopId });
 

@@ -210,33 +210,36 @@ describe('stack view', () => {
       },
     );
 
+    const asked = { shopId: 7 };
     it.each([
-      { push: 'the same params', shopId: 7, takenOver: true },
-      { push: 'other params', shopId: 8, takenOver: false },
+      { push: 'the record it was asked with', params: asked, takenOver: true },
+      { push: 'another record', params: { shopId: 8 }, takenOver: false },
     ])(
       'a page its page asked for with params is taken over by a push with $push only',
-      async ({ shopId, takenOver }) => {
+      async ({ params, takenOver }) => {
         const store = mount(probes, spareFor);
         act(() => {
           store.dispatch(reset([{ routeName: 'Shop' }]));
         });
         await resting();
         act(() => {
-          aheadPages.set(keys(store)[0], { routeName: 'OrderManage', params: { shopId: 7 } });
+          aheadPages.set(keys(store)[0], { routeName: 'OrderManage', params: asked });
         });
         // The page's own wish replaces the fixed one.
         await waitFor(() => expect(screen.queryAllByText('page OrderManage')).toHaveLength(1));
         expect(screen.queryAllByText('page Setting')).toHaveLength(0);
-        const spareKey = drawnAhead().at(-1);
+        const spareKey = drawnAhead().at(-1) ?? '';
+        const spareDraws = draws.get(spareKey);
         act(() => {
-          store.dispatch(navigate('OrderManage', { shopId }));
+          store.dispatch(navigate('OrderManage', params));
         });
         await resting();
         const pushed = keys(store)[1];
-        expect(mounts.get(spareKey ?? '') ?? 0).toBe(takenOver ? 1 : 0);
+        expect(mounts.get(spareKey) ?? 0).toBe(takenOver ? 1 : 0);
         expect(mounts.get(pushed) ?? 0).toBe(takenOver ? 0 : 1);
-        // Drawn ahead or not, the page has its route's params.
-        expect(store.getState().navState.routes[1].params).toEqual({ shopId });
+        // Taken over, it is only revealed: not drawn again.
+        if (takenOver) expect(draws.get(spareKey)).toBe(spareDraws);
+        expect(store.getState().navState.routes[1].params).toBe(params);
         await waitFor(() => expect(screen.queryAllByText('page OrderManage')).toHaveLength(1));
         act(() => {
           aheadPages.set(keys(store)[0], undefined);

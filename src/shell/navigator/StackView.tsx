@@ -26,7 +26,7 @@ import type { PageNavigation, PageOuterProps } from '../container/types';
 import { LoadFailureBoundary, type RetryableLazy } from '../lazyLoad';
 import { newOffset, SlideCard, slideTo, type SlideOffset } from './slide';
 import { planTransition, type TransitionPlan } from './transitionPlan';
-import { aheadPages, sameAhead, sameParams, type AheadPage } from './drawAhead';
+import { aheadPages, type AheadPage } from './drawAhead';
 
 export const TRANSITION_MS = 250;
 
@@ -53,7 +53,7 @@ interface StackState {
   moving: string[];
   /**
    * A page drawn ahead, hidden, for the route the top page most likely opens next: a stand-in
-   * route until a push of the same page with the same params takes its card over.
+   * route until a push of the same page with the same params record takes its card over.
    */
   spare: Route | null;
 }
@@ -91,13 +91,6 @@ export function StackView({
   // The card (React key) a route is drawn in: its own key, or the spare card it took over.
   const cardOf = useRef(new Map<string, string>());
   const cardKey = (routeKey: string) => cardOf.current.get(routeKey) ?? routeKey;
-  // The params a card was drawn ahead with: a push with equal ones keeps handing it these, so
-  // the page is not drawn again for a new record of the same values.
-  const aheadParams = useRef(new Map<string, Route['params']>());
-  const paramsOf = (route: Route) => {
-    const held = aheadParams.current.get(cardKey(route.key));
-    return held !== undefined && sameParams(held, route.params) ? held : route.params;
-  };
   const width = Dimensions.get('window').width || 360;
 
   const offsetOf = (key: string) => {
@@ -121,11 +114,10 @@ export function StackView({
         spare &&
         pushed &&
         pushed.routeName === spare.routeName &&
-        sameParams(pushed.params, spare.params) &&
+        pushed.params === spare.params &&
         !stack.seen.routes.some((r) => r.key === pushed.key)
       ) {
         cardOf.current.set(pushed.key, spare.key);
-        if (spare.params !== undefined) aheadParams.current.set(spare.key, spare.params);
         // It was drawn at rest; it slides in from the right edge like any new page.
         offsets.current.delete(spare.key);
         next.spare = null;
@@ -197,7 +189,6 @@ export function StackView({
         for (const k of goneKeys) {
           offsets.current.delete(cardKey(k));
           navigations.current.delete(cardKey(k));
-          aheadParams.current.delete(cardKey(k));
           cardOf.current.delete(k);
         }
         navigationEvents.transitionEnded(plan.to);
@@ -223,7 +214,9 @@ export function StackView({
       if (!live) return;
       const key = `spare-${++transitionSeq}`;
       setStack((s) => {
-        if (page && s.spare && sameAhead(s.spare, page)) return s;
+        if (page && s.spare?.routeName === page.routeName && s.spare.params === page.params) {
+          return s;
+        }
         const spare =
           page && screens[page.routeName]
             ? { key, routeName: page.routeName, params: page.params }
@@ -284,7 +277,7 @@ export function StackView({
             <Activity mode={isSpare ? 'hidden' : 'visible'}>
               <PageCard
                 Screen={Screen}
-                params={paramsOf(route)}
+                params={route.params}
                 navigation={navigationOf(route)}
                 networkState={networkState}
               />

@@ -1,6 +1,7 @@
 // The pages that pages ask to have drawn ahead. A page knows the page its most used control
-// opens, with the params it will open it with (the shop home: the order list of its current
-// shop); the stack draws that page, hidden, while the asking page rests on top.
+// opens, and the params record it will open it with (the shop home: the order list of its
+// current shop); the stack draws that page, hidden, while the asking page rests on top, and a
+// push of that route with that very record takes the drawing over.
 import type { RouteName } from '../../core/store/navigation/routeNames';
 import type { Route } from '../../core/store/navigation/router';
 
@@ -16,7 +17,7 @@ export const aheadPages = {
   /** What the page of route `key` wants drawn ahead; none lets its drawing go. */
   set(key: string, page: AheadPage | undefined): void {
     const before = wishes.get(key);
-    if (page ? before && sameAhead(before, page) : !before) return;
+    if (before?.routeName === page?.routeName && before?.params === page?.params) return;
     if (page) wishes.set(key, page);
     else wishes.delete(key);
     for (const l of listeners) l();
@@ -28,17 +29,3 @@ export const aheadPages = {
     return () => listeners.delete(listener);
   },
 };
-
-/** Both without params, or the same params by value, one level deep (as pages pass them). */
-export function sameParams(a: Route['params'], b: Route['params']): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  return ka.length === kb.length && ka.every((k) => Object.is(ra[k], rb[k]));
-}
-
-export const sameAhead = (a: AheadPage, b: AheadPage) =>
-  a.routeName === b.routeName && sameParams(a.params, b.params);
