@@ -11,7 +11,6 @@ import {
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { connect, useDispatch } from 'react-redux';
 import type { Dispatch } from '@reduxjs/toolkit';
-import { v4 as uuidv4 } from 'uuid';
 import {
   commonAction,
   fetchAuthData,
@@ -34,6 +33,7 @@ import { NavBar } from '../../ui/chrome/NavBar';
 import { PageVeilContext, type PageVeil } from '../../ui/chrome/pageVeil';
 import { aheadPages } from '../navigator/drawAhead';
 import { NoNetworkReminder } from './NoNetworkReminder';
+import { newPageId } from './pageId';
 import { NoWifi } from '../../ui/chrome/NoWifi';
 import type {
   BoundCreators,
@@ -302,7 +302,7 @@ export function ContainerDecorators(
     const Connected = connector(BaseContainer);
 
     function IdContainer(props: PageOuterProps) {
-      const [pageId] = useState(() => props.pageId ?? uuidv4());
+      const [pageId] = useState(() => props.pageId ?? newPageId());
       const dispatch = useDispatch();
       const bound = useMemo(() => bindCreators(dispatch), [dispatch]);
       // A page that has gone takes its slots with it.
