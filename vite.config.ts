@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { precompressDir } from './server/webAssets.ts';
 import { webTweaks } from './scripts/vite/webTweaks.ts';
+import { compileHints } from './scripts/vite/compileHints.ts';
 
 const require = createRequire(import.meta.url);
 const pkg = require('./package.json') as { version: string };
@@ -89,35 +90,6 @@ function preloadFirstScreen(): Plugin {
           injectTo: 'head' as const,
         }));
       },
-    },
-  };
-}
-
-/**
- * Every script starts with V8's compile hint: its functions are compiled while the file
- * streams in, off the main thread, instead of one by one on their first call. The first
- * screen calls most of the entry's; on the main thread that first-call compiling was about
- * three times as long without the hint (trace: 1064 lazy compiles against 193).
- */
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
-function compileHints(): Plugin {
-  return {
-    name: 'velmora-compile-hints',
-    apply: 'build',
-    // After the build's own plugins have written the chunks, before they are compressed.
-    writeBundle(options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !options.dir) continue;
-        const file = path.join(options.dir, chunk.fileName);
-        fs.writeFileSync(file, COMPILE_HINT + fs.readFileSync(file, 'utf8'));
-        // A source map moves down by the one line.
-        const map = `${file}.map`;
-        if (fs.existsSync(map)) {
-          const json = JSON.parse(fs.readFileSync(map, 'utf8')) as { mappings: string };
-          fs.writeFileSync(map, JSON.stringify({ ...json, mappings: `;${json.mappings}` }));
-        }
-      }
     },
   };
 }

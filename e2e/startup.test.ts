@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { deviceCalls } from './support/app';
 import { backend, loginThroughApi, serverUrl } from './support/backend';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { COMPILE_HINT, COMPILE_HINT_MIN_BYTES } from '../scripts/vite/compileHints';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 const DEMO_PASSWORD = process.env.BACKEND_DEMO_PASSWORD || 'demo1234';
@@ -192,7 +193,7 @@ describe('code loaded on first use', () => {
 });
 
 describe('scripts as served', () => {
-  it('every script of the first screen starts with the compile hint, compressed or not', async () => {
+  it('every script of the first screen but the smallest starts with the compile hint, compressed or not', async () => {
     const page = await context.newPage();
     const bodies: Promise<Buffer | undefined>[] = [];
     const seen = (r: Response) => {
@@ -203,16 +204,22 @@ describe('scripts as served', () => {
     await page.getByTestId('page-Login').waitFor();
     page.off('response', seen);
     expect(bodies.length).toBeGreaterThan(1);
+    let hinted = 0;
     for (const body of await Promise.all(bodies)) {
       expect(body).toBeDefined();
-      expect(body!.subarray(0, 64).toString()).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+      const withHint = body!.subarray(0, COMPILE_HINT.length).toString() === COMPILE_HINT;
+      const size = body!.length - (withHint ? COMPILE_HINT.length : 0);
+      expect(withHint).toBe(size >= COMPILE_HINT_MIN_BYTES);
+      if (withHint) hinted += 1;
     }
+    // The entry, the app's start and the login page at least.
+    expect(hinted).toBeGreaterThanOrEqual(3);
     // The plain copy, for a client that takes no compression.
     const entry = await page.evaluate(
       () => (document.querySelector('script[type="module"]') as HTMLScriptElement).src,
     );
     const plain = await fetch(entry, { headers: { 'Accept-Encoding': 'identity' } });
-    expect((await plain.text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    expect((await plain.text()).startsWith(COMPILE_HINT)).toBe(true);
   });
 
   it('index.html names every script the login page needs, so none waits for another to run', async () => {
