@@ -210,11 +210,18 @@ export async function payAtTillTappingTwice(page: Page): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
-/** The routes of the pages the stack holds, bottom first (hidden ones included). */
+/**
+ * The routes of the pages the stack holds, bottom first (hidden ones included, not a page
+ * drawn ahead of a tap, which the stack does not hold yet).
+ */
 export async function stackRoutes(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid^="page-"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('page-'.length)));
+    .evaluateAll((els) =>
+      els
+        .filter((e) => !e.closest('[data-ahead="true"]'))
+        .map((e) => e.getAttribute('data-testid')!.slice('page-'.length)),
+    );
 }
 
 /** A finger drag on a wheel: moves spaced like a finger's, a pause so it ends without a fling. */

@@ -168,6 +168,9 @@ describe('stack view', () => {
     it('is drawn hidden while its page rests, and a push shows that drawing without drawing it again', async () => {
       const { store, spareKey } = await shopWithPageAhead();
       const spareDraws = draws.get(spareKey);
+      // Its card says so: the stack does not hold it yet.
+      const ahead = () => screen.getByText('page Setting').closest('[data-ahead="true"]');
+      expect(ahead()).not.toBeNull();
       act(() => {
         store.dispatch(navigate('Setting'));
       });
@@ -177,6 +180,7 @@ describe('stack view', () => {
       expect(draws.get(spareKey)).toBe(spareDraws);
       expect(mounts.get(spareKey)).toBe(1);
       expect(screen.getAllByText('page Setting')).toHaveLength(1);
+      expect(ahead()).toBeNull();
       // Going back pops it like any page; the shop page draws the next one ahead.
       act(() => {
         store.dispatch(back());

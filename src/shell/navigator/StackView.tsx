@@ -30,6 +30,8 @@ import { aheadPages, type AheadPage } from './drawAhead';
 
 export const TRANSITION_MS = 250;
 
+const AHEAD = { ahead: 'true' } as const;
+
 export type ScreenTable = { readonly [R in RouteName]: { screen: ComponentType<PageOuterProps> } };
 
 interface Leaving {
@@ -273,6 +275,7 @@ export function StackView({
             style={[styles.card, !visible && styles.hidden]}
             pointerEvents={isTop ? 'auto' : 'none'}
             aria-hidden={!isTop}
+            dataSet={isSpare ? AHEAD : undefined}
           >
             <Activity mode={isSpare ? 'hidden' : 'visible'}>
               <PageCard

@@ -21,6 +21,8 @@ export interface SlideCardProps {
   style: StyleProp<ViewStyle>;
   pointerEvents: 'auto' | 'none';
   'aria-hidden': boolean;
+  /** Marks the card of a page drawn ahead (`data-ahead` on the web). */
+  dataSet?: { ahead: 'true' };
   children: ReactNode;
 }
 

@@ -56,6 +56,8 @@ export interface SlideCardProps {
   style: StyleProp<ViewStyle>;
   pointerEvents: 'auto' | 'none';
   'aria-hidden': boolean;
+  /** Marks the card of a page drawn ahead (`data-ahead`). */
+  dataSet?: { ahead: 'true' };
   children: ReactNode;
 }
 
