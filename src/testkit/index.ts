@@ -1,4 +1,5 @@
-// The shared test kit: fixture server, reply builders, page mounting.
+// The shared test kit: fixture server, reply builders, page mounting, same-turn taps.
 export * from './fixtureServer';
 export * from './pages';
 export * from './replies';
+export * from './sameTurn';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
+import { clickOnceReady, outsideTestWrapper } from '../testkit';
 import { onceAtATime, SubmitButton } from './SubmitButton';
 
 /** A promise the test settles by hand. */
@@ -61,14 +61,8 @@ describe('submit button', () => {
   });
 
   it('takes a tap as soon as it is drawn not busy, before the frame after it', async () => {
-    // As in the browser: the page clears the flag outside any test wrapper, and the tap comes
-    // at once, in the same turn as the drawing (before effects the renderer runs later).
-    const flag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const before = flag.IS_REACT_ACT_ENVIRONMENT;
-    flag.IS_REACT_ACT_ENVIRONMENT = false;
-    const host = document.body.appendChild(document.createElement('div'));
-    const root = createRoot(host);
-    try {
+    // The page clears the flag, and the tap comes in the same turn as that drawing.
+    await outsideTestWrapper(async (root) => {
       const action = vi.fn();
       const draw = (busy: boolean) =>
         root.render(<SubmitButton title="提 交" onPress={action} busy={busy} />);
@@ -76,23 +70,11 @@ describe('submit button', () => {
       await new Promise((r) => setTimeout(r, 50));
       const button = screen.getByRole('button', { name: '提 交' });
       expect(button.getAttribute('aria-busy')).toBe('true');
-      const tapped = new Promise<void>((resolve) => {
-        const seen = new MutationObserver(() => {
-          if (button.getAttribute('aria-busy') !== 'false') return;
-          seen.disconnect();
-          button.click();
-          resolve();
-        });
-        seen.observe(button, { attributes: true });
-      });
+      const tapped = clickOnceReady(button, () => button.getAttribute('aria-busy') === 'false');
       draw(false);
       await tapped;
       expect(action).toHaveBeenCalledTimes(1);
-    } finally {
-      root.unmount();
-      host.remove();
-      flag.IS_REACT_ACT_ENVIRONMENT = before;
-    }
+    });
   });
 
   it('a disabled button takes no tap and says so, until it is enabled', () => {

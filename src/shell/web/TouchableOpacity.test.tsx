@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler, createRef } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
+import { clickOnceReady, outsideTestWrapper } from '../../testkit';
 import TouchableOpacity from './TouchableOpacity';
 
 /** Puts a mouse button down on the element; the returned function lets it go. */
@@ -46,14 +46,8 @@ describe('the web build’s TouchableOpacity', () => {
   });
 
   it('takes a tap as soon as it is drawn enabled, with the action of that drawing', async () => {
-    // As in the browser: drawn outside any test wrapper, tapped in the same turn as the
-    // drawing, before the effects that run after it.
-    const flag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const before = flag.IS_REACT_ACT_ENVIRONMENT;
-    flag.IS_REACT_ACT_ENVIRONMENT = false;
-    const host = document.body.appendChild(document.createElement('div'));
-    const root = createRoot(host);
-    try {
+    // Tapped in the same turn as the drawing that enables it, before its effects.
+    await outsideTestWrapper(async (root) => {
       const stale = vi.fn();
       const current = vi.fn();
       const draw = (disabled: boolean, onPress: () => void) =>
@@ -65,24 +59,12 @@ describe('the web build’s TouchableOpacity', () => {
       draw(true, stale);
       await new Promise((r) => setTimeout(r, 50));
       const button = screen.getByRole('button');
-      const tapped = new Promise<void>((resolve) => {
-        const seen = new MutationObserver(() => {
-          if (button.getAttribute('aria-disabled') === 'true') return;
-          seen.disconnect();
-          button.click();
-          resolve();
-        });
-        seen.observe(button, { attributes: true });
-      });
+      const tapped = clickOnceReady(button, () => button.getAttribute('aria-disabled') !== 'true');
       draw(false, current);
       await tapped;
       expect(stale).not.toHaveBeenCalled();
       expect(current).toHaveBeenCalledTimes(1);
-    } finally {
-      root.unmount();
-      host.remove();
-      flag.IS_REACT_ACT_ENVIRONMENT = before;
-    }
+    });
   });
 
   it('hands its element to the caller’s ref and dims nothing when disabled', () => {
