@@ -73,6 +73,7 @@ describe('render lock', () => {
     let renders = 0;
     const success = vi.fn();
     class Opening extends Component<PageProps> {
+      static drawsFromFocus = true;
       componentDidMount() {
         void this.props.fetchData(
           this,
@@ -133,11 +134,44 @@ describe('what redraws the page', () => {
     });
     expect(screen.getByTestId('load-veil')).toBeTruthy();
     expect(renders).toBe(afterMount);
-    set({ isFriendlyLoad: true, isPushed: true });
+    // The focus lifts the render lock the veil set (see above); the banner's switch is the page's.
+    set({ isPushed: true, isShowNoNetwork: false });
     expect(renders).toBe(afterMount + 1);
     // Drawn again, the page sees the bar's options as they are now.
     expect(seen?.title).toBe('别的');
-    expect(seen?.isFriendlyLoad).toBe(true);
+    expect(seen?.isShowNoNetwork).toBe(false);
+  });
+
+  it.each([
+    { page: 'draws nothing from its focus', drawsFromFocus: false, redraws: 0 },
+    { page: 'draws from its focus', drawsFromFocus: true, redraws: 1 },
+  ])('the first focus redraws the page only when it $page', ({ drawsFromFocus, redraws }) => {
+    let renders = 0;
+    let seen: PageProps | undefined;
+    class Focused extends Component<PageProps> {
+      static drawsFromFocus = drawsFromFocus;
+      render() {
+        renders += 1;
+        seen = this.props;
+        return <Text>content</Text>;
+      }
+    }
+    const { focus, store } = mount(Focused);
+    const loading = (isLoad: boolean) =>
+      act(() => {
+        store.dispatch({ type: 'FW_action_loading', pageId: 'p1', isLoad });
+      });
+    // A request during the opening: its end waits for the focus (the render lock).
+    loading(true);
+    loading(false);
+    expect(screen.getByTestId('load-veil')).toBeTruthy();
+    const beforeFocus = renders;
+    focus();
+    // The container still reads the focus: the lock is lifted, the veil gone.
+    expect(screen.queryByTestId('load-veil')).toBeNull();
+    expect(screen.getByText('content')).toBeTruthy();
+    expect(renders).toBe(beforeFocus + redraws);
+    expect(seen?.isPushed).toBe(drawsFromFocus);
   });
 
   it('a page that names the options it mounts with is drawn once, with its bar as set from the start', () => {

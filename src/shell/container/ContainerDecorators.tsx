@@ -116,12 +116,27 @@ const CHROME_ONLY = new Set<string>([
   'isLoad',
 ]);
 
+/**
+ * What the container reads at a page's focus: whether the page is drawn at all and the veil.
+ * A page's first focus (at the end of its opening slide, or as the start page mounts) so
+ * redraws the chrome only, unless the page draws from them itself (`drawsFromFocus`).
+ */
+const FOCUS_SLOTS = new Set<string>(['isPushed', 'isFriendlyLoad']);
+
+/** A page that draws from `isPushed` or `isFriendlyLoad` and so is drawn again when they change. */
+export interface FocusDrawn {
+  drawsFromFocus?: boolean;
+}
+
 type BodyProps = Record<string, unknown> & { Page: ComponentType<Record<string, unknown>> };
 
 function sameButChrome(prev: BodyProps, next: BodyProps): boolean {
   const keys = Object.keys(next);
   if (keys.length !== Object.keys(prev).length) return false;
-  return keys.every((k) => CHROME_ONLY.has(k) || Object.is(prev[k], next[k]));
+  const focusDrawn = (next.Page as FocusDrawn).drawsFromFocus === true;
+  return keys.every(
+    (k) => CHROME_ONLY.has(k) || (!focusDrawn && FOCUS_SLOTS.has(k)) || Object.is(prev[k], next[k]),
+  );
 }
 
 const PageBody = memo(function PageBody({ Page, ...props }: BodyProps) {

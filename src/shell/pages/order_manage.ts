@@ -12,4 +12,6 @@ function ImgMainScreenPage(props: PageProps<'ImgMainScreen'>) {
   return createElement(PhotoViewer, props);
 }
 ImgMainScreenPage.displayName = 'ImgMainScreen';
+// Its pager waits for the first focus, read from `isPushed`.
+ImgMainScreenPage.drawsFromFocus = true;
 export const ImgMainScreen = ContainerDecorators()(ImgMainScreenPage);
