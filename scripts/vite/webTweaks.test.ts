@@ -1,9 +1,9 @@
 // The web build's changes to react-native-web (webTweaks.ts). A style is compiled the first
 // time it is read: the CSS a page's styles need must still be there before anything uses them,
 // and styles that nothing reads must cost nothing. An Image watches its size only when
-// something reads it.
+// something reads it, and is drawn once as it mounts.
 import { render } from '@testing-library/react';
-import { createElement } from 'react';
+import { createElement, Profiler } from 'react';
 import { Image, StyleSheet, type ImageProps } from 'react-native';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
@@ -89,6 +89,27 @@ describe('Image on the web', () => {
       }),
     );
     expect(observed.length > 0).toBe(watched);
+    unmount();
+  });
+
+  it('a picture with an address is drawn loading from its first drawing, with no second one', () => {
+    let drawings = 0;
+    const { container, unmount } = render(
+      createElement(
+        Profiler,
+        { id: 'icon', onRender: () => void (drawings += 1) },
+        createElement(Image, {
+          source: { uri: 'http://127.0.0.1:9/first.png' },
+          style: { width: 20, height: 20 },
+        }),
+      ),
+    );
+    // Mounted and its effects run (nothing loads in this test document): one drawing, showing
+    // the address.
+    expect(drawings).toBe(1);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(
+      'http://127.0.0.1:9/first.png',
+    );
     unmount();
   });
 });

@@ -98,6 +98,14 @@ const EDITS: Edit[] = [
     from: '\t\tonLayout: handleLayout,\n',
     to: '\t\tonLayout: resizeMode === "center" || resizeMode === "repeat" || onLayout ? handleLayout : undefined,\n',
   },
+  // A picture with an address is loading from its first drawing. It started "idle" (nothing
+  // drawn), and its mount effect then set "loading": a second drawing of every new picture,
+  // in a task of its own right after the frame that showed the page or sheet around it.
+  {
+    file: /react-native-web\/dist\/exports\/Image\/index\.js$/,
+    from: '\t\t\tif (isLoaded) {\n\t\t\t\treturn LOADED;\n\t\t\t}\n',
+    to: '\t\t\treturn isLoaded ? LOADED : LOADING;\n',
+  },
 ];
 
 export function webTweaks(): Plugin {
