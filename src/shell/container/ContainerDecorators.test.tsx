@@ -201,7 +201,7 @@ describe('what redraws the page', () => {
     expect(screen.getByRole('heading').textContent).toBe('登录');
   });
 
-  it("a page's fixed bar buttons run on the page, and its veil does not draw the bar again", () => {
+  it("a page's fixed bar buttons run on the page; neither its veil nor its own back draws the bar again", () => {
     const pressedOn: unknown[] = [];
     class WithSearch extends Component<PageProps> {
       static containerOptions: ContainerOptions = {
@@ -231,7 +231,9 @@ describe('what redraws the page', () => {
       return inner(props);
     };
     try {
-      const { store } = mount(WithSearch);
+      const store = createAppStore();
+      const sent = vi.spyOn(store, 'dispatch');
+      const { focus } = mount(WithSearch, {}, store);
       act(() => {
         store.dispatch({ type: 'FW_action_loading', pageId: 'p1', isLoad: true });
       });
@@ -239,7 +241,21 @@ describe('what redraws the page', () => {
       act(() => {
         store.dispatch({ type: 'FW_action_loading', pageId: 'p1', isLoad: false });
       });
+      focus();
+      // A sheet over the page takes over the back button, and gives it back.
+      const sheetBack = vi.fn();
+      const setBack = (fn?: () => void) =>
+        act(() => {
+          store.dispatch({ type: 'FW_action_set_container', pageId: 'p1', data: { back: fn } });
+        });
+      setBack(sheetBack);
       expect(barDraws).toBe(1);
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      expect(sheetBack).toHaveBeenCalledTimes(1);
+      setBack(undefined);
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      expect(sheetBack).toHaveBeenCalledTimes(1);
+      expect(sent).toHaveBeenLastCalledWith(back());
     } finally {
       bar.type = inner;
     }

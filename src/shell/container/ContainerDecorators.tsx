@@ -188,6 +188,12 @@ export class BaseContainer extends Component<BaseProps> {
     this.props.dispatch(back());
   };
 
+  /** The bar's back button: the page's own `back` when it set one, read at the press, so that
+   * setting it (a sheet opening over the page) does not draw the bar again. */
+  private onBack = () => {
+    (this.props.back ?? this.goBack)();
+  };
+
   private operations: NavigationOperations = {
     push: (routeName, ...[params]) => {
       this.props.dispatch(navigate(routeName, params));
@@ -256,7 +262,7 @@ export class BaseContainer extends Component<BaseProps> {
               rightBtnItems={this.pageButtons(p.rightBtnItems)}
               backBtnTitle={p.backBtnTitle}
               hiddenBackBtn={p.hiddenBackBtn}
-              backFunction={p.back ?? this.goBack}
+              backFunction={this.onBack}
             />
           )}
           <View style={styles.content} aria-busy={veiled}>
