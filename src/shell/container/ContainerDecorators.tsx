@@ -188,8 +188,10 @@ export class BaseContainer extends Component<BaseProps> {
     this.props.dispatch(back());
   };
 
-  /** The bar's back button: the page's own `back` when it set one, read at the press, so that
-   * setting it (a sheet opening over the page) does not draw the bar again. */
+  /**
+   * The bar's back button: the page's own `back` when it set one, read at the press, so that
+   * setting it (a sheet opening over the page) does not draw the bar again.
+   */
   private onBack = () => {
     (this.props.back ?? this.goBack)();
   };
