@@ -26,7 +26,7 @@ import type { PageNavigation, PageOuterProps } from '../container/types';
 import { LoadFailureBoundary, type RetryableLazy } from '../lazyLoad';
 import { newOffset, SlideCard, slideTo, type SlideOffset } from './slide';
 import { planTransition, type TransitionPlan } from './transitionPlan';
-import { aheadPages, type AheadPage } from './drawAhead';
+import { aheadPages, sameAhead, type AheadPage } from './drawAhead';
 
 export const TRANSITION_MS = 250;
 
@@ -115,8 +115,7 @@ export function StackView({
       if (
         spare &&
         pushed &&
-        pushed.routeName === spare.routeName &&
-        pushed.params === spare.params &&
+        sameAhead(pushed, spare) &&
         !stack.seen.routes.some((r) => r.key === pushed.key)
       ) {
         cardOf.current.set(pushed.key, spare.key);
@@ -216,9 +215,7 @@ export function StackView({
       if (!live) return;
       const key = `spare-${++transitionSeq}`;
       setStack((s) => {
-        if (page && s.spare?.routeName === page.routeName && s.spare.params === page.params) {
-          return s;
-        }
+        if (page && sameAhead(s.spare, page)) return s;
         const spare =
           page && screens[page.routeName]
             ? { key, routeName: page.routeName, params: page.params }

@@ -10,6 +10,10 @@ export interface AheadPage {
   params?: Route['params'];
 }
 
+/** The same page: the same route with the very same params record (or both none). */
+export const sameAhead = (a?: AheadPage | null, b?: AheadPage | null): boolean =>
+  a?.routeName === b?.routeName && a?.params === b?.params;
+
 const wishes = new Map<string, AheadPage>();
 const listeners = new Set<() => void>();
 
@@ -17,7 +21,7 @@ export const aheadPages = {
   /** What the page of route `key` wants drawn ahead; none lets its drawing go. */
   set(key: string, page: AheadPage | undefined): void {
     const before = wishes.get(key);
-    if (before?.routeName === page?.routeName && before?.params === page?.params) return;
+    if (sameAhead(before, page)) return;
     if (page) wishes.set(key, page);
     else wishes.delete(key);
     for (const l of listeners) l();
