@@ -2,6 +2,7 @@
 // page (not in a Modal) so that the app's own dialogs and the sandbox wallet stay above it.
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useAfterFirstFrame } from '../ui/afterFirstFrame';
 import { BImage } from '../ui/BImage';
 import { useClosable } from '../ui/closables';
 import { SubmitButton } from '../ui/SubmitButton';
@@ -28,6 +29,8 @@ export function PayViewAlert(props: PayViewAlertProps) {
     props;
   // The back key answers as the close mark does.
   useClosable(showPayView, onCancelPress);
+  // The sheet's first frame shows its text and rows; the icons follow in the next one.
+  const pictures = useAfterFirstFrame(showPayView);
   if (!showPayView) return null;
   return (
     <View style={styles.backdrop} testID="pay-sheet">
@@ -45,7 +48,11 @@ export function PayViewAlert(props: PayViewAlertProps) {
           accessibilityLabel="关闭"
           hitSlop={10}
         >
-          <Image source={OrderSharedImages.closeGray} style={styles.closeIcon} />
+          {pictures ? (
+            <Image source={OrderSharedImages.closeGray} style={styles.closeIcon} />
+          ) : (
+            <View style={styles.closeIcon} />
+          )}
         </TouchableOpacity>
         <View style={styles.line} />
         <View style={styles.feeRow}>
@@ -59,6 +66,7 @@ export function PayViewAlert(props: PayViewAlertProps) {
               key={`${way.id}-${index}`}
               way={way}
               divided={index > 0}
+              picture={pictures}
               disabled={!!paying}
               onPress={() => rowItemPress(way, index)}
             />
@@ -79,11 +87,14 @@ export function PayViewAlert(props: PayViewAlertProps) {
 const PayWayRow = memo(function PayWayRow({
   way,
   divided,
+  picture,
   disabled,
   onPress,
 }: {
   way: MarkedPayWay;
   divided: boolean;
+  /** false: the icon's box, empty (the sheet's first frame). */
+  picture: boolean;
   disabled: boolean;
   onPress: () => void;
 }) {
@@ -100,7 +111,9 @@ const PayWayRow = memo(function PayWayRow({
       accessibilityLabel={way.name}
     >
       {icon !== '' &&
-        (failed ? (
+        (!picture ? (
+          <View style={styles.icon} />
+        ) : failed ? (
           <Image source={OrderSharedImages.payWayPlaceholder} style={styles.icon} />
         ) : (
           <BImage
