@@ -130,7 +130,9 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: { resolve: { extensions: webExtensions } },
   },
   build: {
-    outDir: process.env.VELMORA_OUT_DIR || 'dist',
+    // Not a VELMORA_ name: the bundle reads its settings as one record (import.meta.env), so a
+    // VELMORA_ folder name would be written into it, and differ with every folder built to.
+    outDir: process.env.WEB_OUT_DIR || 'dist',
     // Pictures stay files: inlined as base64 they would swell the page chunks.
     assetsInlineLimit: 0,
     emptyOutDir: true,

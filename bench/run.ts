@@ -248,7 +248,7 @@ function buildApp(outDir: string): void {
       encoding: 'utf8',
       timeout: BUILD_TIMEOUT_MS,
       // Any other NODE_ENV would measure a development React.
-      env: { ...process.env, NODE_ENV: 'production', VELMORA_ENV: 'dev', VELMORA_OUT_DIR: outDir },
+      env: { ...process.env, NODE_ENV: 'production', VELMORA_ENV: 'dev', WEB_OUT_DIR: outDir },
     },
   );
   if (built.status !== 0) {

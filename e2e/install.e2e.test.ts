@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { onPage, phoneForEachTest } from './support/app';
 import { serverUrl } from './support/backend';
+import { E2E_OUT_DIR } from './support/globalSetup';
 
 const phone = phoneForEachTest();
 
@@ -42,6 +43,18 @@ describe('installing the web app', () => {
         type: 'image/png',
       });
     }
+  });
+
+  it("the first screen's scripts hold nothing of the build machine: not the folder built to", async () => {
+    const html = await (await fetch(serverUrl())).text();
+    const scripts = [...html.matchAll(/"(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+    expect(scripts.length).toBeGreaterThan(1);
+    const holding: string[] = [];
+    for (const src of scripts) {
+      const code = await (await fetch(new URL(src, serverUrl()))).text();
+      if (code.includes(E2E_OUT_DIR) || code.includes('OUT_DIR')) holding.push(src);
+    }
+    expect(holding).toEqual([]);
   });
 
   it('a clean load asks for no missing file and logs no console error', async () => {

@@ -3,11 +3,11 @@
 // (dist-start/), so `npm test` rebuilding dist/ for production leaves a running server alone.
 import { spawnSync } from 'node:child_process';
 
-const outDir = process.env.VELMORA_OUT_DIR || 'dist-start';
+const outDir = process.env.WEB_OUT_DIR || 'dist-start';
 const env = {
   ...process.env,
   VELMORA_ENV: process.env.VELMORA_ENV || 'dev',
-  VELMORA_OUT_DIR: outDir,
+  WEB_OUT_DIR: outDir,
 };
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);

@@ -29,7 +29,7 @@ export default async function setup(project: TestProject) {
           ...process.env,
           NODE_ENV: 'production',
           VELMORA_ENV: 'dev',
-          VELMORA_OUT_DIR: E2E_OUT_DIR,
+          WEB_OUT_DIR: E2E_OUT_DIR,
         },
         encoding: 'utf8',
       },
