@@ -1,5 +1,6 @@
 // Installable from a phone browser: the manifest is linked, served and complete, its icons are
-// served, and the page loads without a console error (no favicon request goes unanswered).
+// served, the scripts carry nothing of the machine that built them, and the page loads without
+// a console error (no favicon request goes unanswered).
 import { describe, expect, it } from 'vitest';
 import { onPage, phoneForEachTest } from './support/app';
 import { serverUrl } from './support/backend';
