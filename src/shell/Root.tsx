@@ -13,9 +13,9 @@ import { afterFirstScreen } from './afterFirstScreen';
 import { routeAtOnce } from './BeginPage';
 import { closeTopmost } from '../ui/closables';
 import { compileDeferredStyles } from '../ui/deferredStyles';
+import { loadVeil } from './container/ContainerDecorators';
 import { silenceDiagnosticLog } from './diagnosticLog';
 import { armBackKey, subscribeBackKey } from './navigator/backKey';
-import { subscribeConnectivity } from './navigator/connectivity';
 import { StackView, type ScreenTable } from './navigator/StackView';
 import { LoadFailureBoundary, retryableLazy } from './lazyLoad';
 import { preloadOpenedFrom, routeTable, spareFor } from './routes';
@@ -135,14 +135,24 @@ export default class Root extends Component<RootProps, RootState> {
   private startRest = () => {
     if (this.unmounted) return;
     compileDeferredStyles();
+    void loadVeil().catch(() => undefined);
     const store = this.store();
     const base = this.upgradeBase;
     loadUpgrade().then(
       (m) => m.checkUpgradeAtStart(base),
       (e: unknown) => console.warn('upgrade check unavailable', e),
     );
-    // The store's network slice is the one place pages learn the connection from.
-    this.offStartUp.push(subscribeConnectivity((state) => store.dispatch(networkChanged(state))));
+    // The store's network slice is the one place pages learn the connection from. Its code
+    // loads here: the page starts as "wifi" and nothing needs it sooner.
+    import('./navigator/connectivity').then(
+      ({ subscribeConnectivity }) => {
+        if (this.unmounted) return;
+        this.offStartUp.push(
+          subscribeConnectivity((state) => store.dispatch(networkChanged(state))),
+        );
+      },
+      (e: unknown) => console.warn('connectivity events unavailable', e),
+    );
     const nav = store.getState().navState;
     preloadOpenedFrom(nav.routes[nav.index].routeName);
     this.setState({ started: true, deviceHost: true });

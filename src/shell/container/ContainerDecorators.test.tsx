@@ -93,9 +93,10 @@ describe('render lock', () => {
     }
     const { focus } = mount(Opening);
     await waitFor(() => expect(success).toHaveBeenCalled());
-    // Drawn once: the veil is the container's, and the end of the request waits.
+    // Drawn once: the veil (its code loaded on first use) is the container's, and the end of
+    // the request waits.
+    expect(await screen.findByTestId('load-veil')).toBeTruthy();
     expect(renders).toBe(1);
-    expect(screen.getByTestId('load-veil')).toBeTruthy();
     const before = renders;
     focus();
     await waitFor(() => expect(screen.getByText('focused')).toBeTruthy());

@@ -3,6 +3,7 @@ import {
   Component,
   createRef,
   memo,
+  Suspense,
   useEffect,
   useMemo,
   useState,
@@ -28,13 +29,13 @@ import {
 import { back, navigate, pop, replace } from '../../core/store/navigation/router';
 import type { AppState } from '../../core/store/store';
 import { CommonStyle } from '../../ui/theme';
-import { Load } from '../../ui/chrome/Load';
 import { NavBar } from '../../ui/chrome/NavBar';
 import { PageVeilContext, type PageVeil } from '../../ui/chrome/pageVeil';
 import { aheadPages } from '../navigator/drawAhead';
 import { NoNetworkReminder } from './NoNetworkReminder';
 import { newPageId } from './pageId';
 import { NoWifi } from '../../ui/chrome/NoWifi';
+import { LoadFailureBoundary, retryableLazy } from '../lazyLoad';
 import type {
   BoundCreators,
   BoundFetch,
@@ -43,6 +44,13 @@ import type {
   PageOuterProps,
   PageProps,
 } from './types';
+
+/** The loading veil's code: no first screen shows it, so it loads after (see Root). */
+export const loadVeil = () => import('../../ui/chrome/LoadVeil');
+const Load = retryableLazy(loadVeil);
+
+/** Until the veil's code is there, a bare shield takes the touches the veil would. */
+const veilShield = () => <View style={styles.shield} onStartShouldSetResponder={() => true} />;
 
 /** Options before the page sets anything. */
 export const CONTAINER_DEFAULTS: Omit<ContainerView, 'isLoad' | 'code'> = {
@@ -281,7 +289,13 @@ export class BaseContainer extends Component<BaseProps> {
               </View>
             )}
             {p.isShowNoWifi && <NoWifi onRetry={this.retry} />}
-            {veiled && <Load />}
+            {veiled && (
+              <LoadFailureBoundary onRetry={Load.retry} fallback={veilShield}>
+                <Suspense fallback={veilShield()}>
+                  <Load />
+                </Suspense>
+              </LoadFailureBoundary>
+            )}
           </View>
         </View>
       </PageVeilContext.Provider>
@@ -341,6 +355,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
   content: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
   body: { flex: 1 },
+  shield: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });
 
 export default ContainerDecorators;
