@@ -7,6 +7,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { precompressDir } from './server/webAssets.ts';
 import { webTweaks } from './scripts/vite/webTweaks.ts';
 import { compileHints } from './scripts/vite/compileHints.ts';
+import { prerenderFirstScreen } from './scripts/vite/prerender.ts';
 
 const require = createRequire(import.meta.url);
 const pkg = require('./package.json') as { version: string };
@@ -99,7 +100,7 @@ function precompress(): Plugin {
   let outDir = '';
   return {
     name: 'velmora-precompress',
-    apply: 'build',
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
     },
@@ -110,7 +111,16 @@ function precompress(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [webTweaks(), preloadFirstScreen(), compileHints(), precompress()],
+  plugins: [
+    webTweaks(),
+    preloadFirstScreen(),
+    prerenderFirstScreen({
+      page: fileURLToPath(new URL('./index.html', import.meta.url)),
+      entry: fileURLToPath(new URL('./src/shell/web/prerender.tsx', import.meta.url)),
+    }),
+    compileHints(),
+    precompress(),
+  ],
   // Only VELMORA_* variables reach the app bundle (import.meta.env); the stand-in
   // back end's own settings use other names so no server secret can leak into it.
   envPrefix: 'VELMORA_',

@@ -1,6 +1,7 @@
 // What the bench measures inside the page. Installed before any of the page's own scripts
 // (addInitScript), it keeps `window.__bench`: the long tasks, the moment "登 录" was first
-// painted, the moment the account field was also ready, and, once a tap is armed, when the
+// painted, the moment the account field was also ready, the moment the app had taken over the
+// screen the page came with (#root no longer busy), and, once a tap is armed, when the
 // title of the page (or sheet) it opens was first shown and when the slide it started ended.
 // Kept as source text so the browser gets exactly this, whatever transpiles the bench.
 
@@ -16,7 +17,7 @@ export const LOGIN_TEXT = '登 录';
 export const MARK_SIGNAL = '__bench:';
 
 export const PROBE_SCRIPT = String.raw`(() => {
-  const b = (window.__bench = { longTasks: [], loginPainted: undefined, ready: undefined, tap: undefined });
+  const b = (window.__bench = { longTasks: [], loginPainted: undefined, ready: undefined, live: undefined, tap: undefined });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -57,6 +58,7 @@ export const PROBE_SCRIPT = String.raw`(() => {
     const input = document.querySelector(${JSON.stringify(ACCOUNT_FIELD)});
     return !!input && !input.disabled && !inHiddenPage(input);
   };
+  const busy = () => document.getElementById('root')?.getAttribute('aria-busy') === 'true';
   const sliding = () =>
     document.querySelector('[data-testid="stack"]')?.getAttribute('data-sliding') === 'true';
   // A frame's changes are painted after its animation-frame callbacks: the first task after
@@ -85,6 +87,10 @@ export const PROBE_SCRIPT = String.raw`(() => {
       b.seenReady = true;
       markAfterPaint(b, 'ready', 'ready');
     }
+    if (b.seenLogin && !b.seenLive && !busy()) {
+      b.seenLive = true;
+      markAfterPaint(b, 'live', 'live');
+    }
     const tap = b.tap;
     if (tap && tap.start !== undefined) {
       if (sliding()) tap.sawSliding = true;
@@ -107,6 +113,8 @@ export interface ProbeState {
   longTaskError?: string;
   loginPainted?: number;
   ready?: number;
+  /** "登 录" painted and the app's own (#root no longer marked busy). */
+  live?: number;
   tap?: {
     title: string;
     /** A selector of an element in the part of the page the title must show in. */

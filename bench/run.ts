@@ -212,6 +212,8 @@ interface LoadSample {
   loginPainted: number;
   /** "登 录" painted and the account field there and enabled (the app only). */
   ready?: number;
+  /** "登 录" painted and the page's code in charge of it: the app has taken its screen over. */
+  live: number;
   /** Blocking time until the moment this page counts as ready. */
   tbt: number;
   jsGzipBytes: number;
@@ -318,9 +320,9 @@ async function measureLoad(page: Page, url: string, kind: Kind): Promise<LoadSam
   });
   await page.addInitScript(PROBE_SCRIPT);
   const mark = kind === 'app' ? 'ready' : 'loginPainted';
-  // Nothing is asked of the page until it is ready: a question would evaluate the driver's
-  // own script there (tens of milliseconds at this slowdown) in the middle of its start.
-  const marked = signals(page, [mark]);
+  // Nothing is asked of the page until it is ready and live: a question would evaluate the
+  // driver's own script there (tens of milliseconds at this slowdown) in the middle of its start.
+  const marked = signals(page, [mark, 'live']);
   await page.goto(url, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
   await marked;
   await page
@@ -334,6 +336,9 @@ async function measureLoad(page: Page, url: string, kind: Kind): Promise<LoadSam
   await page.waitForTimeout(500);
   const state = await probe(page);
   const until = (kind === 'app' ? state.ready : state.loginPainted) as number;
+  // The scripts are counted until the page's code is in charge: a screen built into the page
+  // is ready before its scripts have all been asked for.
+  const live = state.live as number;
   const seen = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     resources: performance
@@ -342,7 +347,9 @@ async function measureLoad(page: Page, url: string, kind: Kind): Promise<LoadSam
   }));
   const scripts = [
     ...new Set(
-      seen.resources.filter((r) => r.start <= until && isJsUrl(r.name)).map((r) => r.name),
+      seen.resources
+        .filter((r) => r.start <= Math.max(until, live) && isJsUrl(r.name))
+        .map((r) => r.name),
     ),
   ];
   let jsGzipBytes = 0;
@@ -354,6 +361,7 @@ async function measureLoad(page: Page, url: string, kind: Kind): Promise<LoadSam
     fcp: seen.fcp,
     loginPainted: state.loginPainted as number,
     ready: state.ready,
+    live,
     tbt: blockingTime(state.longTasks, until),
     jsGzipBytes,
     jsFiles: scripts.length,
@@ -771,6 +779,13 @@ async function main(): Promise<number> {
         bare: of('bare', (s) => s.tbt),
         digits: 0,
         budget: RATIO_BUDGET,
+      },
+      {
+        name: 'the app in charge of its screen, ms (bare: "登 录" painted)',
+        key: 'live',
+        app: of('app', (s) => s.live),
+        bare: of('bare', (s) => s.loginPainted),
+        digits: 0,
       },
       {
         name: '"登 录" painted (app), ms',

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { deviceCalls } from './support/app';
+import { atRest, deviceCalls } from './support/app';
 import { backend, loginThroughApi, serverUrl } from './support/backend';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import { launchBrowser, newPhoneContext, PHONE } from './support/browser';
 import { COMPILE_HINT, COMPILE_HINT_MIN_BYTES } from '../scripts/vite/compileHints';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
@@ -83,6 +83,97 @@ describe('start-up', () => {
     await page.getByTestId('page-Login').waitFor();
     await page.getByText('登录已失效，请重新登录').waitFor();
     expect(await page.evaluate(() => window.localStorage.getItem('userInfoKey'))).toBeNull();
+  });
+});
+
+/** Holds back every script the page asks for until `release` is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\.m?js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * The screen as markup to compare: elements with their attributes in order of name, styles as
+ * the browser reads them, text; no comments, none of the pages drawn ahead of the stack's first.
+ */
+const screenMarkup = (page: Page) =>
+  page.evaluate(() => {
+    const copy = document.getElementById('root')?.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('[data-testid="stack"] > :not(:first-child)').forEach((c) => c.remove());
+    const write = (node: Node): string => {
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+      if (!(node instanceof HTMLElement)) return '';
+      const attrs = [...node.attributes]
+        .map((a) =>
+          a.name === 'style' ? `style="${node.style.cssText}"` : `${a.name}="${a.value}"`,
+        )
+        .sort()
+        .join(' ');
+      return `<${node.tagName.toLowerCase()} ${attrs}>${[...node.childNodes].map(write).join('')}</>`;
+    };
+    return [...copy.childNodes].map(write).join('');
+  });
+
+describe('the login page built into the page', () => {
+  it('shows its fields and button, and takes typing, with no script run', async () => {
+    const bare = await browser.newContext({ ...PHONE, javaScriptEnabled: false });
+    try {
+      const page = await bare.newPage();
+      await page.goto(serverUrl());
+      await page.getByLabel('帐号', { exact: true }).fill('zhangwei');
+      expect(await page.getByRole('button', { name: '登 录', exact: true }).isVisible()).toBe(true);
+      expect(await page.getByText('忘记密码').isVisible()).toBe(true);
+      expect(await page.getByLabel('帐号', { exact: true }).inputValue()).toBe('zhangwei');
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it('typed into and tapped before the scripts arrive, it logs in with what was typed', async () => {
+    const page = await context.newPage();
+    const release = await holdScripts(page);
+    await page.goto(serverUrl(), { waitUntil: 'commit' });
+    await page.getByLabel('帐号', { exact: true }).fill('zhangwei');
+    await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: '登 录', exact: true }).click();
+    release();
+    await page.getByTestId('page-Shop').waitFor();
+    const logins = await backend.requests('/customer/public/merchant/login.do');
+    expect(logins.map((r) => r.query?.userName)).toEqual(['zhangwei']);
+  });
+
+  it('a stored session never shows it, not even before the scripts arrive', async () => {
+    await storeSession(await loginThroughApi('zhangwei', md5(DEMO_PASSWORD)));
+    const page = await context.newPage();
+    const release = await holdScripts(page);
+    await page.goto(serverUrl(), { waitUntil: 'commit' });
+    // The page is parsed (its scripts still held back): what it shows is all there is.
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    expect(await page.locator('#root *').count()).toBe(0);
+    release();
+    await page.getByTestId('page-Shop').waitFor();
+    expect(await page.getByTestId('page-Login').count()).toBe(0);
+  });
+
+  it('is the same screen the app draws itself', async () => {
+    const taken = await context.newPage();
+    await taken.goto(serverUrl());
+    await taken.getByTestId('page-Login').waitFor();
+    await atRest(taken);
+    // A record without a session: the page drops its screen and the app draws the login itself.
+    await storeSession({});
+    const drawn = await context.newPage();
+    await drawn.goto(serverUrl());
+    await drawn.getByTestId('page-Login').waitFor();
+    await atRest(drawn);
+    const markup = await screenMarkup(taken);
+    expect(markup).toContain('登 录');
+    expect(await screenMarkup(drawn)).toBe(markup);
   });
 });
 
@@ -268,7 +359,10 @@ describe('back key and connectivity in the browser', () => {
   it('without a connection the banner shows on a page with its bar, and opens the system settings', async () => {
     const page = await open();
     await page.getByTestId('page-Login').waitFor();
+    // Once the app is in charge: its connectivity code loads after the first screen.
+    await atRest(page);
     await page.getByRole('link', { name: '忘记密码' }).tap();
+    await page.getByTestId('page-ForgetPsw2ValidatePhone').waitFor();
     const banner = page.getByText('无法连接服务器，请检查你的网络设置');
     await context.setOffline(true);
     await banner.waitFor();

@@ -6,8 +6,9 @@ import type { Page } from 'playwright-core';
 const STILL_FRAMES = 2;
 
 /**
- * Resolves once the stack has no slide running (its `data-sliding` mark) and the boxes of the
- * shown controls are unchanged across two animation frames.
+ * Resolves once the app has taken over the screen the page came with (#root no longer busy),
+ * the stack has no slide running (its `data-sliding` mark) and the boxes of the shown controls
+ * are unchanged across two animation frames.
  */
 export async function atRest(page: Page, timeout = 15_000): Promise<void> {
   await page.waitForFunction(
@@ -15,7 +16,9 @@ export async function atRest(page: Page, timeout = 15_000): Promise<void> {
       const w = window as unknown as { __restProbe?: { last: string; still: number } };
       const probe = (w.__restProbe ??= { last: '', still: 0 });
       const stack = document.querySelector('[data-testid="stack"]');
-      const sliding = stack?.getAttribute('data-sliding') === 'true';
+      const sliding =
+        stack?.getAttribute('data-sliding') === 'true' ||
+        document.getElementById('root')?.getAttribute('aria-busy') === 'true';
       const controls = document.querySelectorAll(
         '[role="button"],[role="link"],[role="radio"],[role="checkbox"],input,textarea,[data-testid]',
       );

@@ -89,6 +89,26 @@ describe('login page', () => {
     expect((screen.getByLabelText('密码') as HTMLInputElement).value).toBe('abc123');
   });
 
+  it('taking over the screen the page came with, it keeps what was typed there and marks the screen taken', async () => {
+    const shown = document.createElement('div');
+    shown.id = 'root';
+    shown.setAttribute('aria-busy', 'true');
+    shown.innerHTML =
+      '<input aria-label="帐号" value="shop01"><input aria-label="密码" value="abc123">';
+    document.body.appendChild(shown);
+    try {
+      const { routeNames } = mountPage(Login);
+      expect((screen.getAllByLabelText('帐号')[1] as HTMLInputElement).value).toBe('shop01');
+      expect(shown.hasAttribute('aria-busy')).toBe(false);
+      fireEvent.click(screen.getByText('登 录'));
+      await waitFor(() => expect(routeNames()).toEqual(['Shop']));
+      expect(backend.seen[0].query.get('userName')).toBe('shop01');
+      expect(backend.seen[0].query.get('password')).toBe('e99a18c428cb38d5f260853678922e03');
+    } finally {
+      shown.remove();
+    }
+  });
+
   it('a success without a user record logs nobody in and stores nothing', async () => {
     const { routeNames } = mountPage(Login);
     fill('empty', 'abc123');

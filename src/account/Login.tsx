@@ -23,10 +23,11 @@ import { JPush } from '../device/JPush';
 import { fetchSettled } from '../shell/container/fetchHost';
 import { Toast } from '../device/Toast';
 import { UMengAnalytics } from '../device/UMengAnalytics';
-import { CommonStyle } from '../ui/theme';
+import { CommonStyle, windowHeightShare } from '../ui/theme';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { BTextInput } from '../ui/BTextInput';
+import { typedAheadTaken, typedBeforeStart } from '../ui/typedAhead';
 import { withDigests } from '../ui/digest';
 import { PASSWORD_MAX_LENGTH } from '../ui/passwordRule';
 import { AccountImages } from './images';
@@ -70,8 +71,10 @@ function inTextField(e: GestureResponderEvent): boolean {
 
 class Login extends Component<PageProps<'Login'>, State> {
   state: State = {
-    phoneNum: '',
-    password: '',
+    // On the web this page may be drawn into the page before the app starts: what was typed
+    // there stays.
+    phoneNum: typedBeforeStart('帐号'),
+    password: typedBeforeStart('密码'),
     settingModal: false,
     settingLoaded: false,
     setData: { environment: ConfigData.environment },
@@ -85,6 +88,7 @@ class Login extends Component<PageProps<'Login'>, State> {
   };
 
   componentDidMount() {
+    typedAheadTaken();
     this.props.setContainer(this, Login.containerOptions);
   }
 
@@ -243,9 +247,9 @@ class Login extends Component<PageProps<'Login'>, State> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyle.color_white },
   scroll: { flexGrow: 1 },
-  body: { flex: 1, minHeight: CommonStyle.screen_height },
+  body: { flex: 1, minHeight: windowHeightShare(1) },
   top: {
-    height: CommonStyle.screen_height / 2,
+    height: windowHeightShare(0.5),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,3 +13,11 @@ declare module 'react-dom/client' {
   }
   export function createRoot(container: Element): Root;
 }
+
+declare module 'react-dom/static' {
+  import type { ReactNode } from 'react';
+  export function prerender(
+    children: ReactNode,
+    options?: { onError?: (error: unknown) => void },
+  ): Promise<{ prelude: ReadableStream<Uint8Array> }>;
+}

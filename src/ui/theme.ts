@@ -1,4 +1,11 @@
-import { Dimensions, PixelRatio, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  PixelRatio,
+  Platform,
+  type DimensionValue,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 // The app's theme. `CommonStyle` is the shared style table pages read. Font entries are text styles (spread or list them in `style`);
 // the `_LH` variants add the line height the designs pair with each size. Colours are texts,
@@ -42,8 +49,12 @@ export const CommonStyle = {
   color_green: '#95cd84',
   color_white: '#ffffff',
 
-  /** One physical pixel (hairlineWidth is 1 on the web, so it is computed). */
-  width_1_PixelRatio: 1 / PixelRatio.get(),
+  /**
+   * One physical pixel (hairlineWidth is 1 on the web, so it is computed). Browsers draw any
+   * border under a pixel as the thinnest they can, so the web has one value for every screen:
+   * the first screen built into the page then matches the one the app draws.
+   */
+  width_1_PixelRatio: Platform.OS === 'web' ? 0.5 : 1 / PixelRatio.get(),
   screen_width: window.width,
   screen_height: window.height,
 } as const;
@@ -72,3 +83,14 @@ export const ButtonLook = {
 } as const;
 
 export default CommonStyle;
+
+/**
+ * A share of the window's height as a style measure. On the web it is in units of the small
+ * viewport (the window's height with the browser's bars shown, as it is at start), so that the
+ * first screen built into the page has the same heights as the one drawn on any screen.
+ */
+export function windowHeightShare(share: number): DimensionValue {
+  return Platform.OS === 'web'
+    ? (`${share * 100}svh` as DimensionValue)
+    : CommonStyle.screen_height * share;
+}

@@ -207,7 +207,8 @@ export function StackView({
   // lets the last one go.
   const restingTop = stack.moving.length === 0 ? nav.routes[nav.index] : undefined;
   const restingName = restingTop?.routeName;
-  const asked = useSyncExternalStore(aheadPages.subscribe, () => aheadPages.get(restingTop?.key));
+  const askedNow = () => aheadPages.get(restingTop?.key);
+  const asked = useSyncExternalStore(aheadPages.subscribe, askedNow, askedNow);
   useEffect(() => {
     if (!restingName || !spareFor) return;
     let live = true;

@@ -12,15 +12,28 @@ import { unstable_forceFrameRate } from 'scheduler';
  */
 export const FIRST_DRAWING_FPS = 22;
 
+export interface FirstDrawing {
+  /** Take over the markup already in `rootTag` (drawn from the same app) instead of drawing. */
+  hydrate?: boolean;
+  /** Called once the first drawing is committed. */
+  onDrawn?: () => void;
+}
+
 /** Runs the registered app into `rootTag`; later renders slice as usual once it is drawn. */
-export function drawFirstScreen(appName: string, rootTag: HTMLElement | null): void {
+export function drawFirstScreen(
+  appName: string,
+  rootTag: HTMLElement | null,
+  { hydrate = false, onDrawn }: FirstDrawing = {},
+): void {
   unstable_forceFrameRate(FIRST_DRAWING_FPS);
   startTransition(() => {
     AppRegistry.runApplication(appName, {
       rootTag,
+      hydrate,
       // Called when the first drawing is committed.
       callback: () => {
         unstable_forceFrameRate(0);
+        onDrawn?.();
       },
     });
   });
