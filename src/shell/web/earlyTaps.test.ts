@@ -66,6 +66,16 @@ describe('the gate after the built-in screen', () => {
     expect(keys).toEqual(['Enter', 'a', 'Enter']);
   });
 
+  it('tells the app of the field focused before it listened', () => {
+    const input = loadPage().querySelector('input') as HTMLInputElement;
+    input.focus();
+    const focused = vi.fn();
+    document.addEventListener('focusin', (e) => focused(e.target));
+    earlyTaps()?.stop();
+    earlyTaps()?.replay();
+    expect(focused).toHaveBeenCalledWith(input);
+  });
+
   it('drops a tap on an element no longer on the screen', () => {
     const button = loadPage().querySelector('button') as HTMLButtonElement;
     const pressed = vi.fn();

@@ -10,7 +10,10 @@ export const EARLY_TAPS = '__velmoraEarlyTaps';
 export interface EarlyTaps {
   /** Stops keeping taps: the app listens itself from here. */
   stop(): void;
-  /** Plays the last tap kept again, on the element it landed on if that is still shown. */
+  /**
+   * Tells the app's screen of the field that has the focus, then plays the last tap kept again,
+   * on the element it landed on if that is still shown.
+   */
   replay(): void;
 }
 
@@ -41,6 +44,10 @@ function gate(storageKey: string, globalName: string): void {
       removeEventListener('keydown', keep, true);
     },
     replay() {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && focused !== root && root.contains(focused)) {
+        focused.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      }
       const tap = last;
       last = undefined;
       const target = tap?.target;
