@@ -216,6 +216,8 @@ interface LoadSample {
   live: number;
   /** Blocking time until the moment this page counts as ready. */
   tbt: number;
+  /** Blocking time until the page's code is in charge (`live`). */
+  tbtLive: number;
   jsGzipBytes: number;
   jsFiles: number;
   longTaskError?: string;
@@ -336,9 +338,6 @@ async function measureLoad(page: Page, url: string, kind: Kind): Promise<LoadSam
   await page.waitForTimeout(500);
   const state = await probe(page);
   const until = (kind === 'app' ? state.ready : state.loginPainted) as number;
-  // The scripts are counted until the page's code is in charge: a screen built into the page
-  // is ready before its scripts have all been asked for.
-  const live = state.live as number;
   const seen = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     resources: performance
@@ -347,9 +346,7 @@ async function measureLoad(page: Page, url: string, kind: Kind): Promise<LoadSam
   }));
   const scripts = [
     ...new Set(
-      seen.resources
-        .filter((r) => r.start <= Math.max(until, live) && isJsUrl(r.name))
-        .map((r) => r.name),
+      seen.resources.filter((r) => r.start <= until && isJsUrl(r.name)).map((r) => r.name),
     ),
   ];
   let jsGzipBytes = 0;
@@ -361,8 +358,9 @@ async function measureLoad(page: Page, url: string, kind: Kind): Promise<LoadSam
     fcp: seen.fcp,
     loginPainted: state.loginPainted as number,
     ready: state.ready,
-    live,
+    live: state.live as number,
     tbt: blockingTime(state.longTasks, until),
+    tbtLive: blockingTime(state.longTasks, state.live as number),
     jsGzipBytes,
     jsFiles: scripts.length,
     longTaskError: state.longTaskError,
@@ -785,6 +783,13 @@ async function main(): Promise<number> {
         key: 'live',
         app: of('app', (s) => s.live),
         bare: of('bare', (s) => s.loginPainted),
+        digits: 0,
+      },
+      {
+        name: 'blocking time until the app is in charge, ms (bare: until ready)',
+        key: 'tbt-live',
+        app: of('app', (s) => s.tbtLive),
+        bare: of('bare', (s) => s.tbt),
         digits: 0,
       },
       {
