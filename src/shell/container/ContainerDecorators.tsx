@@ -30,6 +30,7 @@ import { back, navigate, pop, replace } from '../../core/store/navigation/router
 import type { AppState } from '../../core/store/store';
 import { CommonStyle } from '../../ui/theme';
 import { NavBar } from '../../ui/chrome/NavBar';
+import { centredOverlay } from '../../ui/chrome/overlay';
 import { PageVeilContext, type PageVeil } from '../../ui/chrome/pageVeil';
 import { aheadPages } from '../navigator/drawAhead';
 import { NoNetworkReminder } from './NoNetworkReminder';
@@ -355,7 +356,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
   content: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
   body: { flex: 1 },
-  shield: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  shield: centredOverlay('transparent'),
 });
 
 export default ContainerDecorators;
