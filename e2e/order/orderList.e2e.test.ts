@@ -8,11 +8,13 @@ import {
   deviceCalls,
   listQueriesUntil,
   onPage,
+  openDetailOf,
   openOrderList,
   orderRows,
   phoneForEachTest,
   press,
   rowOf,
+  atRest,
   swipeUntilRequests,
 } from './orderSupport';
 
@@ -141,6 +143,40 @@ describe('order list', () => {
     // The broken reply carries no code; the retry's has 0.
     const codes = (await backend.requests(LIST_PATH)).map((r) => r.code);
     expect(codes).toEqual([undefined, 0]);
+  });
+
+  it('a detail opened over the list and closed leaves the rows as they were laid out', async () => {
+    const page = phone.page();
+    await openOrderList(page);
+    await expect.poll(() => orderRows(page).count()).toBe(10);
+    await atRest(page);
+    // The browser's own size observer over every row (what the rows' layout listeners hear):
+    // its first report of each row is its size now; anything after that is a change.
+    await orderRows(page).evaluateAll((rows) => {
+      const w = window as unknown as { __rowSizes: string[]; __rowsSeen: Set<Element> };
+      w.__rowSizes = [];
+      w.__rowsSeen = new Set();
+      const observer = new ResizeObserver((entries) => {
+        for (const e of entries) {
+          if (!w.__rowsSeen.has(e.target)) w.__rowsSeen.add(e.target);
+          else w.__rowSizes.push(`${e.target.getAttribute('data-testid')} ${e.contentRect.height}`);
+        }
+      });
+      for (const row of rows) observer.observe(row);
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __rowsSeen: Set<Element> }).__rowsSeen.size),
+      )
+      .toBe(10);
+
+    await openDetailOf(page, '郑强');
+    await page.goBack();
+    await onPage(page, 'OrderManage');
+    await rowOf(page, '郑强').waitFor();
+    expect(
+      await page.evaluate(() => (window as unknown as { __rowSizes: string[] }).__rowSizes),
+    ).toEqual([]);
   });
 
   it('after-sales calls the hotline; re-order opens the form for that order', async () => {

@@ -13,7 +13,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { navigationEvents } from '../../core/store/navigation/navigationEvents';
 import type { RouteName } from '../../core/store/navigation/routeNames';
@@ -336,7 +336,13 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: CommonStyle.color_pageBackground,
   },
-  hidden: { display: 'none' },
+  // The web keeps a covered page laid out and only skips drawing it. Dropping its layout would
+  // tell every layout listener in it of a zero size, and back again on the way back: its lists
+  // would measure and draw all their rows twice for every page opened over them.
+  hidden:
+    Platform.OS === 'web'
+      ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle)
+      : { display: 'none' },
   fallback: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
 });
 
