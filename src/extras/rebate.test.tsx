@@ -129,7 +129,9 @@ describe('the summary', () => {
     // The frame is there at once; the figures follow the reply.
     expect(screen.getByText('本月奖励佣金(元)')).toBeTruthy();
     expect(screen.getByText('累计收入')).toBeTruthy();
-    expect(await screen.findByText(summary.monthlySettledBonusStr)).toBeTruthy();
+    // The month's settled figure is read beside its label: another figure may read the same.
+    const settled = () => screen.getByText('本月奖励佣金(元)').nextElementSibling!.textContent;
+    await waitFor(() => expect(settled()).toBe(summary.monthlySettledBonusStr));
     expect(screen.getByText(`待入账佣金：${summary.toSettleBonusStr}元`)).toBeTruthy();
     for (const [label, field] of [
       ['昨日收入', 'yesterdayBonusStr'],
