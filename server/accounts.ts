@@ -2,6 +2,7 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { Refusal } from './envelope';
+import { nowMs } from './clock';
 
 const scryptRaw = promisify(scrypt) as (pw: string, salt: Buffer, len: number) => Promise<Buffer>;
 const KEY_LEN = 32;
@@ -143,7 +144,7 @@ export class Sessions {
   issue(
     userId: number,
     version = this.credentialVersion(userId),
-    now = Date.now(),
+    now = nowMs(),
   ): string | undefined {
     if (version !== this.credentialVersion(userId)) return undefined;
     this.pruneOldest(now);
@@ -157,7 +158,7 @@ export class Sessions {
   }
 
   /** Forgets every expired session (the back end's timer calls this now and then). */
-  prune(now = Date.now()): number {
+  prune(now = nowMs()): number {
     let n = 0;
     for (const [token, s] of this.byToken)
       if (s.expiresAt <= now) {
@@ -194,7 +195,7 @@ export class Sessions {
     return this.expire(userId);
   }
 
-  lookup(token: string, now = Date.now()): Session | undefined {
+  lookup(token: string, now = nowMs()): Session | undefined {
     const s = this.byToken.get(token);
     if (!s) return undefined;
     if (s.expiresAt <= now) {
@@ -260,7 +261,7 @@ export class LoginThrottle {
   ) {}
 
   /** Starts a login; false while the account or the address is locked. */
-  begin(account: string, address: string, now = Date.now()): boolean {
+  begin(account: string, address: string, now = nowMs()): boolean {
     const a = this.entry(this.byAccount, account, now);
     const b = this.entry(this.byAddress, address, now);
     if (a.failures + a.pending >= this.limits.perAccount) return false;
@@ -278,7 +279,7 @@ export class LoginThrottle {
     account: string,
     address: string,
     outcome: 'succeeded' | 'failed' | 'abandoned',
-    now = Date.now(),
+    now = nowMs(),
   ): void {
     for (const [map, key] of [
       [this.byAccount, account],
@@ -292,7 +293,7 @@ export class LoginThrottle {
   }
 
   /** Forgets windows that have passed. */
-  prune(now = Date.now()): void {
+  prune(now = nowMs()): void {
     for (const map of [this.byAccount, this.byAddress])
       for (const [key, e] of map) if (this.lapsed(e, now)) map.delete(key);
   }

@@ -33,6 +33,7 @@ import { registerPaymentRoutes } from './routes/payment';
 import { registerShopRoutes } from './routes/shop';
 import { registerTestControls } from './routes/testControls';
 import { cacheControlFor } from './webAssets';
+import { nowMs, setNow } from './clock';
 
 export const API_PREFIXES = ['/customer', '/auth', '/file', '/sandbox/wallet'];
 
@@ -166,6 +167,7 @@ export async function buildBackend(
     perAddress: settings.loginMaxFailuresPerAddress,
     windowMs: settings.loginWindowMs,
   });
+  if (settings.now !== undefined) setNow(settings.now);
   const store = new Store(settings);
   // Expired sessions and lapsed login counts are forgotten now and then, not only when met.
   const pruning = setInterval(
@@ -274,7 +276,7 @@ export async function buildBackend(
     const p = pathOf(req.url);
     if (!isApiPath(p)) return;
     req.logEntry = log.add({
-      time: new Date().toISOString(),
+      time: new Date(nowMs()).toISOString(),
       method: req.method,
       path: p,
       query: redact({ ...(req.query as Record<string, unknown>) }) as Record<string, unknown>,

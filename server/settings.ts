@@ -2,6 +2,7 @@
 // (VELMORA_* names would reach the app bundle, so none are used here.)
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import { parseInstant } from './clock';
 
 export type TestControlsMode = 'on' | 'off';
 
@@ -42,12 +43,22 @@ export interface BackendSettings {
   loginMaxFailuresPerAddress: number;
   /** How long failed logins are counted (and a lock lasts), in milliseconds. */
   loginWindowMs: number;
+  /** Instant the server's clock starts at (it runs on from there); undefined: the machine's. */
+  now?: number;
 }
 
 function positive(value: string | undefined, fallback: number, name: string): number {
   const n = num(value, fallback, name);
   if (n <= 0) throw new Error(`${name} must be more than 0`);
   return n;
+}
+
+function instant(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const ms = parseInstant(value);
+  if (ms === undefined)
+    throw new Error(`${name} must be an instant such as 2027-01-01T00:30:00+08:00`);
+  return ms;
 }
 
 function num(value: string | undefined, fallback: number, name: string): number {
@@ -103,5 +114,6 @@ export function readSettings(
     ),
     loginWindowMs:
       positive(env.BACKEND_LOGIN_WINDOW_MINUTES, 15, 'BACKEND_LOGIN_WINDOW_MINUTES') * 60 * 1000,
+    now: instant(env.BACKEND_NOW, 'BACKEND_NOW'),
   };
 }

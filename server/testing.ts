@@ -46,6 +46,11 @@ export interface TestServer {
   setRelease(
     release: { versionNo: string; updateResult?: 1 | 2; upContent?: string; upUrl?: string } | null,
   ): Promise<void>;
+  /**
+   * Moves the server's clock to an instant (ISO 8601 with its zone, milliseconds, or a Beijing
+   * date text; null: the machine's clock) and builds the seed again there. Answers the instant.
+   */
+  setClock(at: string | number | null): Promise<number>;
   /** What the request log shows in place of a token or password value. */
   masked(value: string): string;
   /** POST to a control below /__test__/ and return its `result.data`. */
@@ -160,6 +165,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       if (release === null) await control('DELETE', '/version');
       else await control('POST', '/version', release);
     },
+    setClock: async (at) => (await control<{ now: number }>('POST', '/clock', { now: at })).now,
     masked: (value) => (value === '' ? '' : `[fp:${fingerprint(value)}]`),
     control,
   };

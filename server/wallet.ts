@@ -2,11 +2,12 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { yuan } from './money';
 import type { Order } from './model/types';
+import { nowMs } from './clock';
 
 /** How long a pay string may be settled after it was made. */
 export const PAY_STRING_TTL_MS = 30 * 60 * 1000;
 
-export function makePayString(secret: string, o: Order, now = Date.now()): string {
+export function makePayString(secret: string, o: Order, now = nowMs()): string {
   const fields: [string, string][] = [
     ['app', 'velmora-sandbox'],
     ['out_trade_no', o.orderCode],

@@ -1,6 +1,6 @@
 // The back end's whole state, in memory, rebuilt from the seed by `reset()`.
 import { hashDigestSync, md5Hex, type PasswordHash } from '../accounts';
-import { dateText } from '../clock';
+import { dateText, nowMs } from '../clock';
 import { drawAvatar, drawPlaceholderPhoto } from '../png';
 import { ORDER_TYPE } from '../orders/constants';
 import { savePhotoSync } from '../photos';
@@ -67,7 +67,7 @@ export class Store {
     return `${orderType === ORDER_TYPE.PACKAGE ? 'TC' : 'AZ'}${day}${String(this.nextId('code')).padStart(4, '0')}`;
   }
 
-  reset(now = Date.now()): void {
+  reset(now = nowMs()): void {
     // Hashing is slow on purpose; the seed's hashes are made once per process.
     this.seedHashes ??= DEMO_USERS.map(() => hashDigestSync(md5Hex(this.settings.demoPassword)));
     this.pictures ??= {

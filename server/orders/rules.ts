@@ -1,7 +1,7 @@
 // Order rules: what an order's state means, what the merchant may do with it, when it lapses,
 // what may be paid, and how orders are created, paid and settled.
 import type { Backend } from '../app';
-import { DAY_MS } from '../clock';
+import { DAY_MS, nowMs } from '../clock';
 import { refuse } from '../envelope';
 import { resolveRegion, secondLevelOf } from '../model/catalog';
 import type { Order, ResolvedRegion, Shop, User } from '../model/types';
@@ -68,7 +68,7 @@ export function progressOf(o: Order): number {
   }
 }
 
-export function qaLeftDays(o: Order, now = Date.now()): number {
+export function qaLeftDays(o: Order, now = nowMs()): number {
   if (o.finishedAt === null) return 0;
   const used = Math.floor((now - o.finishedAt) / DAY_MS);
   return Math.max(0, o.warrantyDays - used);
@@ -112,7 +112,7 @@ export function optTypesOf(o: Order): number[] {
 }
 
 /** Unpaid orders lapse at their pay deadline. */
-export function lapseIfDue(o: Order, now = Date.now()): void {
+export function lapseIfDue(o: Order, now = nowMs()): void {
   if (isPayable(o) && o.payDeadline <= now) {
     o.customerState = S.CANCELLED;
     o.progressAtCancel = PROGRESS.NONE;
@@ -136,7 +136,7 @@ export function notPayable(o: Order, now: number): string | undefined {
 }
 
 /** Refuses with the reason when the order cannot be paid now. */
-export function mustBePayable(o: Order, now = Date.now()): void {
+export function mustBePayable(o: Order, now = nowMs()): void {
   const why = notPayable(o, now);
   if (why) refuse(why);
 }
@@ -303,7 +303,7 @@ export function payInApp(b: Backend, o: Order, payWayId: number): void {
 }
 
 /** Books a settled payment: the order goes to dispatch, a commission record and a message follow. */
-export function settlePaid(b: Backend, o: Order, payWayId: PayWay, now = Date.now()): void {
+export function settlePaid(b: Backend, o: Order, payWayId: PayWay, now = nowMs()): void {
   o.paidAt = now;
   o.payWayId = payWayId;
   o.actualPayFee = o.planPayFee;
@@ -395,6 +395,6 @@ export function endOrder(
     if (o.payWayId === PAY_WAY.CREDIT) shopOfOrder(b, o).creditAvailable += o.actualPayFee ?? 0;
     for (const r of b.store.bonuses)
       if (r.orderId === o.id && r.state !== BONUS_STATE.SETTLED)
-        Object.assign(r, { state: BONUS_STATE.VOID, cancelledAt: Date.now() });
+        Object.assign(r, { state: BONUS_STATE.VOID, cancelledAt: nowMs() });
   }
 }

@@ -1,6 +1,6 @@
 // The order records the app reads: list rows, the detail, the pay sheet.
 import type { Backend } from '../app';
-import { dateTimeText } from '../clock';
+import { dateTimeText, nowMs } from '../clock';
 import { categoryById, resolveRegion } from '../model/catalog';
 import type { Order, Shop } from '../model/types';
 import { yuan } from '../money';
@@ -63,7 +63,7 @@ function optViews(o: Order) {
 }
 
 /** The fields the order list, the verification list and the detail share. */
-export function orderFields(b: Backend, o: Order, now = Date.now()) {
+export function orderFields(b: Backend, o: Order, now = nowMs()) {
   const tech = b.store.technician(o.technicianId);
   const shop = b.store.shops.find((s) => s.id === o.shopId);
   const main = categoryById(o.mainCategoryId);
@@ -106,7 +106,7 @@ export function orderFields(b: Backend, o: Order, now = Date.now()) {
   };
 }
 
-export function detailView(b: Backend, o: Order, now = Date.now()) {
+export function detailView(b: Backend, o: Order, now = nowMs()) {
   const tech = b.store.technician(o.technicianId);
   const urls = (hashes: string[]) => hashes.map((h) => photoUrl(b, h)).join(',');
   const order = {

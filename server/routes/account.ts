@@ -28,6 +28,7 @@ import {
 } from '../input';
 import { PAY_WAY } from '../orders/constants';
 import { drawCaptcha } from '../png';
+import { nowMs } from '../clock';
 
 const MOBILE = /^1\d{10}$/;
 const CODE_TYPES = ['reg', 'pwd', 'bind'];
@@ -74,7 +75,7 @@ export function registerAccountRoutes(b: Backend): void {
   };
 
   /** The latest SMS code sent to the number for this purpose when `code` is it, or a refusal. */
-  function checkSmsCode(mobile: string, type: string, code: string, now = Date.now()) {
+  function checkSmsCode(mobile: string, type: string, code: string, now = nowMs()) {
     const entry = [...store.smsCodes]
       .reverse()
       .find((s) => s.mobile === mobile && s.type === type && !s.used);
@@ -88,7 +89,7 @@ export function registerAccountRoutes(b: Backend): void {
   }
 
   /** Uses up the latest SMS code sent to the number for this purpose, or refuses. */
-  function useSmsCode(mobile: string, type: string, code: string, now = Date.now()): void {
+  function useSmsCode(mobile: string, type: string, code: string, now = nowMs()): void {
     checkSmsCode(mobile, type, code, now).used = true;
   }
 
@@ -128,7 +129,7 @@ export function registerAccountRoutes(b: Backend): void {
     store.captchas.delete(imgToken);
     if (store.captchas.size >= MAX_CAPTCHAS)
       store.captchas.delete(store.captchas.keys().next().value as string);
-    store.captchas.set(imgToken, { code, expiresAt: Date.now() + CAPTCHA_TTL_MS, failures: 0 });
+    store.captchas.set(imgToken, { code, expiresAt: nowMs() + CAPTCHA_TTL_MS, failures: 0 });
     return reply.type('image/png').header('Cache-Control', 'no-store').send(drawCaptcha(code));
   });
 
@@ -140,7 +141,7 @@ export function registerAccountRoutes(b: Backend): void {
     const imgCode = text(f, 'imgCode', '图形验证码', 10).trim();
     const imgToken = text(f, 'imgToken', '图形验证码标识', 128).trim();
     optText(f, 'flag', 'flag', 5);
-    const now = Date.now();
+    const now = nowMs();
     const captcha = store.captchas.get(imgToken);
     if (!captcha || captcha.expiresAt <= now || captcha.failures >= MAX_CODE_FAILURES) {
       store.captchas.delete(imgToken);

@@ -1,7 +1,7 @@
 // Commission (rebates), messages and evaluations.
 import type { Backend } from '../app';
 import { BONUS_MEMBER_STATES } from '../model/catalog';
-import { DAY_MS, dateTimeText, monthText, startOfDay } from '../clock';
+import { dateTimeText, DAY_MS, monthText, nowMs, startOfDay } from '../clock';
 import { refuse } from '../envelope';
 import { bodyFields, int, optText, page, paging, queryFields, text } from '../input';
 import { yuan } from '../money';
@@ -12,7 +12,7 @@ import type { BonusRecord, User } from '../model/types';
 const B = BONUS_STATE;
 const counts = (r: BonusRecord) => r.state !== B.VOID && r.state !== B.EXPIRED;
 
-function summary(b: Backend, user: User, now = Date.now()) {
+function summary(b: Backend, user: User, now = nowMs()) {
   const mine = b.store.bonuses.filter((r) => r.userId === user.id);
   const month = monthText(now);
   const today = startOfDay(now);
@@ -133,7 +133,7 @@ export function registerExtrasRoutes(b: Backend): void {
       attitudeScore,
       qualityScore,
       evaluateContent,
-      createdAt: Date.now(),
+      createdAt: nowMs(),
     });
     o.evaluationId = id;
     return { orderEvaluateId: id };

@@ -26,11 +26,12 @@ import {
   payReply,
 } from '../orders/views';
 import { photoUrl } from '../photos';
+import { nowMs } from '../clock';
 
 export function registerOrderRoutes(b: Backend): void {
   b.api('POST', '/customer/order/confirm.do', (req, caller) => {
     const f = bodyFields(req);
-    const now = Date.now();
+    const now = nowMs();
     const p = readParticulars(b, caller.user, f, now);
     const priced = priceFor(p, f);
     const main = categoryById(priced.mainCategoryId)!;
@@ -65,7 +66,7 @@ export function registerOrderRoutes(b: Backend): void {
   b.api('POST', '/customer/order/create.do', (req, caller) => {
     const f = bodyFields(req);
     const user = caller.user;
-    const now = Date.now();
+    const now = nowMs();
     const orderType = optInt(f, 'orderType', '订单类型') ?? ORDER_TYPE.PLAIN;
     if (orderType !== ORDER_TYPE.PLAIN && orderType !== ORDER_TYPE.PACKAGE) refuse('订单类型有误');
     const p = readParticulars(b, user, f, now);
@@ -89,7 +90,7 @@ export function registerOrderRoutes(b: Backend): void {
     const [from, to] = readWindow(f, 'payTimeStartTimeStr', 'payTimeEndTimeStr', '下单时间');
     if ((from === undefined) !== (to === undefined)) refuse('下单时间范围有误');
     const keyword = optText(f, 'keyword', '搜索内容', 50).trim().toLowerCase();
-    const now = Date.now();
+    const now = nowMs();
     const rows = b.store.orders
       .filter((o) => o.shopId === shopId)
       .map((o) => (lapseIfDue(o, now), o))
@@ -143,7 +144,7 @@ export function registerOrderRoutes(b: Backend): void {
     const s = text(f, 'appointmentTimeStr', '预约时间', 40).trim();
     const m = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}-\d{2}:\d{2})$/.exec(s);
     if (!m) refuse('预约时间格式有误');
-    readAppointment(m[1], m[2], Date.now());
+    readAppointment(m[1], m[2], nowMs());
     o.appointDate = m[1];
     o.periodName = m[2];
     return { orderId: o.id, appointmentTimeStr: appointmentText(o) };

@@ -10,6 +10,7 @@ import { readPics, readWindow } from '../orders/input';
 import { needsAction, ownOrderByCode } from '../orders/rules';
 import { orderFields } from '../orders/views';
 import { priceGoods, readLines } from '../pricing';
+import { nowMs } from '../clock';
 
 export function registerPackageOrderRoutes(b: Backend): void {
   b.api('GET', '/customer/order/orderCheckList.do', (req, caller) => {
@@ -21,7 +22,7 @@ export function registerPackageOrderRoutes(b: Backend): void {
     const check = optInt(f, 'checkStatus', '核验状态');
     if (check !== undefined && check !== -1 && !CHECK_STATES[check]) refuse('核验状态有误');
     const [from, to] = readWindow(f, 'startCreateTime', 'endCreateTime', '下单时间');
-    const now = Date.now();
+    const now = nowMs();
     const rows = b.store.orders
       .filter((o) => o.shopId === shopId && o.orderType === ORDER_TYPE.PACKAGE)
       .filter((o) => check === undefined || check === -1 || o.checkState === check)

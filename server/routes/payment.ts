@@ -1,7 +1,7 @@
 // Payment: the pay sheet, paying in the app (credit, the till), the pay string for Alipay,
 // and the sandbox wallet that settles it.
 import type { Backend } from '../app';
-import { dateTimeText } from '../clock';
+import { dateTimeText, nowMs } from '../clock';
 import { refuse } from '../envelope';
 import { bodyFields, int, queryFields, type Fields } from '../input';
 import { yuan } from '../money';
@@ -45,7 +45,7 @@ export function registerPaymentRoutes(b: Backend): void {
     if (payString.length > 4000) refuse('支付单无效：内容过长');
     const fields = readPayString(b.settings.walletSecret, payString);
     if (typeof fields === 'string') refuse(fields);
-    const now = Date.now();
+    const now = nowMs();
     const o = b.store.orders.find(
       (x) => x.id === fields.orderId && x.orderCode === fields.orderCode,
     );

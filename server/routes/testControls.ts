@@ -2,7 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Backend } from '../app';
 import { parseFault } from '../controls';
-import { DAY_MS } from '../clock';
+import { DAY_MS, dateTimeText, nowMs, parseInstant, setNow } from '../clock';
 import { FAIL, Refusal, fail, ok } from '../envelope';
 import { detailView } from '../orders/views';
 import {
@@ -52,6 +52,11 @@ function plainText(v: unknown, msg: string): string {
   return bad(msg);
 }
 
+function clockView() {
+  const now = nowMs();
+  return { now, beijing: dateTimeText(now) };
+}
+
 export function registerTestControls(b: Backend): void {
   const { app } = b;
 
@@ -62,14 +67,32 @@ export function registerTestControls(b: Backend): void {
           return reply.code(403).send(fail('仅限本机访问', 403));
       });
 
-      scope.post('/reset', async () => {
+      const reset = () => {
         b.store.reset();
         b.sessions.clear();
         b.logins.clear();
         b.faults.clear();
         b.log.clear();
+      };
+      scope.post('/reset', async () => {
+        reset();
         return ok({ reset: true });
       });
+
+      // Moves the server's clock to an instant (null: back to the machine's) and builds the
+      // seed again there, so every date in it and in later replies is relative to that instant.
+      scope.post('/clock', async (req) => {
+        const body = bodyOf(req);
+        if (body.now === null) setNow(undefined);
+        else {
+          const at = parseInstant(plainText(body.now, 'now must be an instant or null'));
+          if (at === undefined) bad('now must be an instant such as 2027-01-01T00:30:00+08:00');
+          setNow(at);
+        }
+        reset();
+        return ok(clockView());
+      });
+      scope.get('/clock', async () => ok(clockView()));
 
       scope.get('/codes', async () => {
         const captchas = [...b.store.captchas].map(([imgToken, c]) => ({ imgToken, code: c.code }));
@@ -129,7 +152,7 @@ export function registerTestControls(b: Backend): void {
         const o = b.store.orders.find((x) => x.id === Number((req.params as Body).orderId));
         if (!o) return reply.code(404).send(fail('no such order'));
         const body = bodyOf(req);
-        const now = Date.now();
+        const now = nowMs();
         if (body.state !== undefined) {
           const state = wholeNumber(body.state, 'state must be a customer state 1 to 8');
           if (!CUSTOMER_STATES[state]) return bad('state must be a customer state 1 to 8');
@@ -188,7 +211,7 @@ export function registerTestControls(b: Backend): void {
         const count = Number(((req.body ?? {}) as Body).count);
         if (!Number.isInteger(count) || count < 1 || count > 5000)
           return reply.code(400).send(fail('count must be a whole number from 1 to 5000'));
-        const ids = addBulkOrders(b.store, shopId, count, Date.now());
+        const ids = addBulkOrders(b.store, shopId, count, nowMs());
         const total = b.store.orders.filter((o) => o.shopId === shopId).length;
         return ok({ added: ids.length, firstId: ids[0], lastId: ids.at(-1), total });
       });
@@ -203,7 +226,7 @@ export function registerTestControls(b: Backend): void {
           userId: user.id,
           title: plainText(body.title, 'title must be a text'),
           content: plainText(body.content, 'content must be a text'),
-          createdAt: Date.now(),
+          createdAt: nowMs(),
         };
         b.store.messages.push(message);
         return ok({ message });

@@ -104,6 +104,11 @@ describe('settings', () => {
     expect(readSettings({}, false).testControls).toBe(false);
     expect(readSettings({}).walletSecret).not.toBe(readSettings({}).walletSecret);
     expect(() => readSettings({ BACKEND_PORT: 'eighty' })).toThrow('BACKEND_PORT');
+    expect(readSettings({ BACKEND_NOW: '2027-01-01T00:30:00+08:00' }).now).toBe(
+      Date.UTC(2026, 11, 31, 16, 30),
+    );
+    expect(readSettings({}).now).toBeUndefined();
+    expect(() => readSettings({ BACKEND_NOW: 'next monday' })).toThrow('BACKEND_NOW');
 
     const plain = await startTestServer({ settings: { testControls: false } });
     try {
