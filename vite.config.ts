@@ -155,8 +155,6 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
-    // Dates in tests are read in the merchants' own time zone.
-    env: { TZ: 'Asia/Shanghai' },
     projects: [
       {
         extends: true,
@@ -164,6 +162,8 @@ export default defineConfig(({ mode }) => ({
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
+          // The app reads dates in the zone of the merchant's phone: Beijing time.
+          env: { TZ: 'Asia/Shanghai' },
           setupFiles: ['./vitest.setup.ts'],
           // Page tests wait on a real server; a loaded machine must not fail them on time.
           testTimeout: 30_000,
@@ -176,6 +176,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'web-build',
           include: ['scripts/vite/**/*.test.ts'],
+          env: { TZ: 'Asia/Shanghai' },
           environment: 'jsdom',
           server: { deps: { inline: [/react-native-web/] } },
         },
@@ -186,6 +187,9 @@ export default defineConfig(({ mode }) => ({
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
+          // No zone pinned: the server keeps Beijing dates whatever zone its machine is in.
+          // Logins hash with scrypt; on a loaded machine a burst of them takes seconds.
+          testTimeout: 30_000,
         },
       },
       {
@@ -195,6 +199,8 @@ export default defineConfig(({ mode }) => ({
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
+          // The journeys and the browsers they start read dates as the merchants do.
+          env: { TZ: 'Asia/Shanghai' },
           globalSetup: ['./e2e/support/globalSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 180_000,

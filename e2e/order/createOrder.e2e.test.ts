@@ -90,7 +90,7 @@ describe('create-order form', () => {
     // Next year (always a coming date), then one slot on.
     const year = await box(0);
     await drag(cdp, year.x, year.y, year.y - 36);
-    const nextYear = new Date().getFullYear() + 1;
+    const nextYear = new Date(await backend.now()).getFullYear() + 1;
     await expect.poll(() => centreOf(page, 0)).toBe(`${nextYear}年`);
     const slot = await box(3);
     await drag(cdp, slot.x, slot.y, slot.y - 36);

@@ -20,9 +20,9 @@ import {
 
 const phone = phoneForEachTest();
 
-/** Today in the app's time zone, as the day filter writes it. */
-function today(): string {
-  return new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10);
+/** Today on the server's clock in the app's time zone, as the day filter writes it. */
+async function today(): Promise<string> {
+  return new Date((await backend.now()) + 8 * 3600 * 1000).toISOString().slice(0, 10);
 }
 
 describe('order list', () => {
@@ -48,8 +48,8 @@ describe('order list', () => {
     queries = await listQueriesUntil(3);
     expect(queries[2]).toMatchObject({
       customerOrderState: '4',
-      payTimeStartTimeStr: `${today()} 00:00`,
-      payTimeEndTimeStr: `${today()} 23:59`,
+      payTimeStartTimeStr: `${await today()} 00:00`,
+      payTimeEndTimeStr: `${await today()} 23:59`,
     });
     await list.getByText('暂无订单~').waitFor();
 
@@ -63,7 +63,7 @@ describe('order list', () => {
     await press(page, '全部');
     queries = await listQueriesUntil(4);
     expect(queries[3]).not.toHaveProperty('customerOrderState');
-    expect(queries[3]).toHaveProperty('payTimeStartTimeStr', `${today()} 00:00`);
+    expect(queries[3]).toHaveProperty('payTimeStartTimeStr', `${await today()} 00:00`);
     await list.getByText('暂无订单~').waitFor({ state: 'hidden' });
     await expect.poll(() => orderRows(page).count()).toBe(2);
     await rowOf(page, '王芳').waitFor();

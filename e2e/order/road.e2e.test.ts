@@ -147,7 +147,8 @@ describe('the order road', () => {
       // Next year (always a coming date), in the evening slot, which carries a night fee.
       await chooser(page, '预约时间').click();
       await page.getByTestId('wheel-picker').waitFor();
-      await turnWheelTo(page, 0, `${new Date().getFullYear() + 1}年`);
+      const nextYear = new Date(await backend.now()).getFullYear() + 1;
+      await turnWheelTo(page, 0, `${nextYear}年`);
       await turnWheelTo(page, 3, '18:00-20:00');
       await page.getByText('确定', { exact: true }).click();
       await page.getByTestId('wheel-picker').waitFor({ state: 'detached' });

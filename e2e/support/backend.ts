@@ -52,6 +52,8 @@ export const backend = {
   /** Moves an order as the back office or a technician would (state, checkState, auditDesc ...). */
   setOrder: (orderId: number, patch: Record<string, unknown>) =>
     control('POST', `/orders/${orderId}`, patch),
+  /** The server's clock (ms since the epoch); pinned to an instant when E2E_NOW is set. */
+  now: () => control<{ now: number }>('GET', '/clock').then((d) => d.now),
   requests: (pathPrefix?: string) =>
     control<{
       requests: { path: string; code?: unknown; query?: Record<string, unknown>; body?: unknown }[];

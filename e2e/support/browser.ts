@@ -65,9 +65,36 @@ export async function throttle(context: BrowserContext, page: Page): Promise<voi
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/**
+ * With the server's clock moved (E2E_NOW, see globalSetup), a new context's pages read the same
+ * time: their Date is shifted by the server's shift. Only Date moves, as the machine's clock
+ * would: Playwright's clock API also replaces the timers and `performance`, whose resource
+ * entries and marks the journeys read.
+ */
+async function alignClock(context: BrowserContext): Promise<void> {
+  if (!process.env.E2E_NOW) return;
+  const { backend } = await import('./backend');
+  const shift = (await backend.now()) - Date.now();
+  await context.addInitScript((by: number) => {
+    const RealDate = Date;
+    const realNow = RealDate.now.bind(RealDate);
+    class ShiftedDate extends RealDate {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(realNow() + by);
+        else super(...(args as [number]));
+      }
+      static now() {
+        return realNow() + by;
+      }
+    }
+    globalThis.Date = ShiftedDate as DateConstructor;
+  }, shift);
+}
+
 /** A phone-sized context whose every new page runs at the run's CPU speed. */
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE });
+  await alignClock(context);
   context.setDefaultTimeout(timeLimit(30_000));
   const newPage = context.newPage.bind(context);
   context.newPage = async () => {

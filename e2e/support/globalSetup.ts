@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { parseInstant } from '../../server/clock';
 import { startTestServer } from '../../server/testing';
 
 export const E2E_OUT_DIR = 'dist-e2e';
@@ -36,7 +37,17 @@ export default async function setup(project: TestProject) {
     );
     if (built.status !== 0) throw new Error(`web build failed:\n${built.stdout}\n${built.stderr}`);
   }
-  const server = await startTestServer({ staticDir: path.join(root, E2E_OUT_DIR) });
+  // E2E_NOW moves the server's clock to an instant (the browsers follow it, see browser.ts),
+  // so the journeys run where dates go wrong: the first minutes of a month, say.
+  const pinned = process.env.E2E_NOW ? parseInstant(process.env.E2E_NOW) : undefined;
+  if (process.env.E2E_NOW && pinned === undefined)
+    throw new Error(`E2E_NOW is not an instant: ${process.env.E2E_NOW}`);
+  const server = await startTestServer({
+    staticDir: path.join(root, E2E_OUT_DIR),
+    settings: { now: pinned },
+  });
+  if (pinned !== undefined)
+    console.log(`journeys: the server's clock starts at ${process.env.E2E_NOW}`);
   project.provide('e2eServerUrl', server.url);
   return async () => {
     await server.close();
