@@ -101,10 +101,18 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     controlPath: string,
     body?: unknown,
   ): Promise<T> {
-    const res = await fetch(`${url}/__test__${controlPath}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+    const send = () =>
+      fetch(`${url}/__test__${controlPath}`, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    // A kept-alive connection the server has just closed fails before the request is read
+    // (ECONNRESET); the control is sent once more on a new one.
+    const res = await send().catch((e: unknown) => {
+      const code = (e as { cause?: { code?: string } }).cause?.code;
+      if (code === 'ECONNRESET' || code === 'UND_ERR_SOCKET') return send();
+      throw e;
     });
     const env = (await res.json()) as { code: unknown; msg: string; result?: { data: T } };
     if (!res.ok || env.code !== 0)

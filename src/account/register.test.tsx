@@ -2,16 +2,16 @@
 // only as its digest), one request however often "提 交" is tapped while it runs, the category
 // chooser's marks, clearing and confirming, and the agreement's sandboxed frame.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { REDACTED } from '../../server/controls';
 import { Client } from '../../server/test/helpers';
-import { startTestServer, type TestServer } from '../../server/testing';
-import { UserCache } from '../core/storage/UserCache';
+import type { TestServer } from '../../server/testing';
 import type { ChosenCategory, RegionEntry } from '../core/store/navigation/pageParams';
 import { navigate } from '../core/store/navigation/router';
 import { DeviceInfo } from '../device/DeviceInfo';
 import { clearDeviceCalls } from '../device/deviceLog';
-import { mountPage, toasts, useBackend } from '../testkit';
+import { mountPage, toasts } from '../testkit';
+import { standInEachTest } from '../testkit/standIn';
 import AccountInfo from './AccountInfo';
 import ChoseCategory from './ChoseCategory';
 import UserAgreement from './UserAgreement';
@@ -21,16 +21,14 @@ const MOBILE = '13500135000';
 
 let server: TestServer;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  useBackend(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  clearDeviceCalls();
-  await UserCache.clear();
-});
+// Registration is for a merchant who is not signed in.
+standInEachTest(
+  (s) => {
+    server = s.server;
+  },
+  () => clearDeviceCalls(),
+  { userName: null },
+);
 
 type Mounted = ReturnType<typeof mountPage>;
 

@@ -1,38 +1,32 @@
 // The commission pages against the stand-in back end: the summary's figures and first records,
 // the way to the list and the detail, paging, the pulls, the empty notice and failed requests.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Client, type Json } from '../../server/test/helpers';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { describe, expect, it } from 'vitest';
+import type { Client, Json } from '../../server/test/helpers';
+import type { TestServer } from '../../server/testing';
 import type { BonusRecord } from '../../server/model/types';
-import { UserCache } from '../core/storage/UserCache';
 import { clearDeviceCalls } from '../device/deviceLog';
-import { mountPage, toasts, useBackend } from '../testkit';
+import { mountPage, toasts } from '../testkit';
+import { signIn, standInEachTest, type StandIn } from '../testkit/standIn';
 import { BListView, type ScrollEvent } from '../ui/BListView';
 import { REBATE_EMPTY } from './RebateBean';
 import RebateInfo from './RebateInfo';
 import RebateList from './RebateList';
 import UserRebatePage from './UserRebatePage';
 
+let standIn: StandIn;
 let server: TestServer;
 let client: Client;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  useBackend(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  clearDeviceCalls();
-  await loginAs('zhangwei');
-});
+standInEachTest(
+  (s) => {
+    standIn = s;
+    ({ server, client } = s);
+  },
+  () => clearDeviceCalls(),
+);
 
-async function loginAs(userName: string) {
-  client = new Client(server.url);
-  await client.login(userName);
-  await UserCache.setUserInfo({ sessionToken: client.token, shopId: 201 });
-}
+const loginAs = (userName: string) => signIn(standIn, userName);
 
 const data = async (path: string, query?: Record<string, unknown>) =>
   (await client.get(path, query)).result!.data as Json;

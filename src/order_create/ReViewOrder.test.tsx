@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Client } from '../../server/test/helpers';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { TestServer } from '../../server/testing';
 import type { OrderParticulars } from '../core/store/navigation/pageParams';
-import { UserCache } from '../core/storage/UserCache';
 import { DeviceHost } from '../device/DeviceHost';
 import { dialogStore, walletStore, webDevice } from '../device/web/stores';
-import { mountPage, useBackend } from '../testkit';
+import { mountPage } from '../testkit';
+import { standInEachTest } from '../testkit/standIn';
 import ReViewOrder from './ReViewOrder';
 
 // The review page against the stand-in back end: its priced texts, "去付款" and the pay sheet.
@@ -16,23 +15,19 @@ const CONFIRM = '/customer/order/confirm.do';
 const CREATE = '/customer/order/create.do';
 const PAY = '/customer/order/pay.do';
 
-beforeAll(async () => {
-  server = await startTestServer();
-  useBackend(server.url);
-  webDevice.walletBase = server.url;
-});
-afterAll(async () => {
+standInEachTest(
+  (s) => {
+    server = s.server;
+    webDevice.walletBase = server.url;
+  },
+  () => {
+    walletStore.replace([]);
+    dialogStore.replace([]);
+  },
+  { record: { shopName: '徐汇旗舰店' } },
+);
+afterAll(() => {
   webDevice.walletBase = '';
-  await server.close();
-});
-beforeEach(async () => {
-  await server.reset();
-  localStorage.clear();
-  walletStore.replace([]);
-  dialogStore.replace([]);
-  const client = new Client(server.url);
-  const user = await client.login('zhangwei');
-  await UserCache.setUserInfo({ ...user, shopId: 201, shopName: '徐汇旗舰店' });
 });
 
 function particulars(over: Partial<OrderParticulars> = {}): OrderParticulars {

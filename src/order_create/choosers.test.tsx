@@ -1,14 +1,13 @@
 // The category and goods choosers against the stand-in back end: what each page sends, what a
 // tap opens, the stepper and total on a real goods reply, and both callers' buttons.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Client } from '../../server/test/helpers';
-import { startTestServer, type TestServer } from '../../server/testing';
-import { UserCache } from '../core/storage/UserCache';
+import { describe, expect, it, vi } from 'vitest';
+import type { TestServer } from '../../server/testing';
 import type { OrderParticulars } from '../core/store/navigation/pageParams';
 import { navigate } from '../core/store/navigation/router';
 import { clearDeviceCalls } from '../device/deviceLog';
-import { mountPage, toasts, useBackend } from '../testkit';
+import { mountPage, toasts } from '../testkit';
+import { standInEachTest } from '../testkit/standIn';
 import { emptyPagedList, pageArrived, pageToAsk } from '../ui/pagedList';
 import { rows } from '../testkit/replies';
 import ChoseGoods from './ChoseGoods';
@@ -17,18 +16,12 @@ import ChoseManageCategory from './ChoseManageCategory';
 
 let server: TestServer;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  useBackend(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  clearDeviceCalls();
-  await server.clearRequests();
-  const client = new Client(server.url);
-  await client.login('zhangwei');
-  await UserCache.setUserInfo({ sessionToken: client.token, shopId: 201 });
-});
+standInEachTest(
+  (s) => {
+    server = s.server;
+  },
+  () => clearDeviceCalls(),
+);
 
 const particulars: OrderParticulars = {
   shopId: 201,

@@ -1,21 +1,14 @@
 // The region pages against the stand-in back end: marks from the opener's region, the header,
 // and the one-entry region handed back.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
-import { mountPage, useBackend } from '../testkit';
+import { describe, expect, it, vi } from 'vitest';
+import { mountPage } from '../testkit';
+import { standInEachTest } from '../testkit/standIn';
 import ChoseArea from './ChoseArea';
 import ChoseCity from './ChoseCity';
 import ChoseProvince from './ChoseProvince';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  useBackend(server.url);
-});
-afterAll(async () => {
-  await server.close();
-});
+standInEachTest(() => undefined);
 
 const XUHUI = {
   districtId: 310104,

@@ -19,11 +19,31 @@ export async function startStandIn(): Promise<StandIn> {
   return { server, client: new Client(server.url) };
 }
 
-/** Back to the seed, then `userName` signed in on both the app and the client. */
-export async function signIn(s: StandIn, userName = 'zhangwei'): Promise<void> {
+/**
+ * Back to the seed on the server and in the app's storage, then `userName` signed in on both the app and the client (in shop 201, with
+ * `record` laid over the stored record); null: nobody signed in on the app.
+ */
+export async function signIn(
+  s: StandIn,
+  userName: string | null = 'zhangwei',
+  record: Record<string, unknown> = {},
+): Promise<void> {
   await s.server.reset();
-  const record = (await s.client.login(userName)) as Record<string, unknown>;
-  await UserCache.setUserInfo({ ...record, shopId: 201 });
+  // The app's side goes back too: nothing a previous test stored (a draft, say) is left.
+  localStorage.clear();
+  if (userName === null) {
+    await UserCache.clear();
+    return;
+  }
+  const user = (await s.client.login(userName)) as Record<string, unknown>;
+  await UserCache.setUserInfo({ ...user, shopId: 201, ...record });
+}
+
+export interface StandInEach {
+  /** Who is signed in before each test: zhangwei unless said; null signs nobody in. */
+  userName?: string | null;
+  /** Fields laid over the stored record of the merchant signed in. */
+  record?: Record<string, unknown>;
 }
 
 /**
@@ -34,6 +54,7 @@ export async function signIn(s: StandIn, userName = 'zhangwei'): Promise<void> {
 export function standInEachTest(
   ready: (s: StandIn) => void,
   prepare: (s: StandIn) => Promise<void> | void = () => undefined,
+  each: StandInEach = {},
 ): void {
   let s: StandIn;
   beforeAll(async () => {
@@ -42,7 +63,7 @@ export function standInEachTest(
   });
   afterAll(() => s.server.close());
   beforeEach(async () => {
-    await signIn(s);
+    await signIn(s, each.userName === undefined ? 'zhangwei' : each.userName, each.record);
     await prepare(s);
     await s.server.clearRequests();
   });
