@@ -77,6 +77,13 @@ async function workerInCharge(page: Page): Promise<void> {
   });
 }
 
+/** The files of a folder as addresses below it (`/assets/x.js`). */
+function filesBelow(dir: string): string[] {
+  return (fs.readdirSync(dir, { recursive: true }) as string[])
+    .filter((f) => fs.statSync(path.join(dir, f)).isFile())
+    .map((f) => `/${f.split(path.sep).join('/')}`);
+}
+
 /** Every address the page's origin holds in its caches. */
 async function cachedAddresses(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -96,43 +103,59 @@ const welcome = (page: Page) =>
 
 const shopReplies = async () => (await server.requests(SHOP_LIST)).map((r) => r.code);
 
-/** Milliseconds from `start` until `shown` is visible (for the note; nothing is judged on it). */
-async function timeUntil(start: () => Promise<unknown>, shown: () => Promise<void>) {
-  const t0 = performance.now();
-  await start();
-  await shown();
-  return Math.round(performance.now() - t0);
+/**
+ * Records, in every page of the context, when each text first shows (milliseconds since the
+ * page's start), for the note; nothing is judged on it.
+ */
+async function noteWhenShown(texts: string[]): Promise<void> {
+  await context.addInitScript((watched: string[]) => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { __shownAt: Record<string, number> }).__shownAt = seen;
+    const look = () => {
+      const text = document.body?.textContent ?? '';
+      for (const t of watched)
+        if (seen[t] === undefined && text.includes(t)) seen[t] = performance.now();
+      if (watched.some((t) => seen[t] === undefined)) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, texts);
 }
+
+const shownAt = (page: Page, text: string) =>
+  page.evaluate(
+    (t: string) =>
+      Math.round((window as unknown as { __shownAt: Record<string, number> }).__shownAt[t]),
+    text,
+  );
 
 describe('starting without a network', () => {
   it('after one visit online, a stored session leads to the no-network page, and "刷新一下" loads the shop home once the network is back', async () => {
     await storeSession();
+    await noteWhenShown(['欢迎你，', NO_NETWORK]);
     const page = await context.newPage();
-    const online = await timeUntil(
-      () => page.goto(server.url),
-      () => welcome(page).waitFor(),
-    );
+    await page.goto(server.url);
+    await welcome(page).waitFor();
+    const online = await shownAt(page, '欢迎你，');
     await workerInCharge(page);
     await atRest(page);
 
     await context.setOffline(true);
-    const offline = await timeUntil(
-      () => page.reload(),
-      () => page.getByText(NO_NETWORK, { exact: true }).waitFor(),
-    );
+    await page.reload();
+    await page.getByText(NO_NETWORK, { exact: true }).waitFor();
+    const offline = await shownAt(page, NO_NETWORK);
     // The app's own start and page: its shop home under its no-network page, not the browser's.
     await byTestId(page, 'page-Shop').waitFor();
     // No reply was kept to stand in for the server's: the offline start asked nobody.
     expect(await shopReplies()).toEqual([0]);
     console.log(
-      `start to the shop home online: ${online} ms; offline start to the no-network page: ${offline} ms`,
+      `from the page's start: the shop home online ${online} ms; offline, the no-network page ${offline} ms`,
     );
 
     await context.setOffline(false);
     await atRest(page);
     await page.getByText('刷新一下', { exact: true }).tap();
+    await page.getByText(NO_NETWORK, { exact: true }).waitFor({ state: 'hidden' });
     await welcome(page).waitFor();
-    expect(await page.getByText(NO_NETWORK, { exact: true }).count()).toBe(0);
     // The retry went to the server.
     expect(await shopReplies()).toEqual([0, 0]);
 
@@ -145,13 +168,23 @@ describe('starting without a network', () => {
       (f) => /\.(?:br|gz)$/.test(f) || !fs.existsSync(path.join(site, f)),
     );
     expect(notOfTheBuild).toEqual([]);
+    // And all of them: every script, style, picture and icon the build wrote (its compressed
+    // copies and the worker aside).
+    const written = filesBelow(site).filter((f) => !/\.(?:br|gz)$/.test(f) && f !== '/sw.js');
+    expect([...new Set(files)].sort()).toEqual(written.sort());
   });
 
   it('without a session the login page shows, and "登 录" toasts the failure and sends nothing later', async () => {
     const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
     await page.goto(server.url);
     await onPage(page, 'Login');
     await workerInCharge(page);
+    // Installing the worker (the whole build fetched once more) went without a fault.
+    expect(errors).toEqual([]);
 
     await context.setOffline(true);
     await page.reload();
