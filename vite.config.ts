@@ -122,7 +122,7 @@ export default defineConfig(({ mode }) => ({
     compileHints(),
     serviceWorker({
       appPage: fileURLToPath(new URL('./index.html', import.meta.url)),
-      worker: fileURLToPath(new URL('./src/shell/web/offline/sw.ts', import.meta.url)),
+      worker: fileURLToPath(new URL('./src/device/web/offline/sw.ts', import.meta.url)),
     }),
     precompress(),
   ],

@@ -259,15 +259,19 @@ describe('a new build deployed while the app is open', () => {
     expect(failed).toEqual([]);
     expect(await page.getByText(NO_NETWORK, { exact: true }).count()).toBe(0);
 
-    // The next start is the new build.
+    // The next start is the new build: a reload (the old build's worker still in charge) and a
+    // start after the app was closed.
+    const entry = (html: string) => /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+    const newEntry = entry(fs.readFileSync(path.join(NEXT_BUILD, 'index.html'), 'utf8'));
+    expect(newEntry).toBeDefined();
+    await page.reload();
+    await onPage(page, 'Shop');
+    expect(entry(await page.content())).toBe(newEntry);
     await page.close();
     const next = await context.newPage();
     await next.goto(server.url);
     await onPage(next, 'Shop');
-    const entry = (html: string) => /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-    const served = entry(await next.content());
-    expect(served).toBeDefined();
-    expect(served).toBe(entry(fs.readFileSync(path.join(NEXT_BUILD, 'index.html'), 'utf8')));
+    expect(entry(await next.content())).toBe(newEntry);
   });
 });
 

@@ -1,4 +1,4 @@
-// The web app's service worker, built with the app: src/shell/web/offline/sw.ts bundled on
+// The web app's service worker, built with the app: src/device/web/offline/sw.ts bundled on
 // its own into `sw.js`, with the list of the build's files it keeps (Workbox, through
 // vite-plugin-pwa). Only the app's own page gets one: the bench's and the tests' pages built
 // with the same configuration do not.
@@ -28,7 +28,7 @@ export function serviceWorker(options: { appPage: string; worker: string }): Plu
     strategies: 'injectManifest',
     srcDir: path.dirname(options.worker),
     filename: path.basename(options.worker),
-    // The app registers it itself, once its first screen is up (src/shell/offlineCopy.web.ts).
+    // The app registers it itself, after its first screen (src/device/web/offline/register.ts).
     injectRegister: false,
     // public/manifest.webmanifest is the app's own.
     manifest: false,

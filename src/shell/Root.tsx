@@ -10,7 +10,6 @@ import { store as appStore, type AppStore } from '../core/store/store';
 import { deviceHostWanted, subscribeDeviceHost } from '../device/hostDemand';
 import { JPush } from '../device/JPush';
 import { afterFirstScreen } from './afterFirstScreen';
-import { keepOfflineCopy } from './offlineCopy';
 import { routeAtOnce } from './BeginPage';
 import { closeTopmost } from '../ui/closables';
 import { compileDeferredStyles } from '../ui/deferredStyles';
@@ -156,7 +155,6 @@ export default class Root extends Component<RootProps, RootState> {
     );
     const nav = store.getState().navState;
     preloadOpenedFrom(nav.routes[nav.index].routeName);
-    keepOfflineCopy();
     this.setState({ started: true, deviceHost: true });
   };
 
