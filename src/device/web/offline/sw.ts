@@ -69,13 +69,14 @@ registerRoute(
     request.method === 'GET' &&
     url.origin === worker.location.origin &&
     url.pathname.startsWith('/assets/'),
-  async ({ request }) => {
+  async ({ request, event }) => {
     const kept = await caches.match(request);
     if (kept) return kept;
     const res = await fetch(request);
     if (res.ok) {
       const copy = res.clone();
-      void caches.open(OTHER_BUILDS).then((c) => c.put(request, copy));
+      // The worker is kept alive until the copy is written.
+      event.waitUntil(caches.open(OTHER_BUILDS).then((c) => c.put(request, copy)));
     }
     return res;
   },
