@@ -8,6 +8,7 @@ import { precompressDir } from './server/webAssets.ts';
 import { webTweaks } from './scripts/vite/webTweaks.ts';
 import { compileHints } from './scripts/vite/compileHints.ts';
 import { prerenderFirstScreen } from './scripts/vite/prerender.ts';
+import { serviceWorker } from './scripts/vite/serviceWorker.ts';
 
 const require = createRequire(import.meta.url);
 const pkg = require('./package.json') as { version: string };
@@ -119,6 +120,10 @@ export default defineConfig(({ mode }) => ({
       entry: fileURLToPath(new URL('./src/shell/web/prerender.tsx', import.meta.url)),
     }),
     compileHints(),
+    serviceWorker({
+      appPage: fileURLToPath(new URL('./index.html', import.meta.url)),
+      worker: fileURLToPath(new URL('./src/device/web/offline/sw.ts', import.meta.url)),
+    }),
     precompress(),
   ],
   // Only VELMORA_* variables reach the app bundle (import.meta.env); the stand-in

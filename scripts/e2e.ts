@@ -5,7 +5,7 @@
 //  2. the journeys whose outcome depends on speed (slides, taps, lists, pulls and swipes) with
 //     Chromium's CPU slowed down four times, on the real date, reusing the first pass's build.
 // What does not change with speed (the layout and accessibility guard, 200 % text, the install
-// checks, the fault matrix and stored texts) runs once, in the first pass.
+// checks, the offline start, the fault matrix and stored texts) runs once, in the first pass.
 // Arguments go to Vitest (a file filter, for example); E2E_PASSES=1 or =2 runs one pass.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -23,6 +23,7 @@ const SPEED_INDEPENDENT = [
   'e2e/bigText.e2e.test.ts',
   'e2e/install.e2e.test.ts',
   'e2e/faults/**',
+  'e2e/offline/**',
 ];
 
 const passes: { name: string; env: Record<string, string>; args: string[] }[] = [

@@ -91,9 +91,16 @@ async function alignClock(context: BrowserContext): Promise<void> {
   }, shift);
 }
 
-/** A phone-sized context whose every new page runs at the run's CPU speed. */
-export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...PHONE });
+/**
+ * A phone-sized context whose every new page runs at the run's CPU speed. The app's service
+ * worker is blocked unless asked for: each journey starts from the network, as a first visit
+ * does, and no worker downloads the build beside it (e2e/offline/ tests the worker).
+ */
+export async function newPhoneContext(
+  browser: Browser,
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
   await alignClock(context);
   context.setDefaultTimeout(timeLimit(30_000));
   const newPage = context.newPage.bind(context);

@@ -26,6 +26,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(build, 'assets', 'index-Bq3x_9Zk.js'), script);
   fs.writeFileSync(path.join(build, 'assets', 'tiny-C1d2E3f4.js'), 'export {};');
   fs.writeFileSync(path.join(build, 'manifest.webmanifest'), '{"name":"app"}');
+  // The service worker: its address never changes, so the browser must always ask for it.
+  fs.writeFileSync(path.join(build, 'sw.js'), script);
   fs.writeFileSync(path.join(build, 'icon-192.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   await precompressDir(build);
   server = await startTestServer({ staticDir: build });
@@ -118,6 +120,8 @@ describe('caching', () => {
     ['/order/detail', 'br', REVALIDATE],
     ['/manifest.webmanifest', 'br', REVALIDATE],
     ['/icon-192.png', 'br', REVALIDATE],
+    ['/sw.js', 'br', REVALIDATE],
+    ['/sw.js', 'identity', REVALIDATE],
   ])('%s (%s)', async (target, accept, cacheControl) => {
     const r = await get(target, accept);
     expect(r.status).toBe(200);

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { Z } from '../ui/layers';
 import { BodyLayer } from './web/BodyLayer';
+import { keepOfflineCopy } from './web/offline/register';
 import { DialogLayer } from './web/DialogLayer';
 import { ToastLayer } from './web/ToastLayer';
 import { walletStore } from './web/stores';
@@ -12,9 +13,11 @@ const WalletSheet = lazy(() =>
 
 /**
  * What the phone would draw itself, drawn by the app in a browser; mounted once by the root.
- * Each kind in a body layer of its own, in the app's stacking order.
+ * Each kind in a body layer of its own, in the app's stacking order. It also keeps the app's
+ * copy for starts without a network, as a phone keeps the installed app.
  */
 export function DeviceHost() {
+  useEffect(keepOfflineCopy, []);
   const paying = useSyncExternalStore(walletStore.subscribe, walletStore.get).length > 0;
   return (
     <>
