@@ -129,14 +129,32 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
 
   private lastData?: BListViewProps<T>['data'];
   private lastCells: Cell<T>[] = [];
+  /**
+   * Counts the times the rows were replaced from their first one (a page 1 loaded again).
+   * It is part of every row's key, so the list does not keep a row of the old page where it
+   * was on screen and show the new first rows above the top.
+   */
+  private generation = 0;
+  private shownGeneration = 0;
 
   /** The rows as list cells, rebuilt only when the screen passes new data. */
   private cells(): Cell<T>[] {
     if (this.props.data !== this.lastData) {
       this.lastData = this.props.data;
-      this.lastCells = toCells(this.props.data, this.lastCells);
+      const before = this.lastCells;
+      this.lastCells = toCells(this.props.data, before);
+      // An appended page keeps the cells held; new rows from the first one are a reload.
+      if (before.length > 0 && this.lastCells[0] !== before[0]) this.generation += 1;
     }
     return this.lastCells;
+  }
+
+  componentDidUpdate() {
+    if (this.shownGeneration === this.generation) return;
+    this.shownGeneration = this.generation;
+    // A reloaded list starts at its first row.
+    this.list?.scrollToOffset({ offset: 0, animated: false });
+    this.offsetY = 0;
   }
 
   private renderItem = ({ item }: { item: Cell<T> }) => (
@@ -147,7 +165,8 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
 
   private keyOf = (c: Cell<T>) => {
     const own = this.props.rowKey;
-    return own ? `${c.sectionId}:${own(c.row)}` : `${c.sectionId}:${c.rowId}`;
+    const key = own ? own(c.row) : c.rowId;
+    return `${this.generation}:${c.sectionId}:${key}`;
   };
 
   private Separator = ({ leadingItem }: { leadingItem?: Cell<T> }) => {
