@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { backend, loginThroughApi, serverUrl } from '../support/backend';
+import { loginThroughApi, serverUrl } from '../support/backend';
 import {
   DEMO_PASSWORD,
   atRest,
