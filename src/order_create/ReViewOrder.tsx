@@ -14,7 +14,7 @@ import type { PageProps } from '../shell/container/types';
 import { BImage } from '../ui/BImage';
 import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
-import { clearOrderDraft, draftMerchantOf } from './orderDraft';
+import { clearOrderDraftFor, draftMerchantOf } from './orderDraft';
 import { GridView, TextItem, TopView } from './ReViewParts';
 import type { ContainerOptions } from '../core/store/actions';
 
@@ -73,7 +73,7 @@ class ReViewOrder extends Component<PageProps<'ReViewOrder'>, State> {
   /** The order now exists on the back end: the form's saved draft for it goes. */
   onOrderCreated(orderInfo: OrderParticulars): void {
     UserCache.getUserInfo().then(
-      (user) => clearOrderDraft(draftMerchantOf(user), orderInfo.shopId, 'order'),
+      (user) => clearOrderDraftFor(draftMerchantOf(user), orderInfo.shopId, 'order', orderInfo),
       // No stored merchant: there is no draft of theirs to remove.
       () => undefined,
     );
