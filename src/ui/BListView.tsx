@@ -1,10 +1,18 @@
-import { memo, type ReactElement } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  type ComponentProps,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { FlatList, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import CommonStyle from './theme';
 import { FOOTER_HEIGHT } from './listLogic';
 import { hasLayoutEngine } from './layoutEngine';
 import { LoadMoreScroll, type LoadMoreProps } from './LoadMoreScroll';
+import { keepCellsInListOrder } from './cellOrder';
 
 export { ListFooter, type ScrollEvent } from './LoadMoreScroll';
 
@@ -57,6 +65,27 @@ const SPARE_CELLS = 0;
  * the frame around the list there, engine or not.
  */
 const WAIT_FOR_ROWS = Platform.OS === 'web';
+
+type CellProps = ComponentProps<typeof View> & { index: number };
+
+/**
+ * A list cell that names the row it shows (`data-list-index`), so the page can keep the cells
+ * in the rows' order for assistive technology and the keyboard while they are reused.
+ */
+const ListCell = forwardRef(function ListCell({ index, ...rest }: CellProps, ref: Ref<View>) {
+  const own = useCallback(
+    (node: View | null) => {
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+      if (node) keepCellsInListOrder((node as unknown as HTMLElement).parentElement);
+    },
+    [ref],
+  );
+  return <View {...rest} ref={own} dataSet={{ listIndex: String(index) }} />;
+});
+
+/** The cells kept in the rows' order in the page (the phone's views need no help there). */
+const CELL_IN_ORDER = Platform.OS === 'web' ? ListCell : undefined;
 
 /** Without a caller's rule a row counts as changed when its record is another object. */
 const changedByIdentity = (a: unknown, b: unknown) => a !== b;
@@ -213,6 +242,7 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
           renderItem={this.renderItem}
           drawDistance={common.data.length <= ALL_DRAWN_ROWS ? DRAW_ALL : WINDOW_DRAW_DISTANCE}
           maxItemsInRecyclePool={SPARE_CELLS}
+          CellRendererComponent={CELL_IN_ORDER}
           {...common}
         />
       ) : (
