@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 56,
+    minHeight: 56,
     paddingLeft: 15,
     backgroundColor: CommonStyle.color_white,
     borderTopWidth: CommonStyle.width_1_PixelRatio,
@@ -257,7 +257,15 @@ const styles = StyleSheet.create({
   },
   totalTitle: { fontSize: 15, color: CommonStyle.color_black },
   total: { flex: 1, minWidth: 0, marginLeft: 4, fontSize: 17, color: CommonStyle.color_orange },
-  payButton: { width: 120, height: 56, marginTop: 0, marginHorizontal: 0, borderRadius: 0 },
+  payButton: {
+    minWidth: 120,
+    paddingHorizontal: 10,
+    minHeight: 56,
+    alignSelf: 'stretch',
+    marginTop: 0,
+    marginHorizontal: 0,
+    borderRadius: 0,
+  },
 });
 
 export default ContainerDecorators()(ReViewOrder);

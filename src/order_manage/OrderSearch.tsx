@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   input: { fontSize: 14, paddingVertical: 0 },
   search: {
     width: 80,
-    height: 32,
+    minHeight: 32,
     marginLeft: 10,
     borderRadius: 3,
     backgroundColor: RED,
