@@ -7,6 +7,7 @@ import { appSettings } from '../core/config/settings';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { OrderListFrame } from '../order_shared/OrderListFrame';
+import { openAppraisal } from '../order_shared/orderAppraise';
 import {
   OrderListFrameController,
   type OrderListFrameState,
@@ -217,20 +218,16 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
     this.props.push('CreateOrder', { orderId: row.orderId });
   }
 
+  /** The same rule as the button's title: an id of 0 is no evaluation yet. */
   orderAppraisePress(row: OrderCellBean) {
-    const technician = {
-      name: row.technicianName,
-      phone: row.technicianPhone,
-      avatar: row.technicianAvatar,
-    };
-    if (row.orderEvaluateId !== undefined && row.orderEvaluateId !== null) {
-      this.props.push('OrderCommentViewPage', {
-        orderData: { technician, orderEvaluateId: row.orderEvaluateId },
-      });
-      return;
-    }
-    this.props.push('OrderCommentPage', {
-      orderData: { technician, orderCode: row.orderCode },
+    openAppraisal(this, {
+      technician: {
+        name: row.technicianName,
+        phone: row.technicianPhone,
+        avatar: row.technicianAvatar,
+      },
+      orderCode: row.orderCode,
+      orderEvaluateId: row.orderEvaluateId,
       commentSuccessCallback: this.pullRequest,
     });
   }
