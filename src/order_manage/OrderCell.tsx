@@ -77,9 +77,7 @@ export const OrderCell = memo(function OrderCell(p: OrderCellProps) {
       <View style={styles.gap} />
       <View style={styles.body}>
         <View style={styles.header}>
-          <Text style={styles.code}>
-            订单号：{row.orderCode}
-          </Text>
+          <Text style={styles.code}>订单号：{row.orderCode}</Text>
           {row.orderType === ORDER_TYPE_PACKAGE && !onCheckList ? (
             <OutlinedTag text="套餐" color={PACKAGE_ORANGE} />
           ) : null}

@@ -310,9 +310,7 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
           {TIMELINE_STEPS.map((label, i) => {
             const on = reached[i];
             const text = (
-              <Text
-                style={[styles.stepLabel, { color: on ? PROGRESS_ORANGE : PROGRESS_GREY }]}
-              >
+              <Text style={[styles.stepLabel, { color: on ? PROGRESS_ORANGE : PROGRESS_GREY }]}>
                 {label}
               </Text>
             );
