@@ -37,7 +37,7 @@ import {
   viewerPhotos,
   warrantyBadge,
 } from './orderDetailView';
-import { COUNTDOWN_START_TEXT, PayCountdown, deadlinePassed } from './payCountdown';
+import { COUNTDOWN_START_TEXT, PayCountdown, countdownText, deadlinePassed } from './payCountdown';
 import type { ContainerOptions } from '../core/store/actions';
 
 export const PAY_TIME_OVER = '付款时间已过';
@@ -164,7 +164,8 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
 
   /** Starts the pay countdown (stopping a running one). */
   renderTime(deadline: number) {
-    this.setState({ remainTime: COUNTDOWN_START_TEXT });
+    // The time left shows at once: a first second of "00:00:00" would read as already over.
+    this.setState({ remainTime: countdownText(deadline, Date.now()) ?? COUNTDOWN_START_TEXT });
     this.countdown.start(deadline, {
       onTick: (remainTime) => this.setState({ remainTime }),
       onOver: () => this.setState({ outOftime: true }),
