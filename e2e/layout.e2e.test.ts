@@ -267,6 +267,9 @@ describe.each([1, 2])(
       await expectInside(page, 'ChoseCategory');
       await page.goBack();
 
+      // Back on the form before the reload, so the reload starts from the login page.
+      await onPage(page, 'AccountInfo');
+      await atRest(page);
       await page.reload();
       await openRegistration(page);
       await fillPerson(page);
