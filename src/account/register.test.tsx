@@ -100,7 +100,11 @@ describe('registration form', () => {
     act(() =>
       (top(m).params as { choseProvince: (r: RegionEntry[]) => void }).choseProvince([region]),
     );
-    expect(screen.getAllByText('已选择')).toHaveLength(2);
+    // Each row says what was chosen.
+    expect(screen.getByText(/^已选择\d+个品类$/)).toBeTruthy();
+    expect(
+      screen.getByText(`${region.provinceName}${region.cityName}${region.receiverDistrictName}`),
+    ).toBeTruthy();
 
     // The request is held on the server: taps while it runs send nothing more.
     await server.injectFault(ADD, { kind: 'delay', ms: 1500 });
