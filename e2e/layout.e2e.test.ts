@@ -225,7 +225,7 @@ describe.each([1, 2])(
       await onPage(page, 'OrderCommentPage');
       await expectInside(page, 'OrderCommentPage');
       const form = byTestId(page, 'page-OrderCommentPage');
-      for (let i = 0; i < 3; i++) await form.getByRole('button', { name: '5星' }).nth(i).click();
+      for (let i = 0; i < 3; i++) await form.getByRole('button', { name: / 5星$/ }).nth(i).click();
       await press(page, '提交');
       await onPage(page, 'OrderDetail');
       await detail(page).getByRole('button', { name: '查看评价', exact: true }).click();
