@@ -211,7 +211,8 @@ const PricedOrder = memo(function PricedOrder({
               titles={['费用类型', '费用说明', '金额']}
               data={extras}
               keys={['typeStr', 'content', 'feeStr']}
-              ratios={[2, 1, 1]}
+              // The description is the long text ("18:00以后上门"): it gets the wide column.
+              ratios={[1, 2, 1]}
               totalTitle="附加费用总金额："
               totalValue={order.saleExtraItemsTotalFeeStr ?? ''}
               testID="extras-table"

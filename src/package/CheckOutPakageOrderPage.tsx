@@ -511,8 +511,9 @@ const styles = StyleSheet.create({
   },
   remarkLabel: { width: 50, fontSize: 14, color: CommonStyle.color_light_black },
   remarkInput: { flex: 1, minWidth: 0, width: 0, fontSize: 14, color: CommonStyle.color_black },
-  photos: { paddingHorizontal: 10, paddingBottom: 6 },
-  photosTitle: { paddingTop: 6, paddingLeft: 5, fontSize: 14, color: CommonStyle.color_black },
+  // 15 in from the edge, as every other row of the page.
+  photos: { paddingHorizontal: 15, paddingBottom: 6 },
+  photosTitle: { paddingTop: 6, fontSize: 14, color: CommonStyle.color_black },
   rule: {
     height: CommonStyle.width_1_PixelRatio,
     marginHorizontal: 15,
