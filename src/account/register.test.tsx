@@ -206,6 +206,9 @@ describe('business categories', () => {
     const m = mountChooser([{ moduleId: '2', goodsCategoryId: '21' }]);
     await screen.findByRole('button', { name: '床类' });
     expect(screen.getByText('家具安装')).toBeTruthy();
+    // A heading with nothing under it says so.
+    expect(screen.getByText('家电安装').parentElement!.textContent).toContain('暂无可选品类');
+    expect(screen.getAllByText('暂无可选品类')).toHaveLength(1);
     expect(selected('马桶')).toBe('true');
     expect(selected('床类')).toBe('false');
     expect(await server.requests('/customer/public/getCategoryTreeJson.do')).toHaveLength(1);
