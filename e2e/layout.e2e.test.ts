@@ -265,11 +265,8 @@ describe.each([1, 2])(
       await onPage(page, 'ChoseCategory');
       await byTestId(page, 'page-ChoseCategory').getByRole('button', { name: '床类' }).click();
       await expectInside(page, 'ChoseCategory');
-      await page.goBack();
 
-      // Back on the form before the reload, so the reload starts from the login page.
-      await onPage(page, 'AccountInfo');
-      await atRest(page);
+      // A fresh start (on the login page) for the registration that goes through.
       await page.reload();
       await openRegistration(page);
       await fillPerson(page);
