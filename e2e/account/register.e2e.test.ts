@@ -29,9 +29,9 @@ describe('merchant registration', () => {
     const categoryRow = chooser(page, '经营品类');
     expect(await categoryRow.textContent()).toContain('请选择经营品类');
     await chooseCategories(page, ['床类', '马桶']);
-    expect(await categoryRow.textContent()).toContain('已选择');
+    expect(await categoryRow.textContent()).toContain('已选择2个品类');
     await chooseRegion(page, ['上海市', '上海市', '徐汇区']);
-    expect(await chooser(page, '所在地区').textContent()).toContain('已选择');
+    expect(await chooser(page, '所在地区').textContent()).toContain('上海市上海市徐汇区');
 
     await press(page, '提 交');
     await onPage(page, 'RegisterSuccess');

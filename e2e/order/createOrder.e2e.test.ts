@@ -129,12 +129,13 @@ describe('create-order form', () => {
     await onPage(page, 'CreateOrder');
     expect(await photoTiles(page).count()).toBe(2);
 
-    // The draft keeps the uploaded two, not a third picked after the press.
+    // The draft keeps the uploaded two; a third picked after the press was only on the phone,
+    // and the form says so.
     await addAlbumPhoto(page, [0, 255, 0]);
     await expect.poll(() => photoTiles(page).count()).toBe(3);
     await page.reload();
     await openCreateOrder(page);
-    await toast(page, '已恢复未提交的订单');
+    await toast(page, '已恢复未提交的订单，1张图片未保存，请重新添加');
     await expect.poll(() => photoTiles(page).count()).toBe(2);
     const shown = await photoTiles(page)
       .locator('img')
@@ -179,5 +180,71 @@ describe('create-order form', () => {
     await page.getByText('店铺名称：Tarvik之家 徐汇旗舰店').waitFor();
     expect(await valueOf(page, '联系人')).toBe('');
     expect(await page.getByText('已恢复未提交的订单', { exact: true }).count()).toBe(0);
+  });
+
+  it('a restored draft whose photos were never uploaded says they must be added again', async () => {
+    const page = phone.page();
+    await loginToCreateOrder(page, 'zhangwei', DEMO_PASSWORD);
+    await fill(page, { 联系人: CUSTOMER.联系人 });
+    await addAlbumPhoto(page, [255, 0, 0]);
+    await addAlbumPhoto(page, [0, 0, 255]);
+    await expect.poll(() => photoTiles(page).count()).toBe(2);
+    await page.reload();
+    await openCreateOrder(page);
+    await toast(page, '已恢复未提交的订单，2张图片未保存，请重新添加');
+    expect(await valueOf(page, '联系人')).toBe(CUSTOMER.联系人);
+    expect(await photoTiles(page).count()).toBe(0);
+    // Added again, then sent: the next reload has them all from the file server.
+    await addAlbumPhoto(page, [0, 255, 0]);
+    await expect.poll(() => photoTiles(page).count()).toBe(1);
+    await fill(page, { 手机号: CUSTOMER.手机号, 详细地址: CUSTOMER.详细地址 });
+    await chooseRegion(page, '上海市', '上海市', '徐汇区');
+    await press(page, '下一步，选择商品');
+    await onPage(page, 'ChoseManageCategory');
+    await page.reload();
+    await openCreateOrder(page);
+    await toast(page, '已恢复未提交的订单');
+    await expect.poll(() => photoTiles(page).count()).toBe(1);
+  });
+
+  it('a re-order\'s copied customer never comes back on a plain "下单"', async () => {
+    const page = phone.page();
+    await loginToCreateOrder(page, 'zhangwei', DEMO_PASSWORD);
+    // A draft of the merchant's own for a new customer.
+    await fill(page, { 联系人: CUSTOMER.联系人 });
+    await page.getByRole('button', { name: '返回' }).click();
+    await onPage(page, 'Shop');
+    await byTestId(page, 'page-Shop').getByText('订单管理', { exact: true }).click();
+    await onPage(page, 'OrderManage');
+
+    // 陈晨's cancelled order is ordered again, and the copy is edited.
+    const row = byTestId(page, 'page-OrderManage')
+      .locator('[data-testid^="order-row-"]')
+      .filter({ hasText: '陈晨' });
+    await row.scrollIntoViewIfNeeded();
+    await row.getByRole('button', { name: '重新下单', exact: true }).click();
+    await onPage(page, 'CreateOrder');
+    await expect.poll(() => valueOf(page, '联系人')).toBe('陈晨');
+    const copiedPhone = await valueOf(page, '手机号');
+    await fill(page, { 备注: '再装一次' });
+
+    // A plain "下单", now and after a reload, offers the merchant's own draft only.
+    for (const reload of [false, true]) {
+      if (reload) await page.reload();
+      else {
+        await page.getByRole('button', { name: '返回' }).click();
+        await onPage(page, 'OrderManage');
+        await page.getByRole('button', { name: '返回' }).click();
+      }
+      await openCreateOrder(page);
+      await toast(page, '已恢复未提交的订单');
+      expect(await valueOf(page, '联系人')).toBe(CUSTOMER.联系人);
+      expect(await valueOf(page, '手机号')).not.toBe(copiedPhone);
+      expect(await valueOf(page, '备注')).toBe('');
+      if (!reload) {
+        await page.getByRole('button', { name: '返回' }).click();
+        await onPage(page, 'Shop');
+      }
+    }
   });
 });

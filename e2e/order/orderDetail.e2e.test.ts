@@ -115,7 +115,7 @@ describe('order detail', () => {
     const form = byTestId(page, 'page-OrderCommentPage');
     for (const [i, stars] of [5, 4, 3].entries()) {
       await form
-        .getByRole('button', { name: `${stars}星`, exact: true })
+        .getByRole('button', { name: new RegExp(` ${stars}星$`) })
         .nth(i)
         .click();
     }

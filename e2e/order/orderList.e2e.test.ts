@@ -129,6 +129,33 @@ describe('order list', () => {
     expect((await backend.requests(LIST_PATH)).length).toBe(4);
   });
 
+  it('Enter on the search field searches; the list shows the search in force and ends it', async () => {
+    const page = phone.page();
+    await openOrderList(page);
+    await expect.poll(() => orderRows(page).count()).toBe(10);
+    const list = byTestId(page, 'page-OrderManage');
+    expect(await list.getByTestId('order-search-line').count()).toBe(0);
+
+    await press(page, '搜索');
+    await onPage(page, 'OrderSearch');
+    const box = byTestId(page, 'page-OrderSearch').getByPlaceholder('请输入指定内容');
+    await box.fill('赵磊');
+    await box.press('Enter');
+    await onPage(page, 'OrderManage');
+    expect((await listQueriesUntil(2)).at(-1)).toMatchObject({ curPage: '1', keyword: '赵磊' });
+    const line = list.getByTestId('order-search-line');
+    await line.waitFor();
+    expect(await line.innerText()).toContain('搜索：赵磊');
+    await expect.poll(() => orderRows(page).count()).toBe(1);
+    // One search, one reload: Enter did not also leave the list.
+    expect(await backend.requests(LIST_PATH)).toHaveLength(2);
+
+    await line.getByRole('button', { name: '清除搜索', exact: true }).click();
+    expect((await listQueriesUntil(3)).at(-1)).toMatchObject({ curPage: '1', keyword: '' });
+    await line.waitFor({ state: 'detached' });
+    await expect.poll(() => orderRows(page).count()).toBe(10);
+  });
+
   it('a failed list load shows the no-network page; its retry brings the rows', async () => {
     const page = phone.page();
     // A body that is not JSON is no usable reply: the network failure.

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { cpuSlowdown } from '../support/browser';
 import { backend } from '../support/backend';
 import {
+  atRest,
   byTestId,
   openOrderList,
   orderRows,
@@ -61,5 +62,51 @@ describe.skipIf(cpuSlowdown() > 1)('a long order list', () => {
     // As many rows drawn at 1000 loaded as at 250: the window, not the list, decides.
     expect(Math.max(...drawn)).toBeLessThan(200);
     expect(drawn[3]).toBeLessThanOrEqual(drawn[0] + 20);
+  }, 300_000);
+
+  it("keeps the rows in the list's order for assistive technology and the keyboard after 300 rows", async () => {
+    await backend.addOrders(201, 386);
+    const page = phone.page();
+    await openOrderList(page);
+    await expect.poll(() => orderRows(page).count()).toBe(10);
+    const cdp = await page.context().newCDPSession(page);
+    // 31 pages loaded and scrolled through: the cells have been reused many times over.
+    await scrollToEndUntilRequests(page, cdp, 31);
+    // And back up a few screens, as a finger would, so cells move the other way too.
+    for (let i = 0; i < 6; i++) {
+      await page.evaluate(() => {
+        document.querySelector<HTMLElement>('[data-testid="order-list"]')?.scrollBy(0, -400);
+      });
+      await atRest(page);
+    }
+    const list = byTestId(page, 'order-list');
+
+    // The drawn rows' order numbers, top to bottom on screen, and in the page's order.
+    const rows = await orderRows(page).evaluateAll((els) =>
+      els.map((e) => ({
+        code: /订单号：(\S+)/.exec((e as HTMLElement).innerText)?.[1] ?? '',
+        top: e.getBoundingClientRect().top,
+      })),
+    );
+    expect(rows.length).toBeGreaterThan(3);
+    const onScreen = [...rows].sort((a, b) => a.top - b.top).map((r) => r.code);
+    expect(rows.map((r) => r.code)).toEqual(onScreen);
+
+    // The accessibility tree reads them in the same order.
+    const tree = await list.ariaSnapshot();
+    const codes = [...tree.matchAll(/[A-Z]{2}\d{12}/g)].map((m) => m[0]);
+    expect([...new Set(codes)]).toEqual(onScreen);
+
+    // The keyboard walks them in that order: the first button reached is in the top row.
+    const firstButtonRow = await list
+      .getByRole('button')
+      .first()
+      .evaluate(
+        (b) =>
+          /订单号：(\S+)/.exec(
+            b.closest<HTMLElement>('[data-testid^="order-row-"]')!.innerText,
+          )?.[1],
+      );
+    expect(firstButtonRow).toBe(onScreen[0]);
   }, 300_000);
 });

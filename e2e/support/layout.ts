@@ -69,8 +69,9 @@ export async function doubleTextSize(page: Page): Promise<void> {
       el.dataset.bigText = '1';
       const cs = getComputedStyle(el);
       el.style.setProperty('font-size', `${parseFloat(cs.fontSize) * 2}px`, 'important');
+      // Not `!important`: a reader's own spacing must still win over it.
       if (cs.lineHeight !== 'normal') {
-        el.style.setProperty('line-height', `${parseFloat(cs.lineHeight) * 2}px`, 'important');
+        el.style.setProperty('line-height', `${parseFloat(cs.lineHeight) * 2}px`);
       }
     };
     const all = () =>
@@ -108,4 +109,28 @@ export async function spilledText(page: Page): Promise<string[]> {
     }
     return out;
   }, PHONE.viewport.width);
+}
+
+/**
+ * Shown text cut short: a line ended with an ellipsis or lines clamped away, where the text
+ * would need more room than its box gives. `within` limits the look to part of the page.
+ */
+export async function cutText(page: Page, within = 'body'): Promise<string[]> {
+  await atRest(page);
+  return page.evaluate((scope) => {
+    const out: string[] = [];
+    for (const root of Array.from(document.querySelectorAll(scope))) {
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>('div[dir="auto"]'))) {
+        if (el.closest('[aria-hidden="true"]')) continue;
+        const text = (el.textContent ?? '').trim();
+        if (!text || el.getBoundingClientRect().width === 0) continue;
+        const cs = getComputedStyle(el);
+        const clips = cs.overflow !== 'visible' || cs.textOverflow === 'ellipsis';
+        if (!clips) continue;
+        const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+        if (cut) out.push(text.slice(0, 20));
+      }
+    }
+    return out;
+  }, within);
 }

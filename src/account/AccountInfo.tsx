@@ -34,9 +34,16 @@ type TextKey = Exclude<keyof AccountInfoForm, 'category' | 'serviceAreaList'>;
 
 export const SHOP_NAME_MAX_LENGTH = 11;
 
-/** A row that opens a chooser: "已选择" once something is chosen, else its prompt. */
-function ChoiceRow(p: { label: string; chosen: boolean; prompt: string; onPress: () => void }) {
-  const value = p.chosen ? '已选择' : p.prompt;
+/** A row that opens a chooser: what was chosen once something is, else its prompt. */
+function ChoiceRow(p: {
+  label: string;
+  chosen: boolean;
+  /** What the choice is, in words; "已选择" when it has none. */
+  choice?: string;
+  prompt: string;
+  onPress: () => void;
+}) {
+  const value = p.chosen ? p.choice || '已选择' : p.prompt;
   return (
     <TouchableOpacity
       style={formStyles.row}
@@ -53,6 +60,12 @@ function ChoiceRow(p: { label: string; chosen: boolean; prompt: string; onPress:
     </TouchableOpacity>
   );
 }
+
+/** The chosen region as the merchant reads it: province, city and district. */
+const regionChoice = (list: RegionEntry[]) => {
+  const r = list[0];
+  return r ? `${r.provinceName}${r.cityName}${r.receiverDistrictName}` : '';
+};
 
 class AccountInfo extends Component<Props, State> {
   state: State = {
@@ -182,12 +195,14 @@ class AccountInfo extends Component<Props, State> {
           <ChoiceRow
             label="经营品类"
             chosen={this.state.category.length > 0}
+            choice={`已选择${this.state.category.length}个品类`}
             prompt={CATEGORY_EMPTY}
             onPress={this.categoryPress}
           />
           <ChoiceRow
             label="所在地区"
             chosen={this.state.serviceAreaList.length > 0}
+            choice={regionChoice(this.state.serviceAreaList)}
             prompt={REGION_EMPTY}
             onPress={this.regionPress}
           />

@@ -62,12 +62,17 @@ class ChoseCategory extends Component<Props, State> {
               <Text style={styles.heading} accessibilityRole="header">
                 {row.heading}
               </Text>
-              <FlowLayout
-                dataValue={row.labels}
-                initState={row.flags}
-                rowID={rowID}
-                callback={this.flowCallback}
-              />
+              {row.labels.length > 0 ? (
+                <FlowLayout
+                  dataValue={row.labels}
+                  initState={row.flags}
+                  rowID={rowID}
+                  callback={this.flowCallback}
+                />
+              ) : (
+                // A heading without categories says so instead of standing over nothing.
+                <Text style={styles.none}>暂无可选品类</Text>
+              )}
             </View>
           ))}
         </ScrollView>
@@ -99,6 +104,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 15, paddingBottom: 20 },
   row: { paddingTop: 15 },
   heading: { fontSize: 15, color: CommonStyle.color_black, marginBottom: 10 },
+  none: { fontSize: 13, color: CommonStyle.color_light_black, marginBottom: 10 },
   bar: {
     height: 50,
     flexDirection: 'row',

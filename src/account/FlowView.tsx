@@ -27,7 +27,7 @@ export function FlowView({ text, isSelected, onPress }: FlowViewProps) {
 
 const styles = StyleSheet.create({
   tag: {
-    height: 35,
+    minHeight: 35,
     maxWidth: '100%',
     paddingHorizontal: 12,
     marginRight: 10,

@@ -98,7 +98,11 @@ describe('registration form', () => {
     act(() =>
       (top(m).params as { choseProvince: (r: RegionEntry[]) => void }).choseProvince([region]),
     );
-    expect(screen.getAllByText('已选择')).toHaveLength(2);
+    // Each row says what was chosen.
+    expect(screen.getByText(/^已选择\d+个品类$/)).toBeTruthy();
+    expect(
+      screen.getByText(`${region.provinceName}${region.cityName}${region.receiverDistrictName}`),
+    ).toBeTruthy();
 
     // The request is held on the server: taps while it runs send nothing more.
     await server.injectFault(ADD, { kind: 'delay', ms: 1500 });
@@ -200,6 +204,9 @@ describe('business categories', () => {
     const m = mountChooser([{ moduleId: '2', goodsCategoryId: '21' }]);
     await screen.findByRole('button', { name: '床类' });
     expect(screen.getByText('家具安装')).toBeTruthy();
+    // A heading with nothing under it says so.
+    expect(screen.getByText('家电安装').parentElement!.textContent).toContain('暂无可选品类');
+    expect(screen.getAllByText('暂无可选品类')).toHaveLength(1);
     expect(selected('马桶')).toBe('true');
     expect(selected('床类')).toBe('false');
     expect(await server.requests('/customer/public/getCategoryTreeJson.do')).toHaveLength(1);

@@ -16,7 +16,8 @@ export interface CommentStarViewProps {
   scoreChange?: (score: number) => void;
 }
 
-const starLabel = (count: number) => `${count}星`;
+/** A star named with its row, so "3星" says which rating it gives ("准时上门 3星"). */
+const starLabel = (title: string, count: number) => (title ? `${title} ${count}星` : `${count}星`);
 
 export function CommentStarView({
   title = '',
@@ -40,7 +41,7 @@ export function CommentStarView({
         style={styles.starButton}
         onPress={() => scoreChange?.(i + 1)}
         accessibilityRole="button"
-        accessibilityLabel={starLabel(i + 1)}
+        accessibilityLabel={starLabel(title, i + 1)}
         {...chosenState(on)}
       >
         {image}
@@ -55,8 +56,12 @@ export function CommentStarView({
           {stars}
         </View>
       ) : (
-        // Read as one picture: "3星" for three stars.
-        <View style={styles.stars} accessibilityRole="image" accessibilityLabel={starLabel(score)}>
+        // Read as one picture: "准时上门 3星" for three stars.
+        <View
+          style={styles.stars}
+          accessibilityRole="image"
+          accessibilityLabel={starLabel(title, score)}
+        >
           {stars}
         </View>
       )}

@@ -2,7 +2,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listPage, mountPage, rows, startFixtureServer, useBackend } from '../testkit';
 import { signIn, startStandIn, type StandIn } from '../testkit/standIn';
-import { opensOrderList } from './messageLinks';
+import { appSettings } from '../core/config/settings';
+import { deviceCalls } from '../device/deviceLog';
+import { toasts } from '../testkit';
+import { NO_HOTLINE, opensOrderList } from './messageLinks';
 import NewMessageList from './NewMessageList';
 
 describe('message links', () => {
@@ -43,6 +46,11 @@ describe('messages against the back end', () => {
     const appointed = cellTitled('技师已预约上门');
     fireEvent.click(within(appointed).getByRole('link', { name: '联系客服' }));
     expect(topRoute(store).routeName).toBe('BeginPage');
+    // The contact link asks to call the hotline (or says there is none): never silence.
+    if (appSettings.hotline.trim() !== '') {
+      const asked = deviceCalls.filter((c) => c.module === 'SystemDialog' && c.method === 'alert');
+      expect(asked.at(-1)?.args.slice(0, 2)).toEqual(['客服热线', appSettings.hotline]);
+    } else expect(toasts().at(-1)).toBe(NO_HOTLINE);
 
     fireEvent.click(within(cellTitled('订单已完工')).getByRole('link', { name: '查看订单' }));
     expect(topRoute(store)).toMatchObject({ routeName: 'OrderManage', params: { shopId: 201 } });

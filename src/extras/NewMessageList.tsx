@@ -10,7 +10,15 @@ import { BListView } from '../ui/BListView';
 import { EmptyView } from '../ui/EmptyView';
 import { PAGE_SIZE, PagedListController, type PagedListState } from '../ui/pagedList';
 import { MessageCell } from './MessageCell';
-import { opensOrderList } from './messageLinks';
+import {
+  LINK_NOT_SUPPORTED,
+  NO_HOTLINE,
+  callsCustomerService,
+  opensOrderList,
+} from './messageLinks';
+import { appSettings } from '../core/config/settings';
+import { Toast } from '../device/Toast';
+import { phoneCall } from '../ui/phoneCall';
 import type { ContainerOptions } from '../core/store/actions';
 
 interface State {
@@ -46,8 +54,16 @@ class NewMessageList extends Component<PageProps<'NewMessageList'>, State> {
   }
 
   messageMoreActionButtonOnClick = (link: MessageLink) => {
-    if (opensOrderList(link.viewCode))
+    if (opensOrderList(link.viewCode)) {
       this.props.push('OrderManage', { shopId: this.props.shopId });
+      return;
+    }
+    if (callsCustomerService(link.title)) {
+      if (appSettings.hotline.trim() !== '') phoneCall(appSettings.hotline, true, '客服热线');
+      else Toast.showShortCenter(NO_HOTLINE);
+      return;
+    }
+    Toast.showShortCenter(LINK_NOT_SUPPORTED);
   };
 
   renderRow = (row: MessageRecord) => (

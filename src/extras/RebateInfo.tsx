@@ -54,7 +54,13 @@ class RebateInfo extends Component<PageProps<'RebateInfo'>, State> {
     const info = this.state.info;
     if (!info) return <View style={styles.page} testID="page-RebateInfo" />;
     return (
-      <ScrollView style={styles.page} testID="page-RebateInfo">
+      <ScrollView
+        style={styles.page}
+        testID="page-RebateInfo"
+        // It holds no control: the region itself takes the keyboard's focus to scroll.
+        focusable
+        accessibilityLabel="流水详情"
+      >
         <View style={styles.stateLine}>
           <Text style={styles.stateTitle}>佣金状态</Text>
           <Text style={[styles.stateValue, info.stateColor ? { color: info.stateColor } : null]}>

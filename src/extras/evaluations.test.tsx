@@ -80,14 +80,14 @@ describe('rating form against the back end', () => {
     mountPage(OrderCommentPage, { orderData: { technician, orderCode: order.orderCode } });
     expect(screen.getByText('刘建国')).toBeTruthy();
     const punctual = starRow('准时上门');
-    fireEvent.click(within(punctual).getByRole('button', { name: '3星' }));
+    fireEvent.click(within(punctual).getByRole('button', { name: '准时上门 3星' }));
     expect(filled(punctual)).toBe(3);
-    fireEvent.click(within(punctual).getByRole('button', { name: '1星' }));
+    fireEvent.click(within(punctual).getByRole('button', { name: '准时上门 1星' }));
     expect(filled(punctual)).toBe(1);
 
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     expect(toasts().at(-1)).toBe('请对服务态度进行评分');
-    fireEvent.click(within(starRow('服务态度')).getByRole('button', { name: '5星' }));
+    fireEvent.click(within(starRow('服务态度')).getByRole('button', { name: '服务态度 5星' }));
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     expect(toasts().at(-1)).toBe('请对服务质量进行评分');
     await new Promise((r) => setTimeout(r, 50));
@@ -107,9 +107,9 @@ describe('rating form against the back end', () => {
       commentSuccessCallback,
     });
     expect(routeNames()).toEqual(['BeginPage', 'Setting']);
-    fireEvent.click(within(starRow('准时上门')).getByRole('button', { name: '4星' }));
-    fireEvent.click(within(starRow('服务态度')).getByRole('button', { name: '2星' }));
-    fireEvent.click(within(starRow('服务质量')).getByRole('button', { name: '5星' }));
+    fireEvent.click(within(starRow('准时上门')).getByRole('button', { name: '准时上门 4星' }));
+    fireEvent.click(within(starRow('服务态度')).getByRole('button', { name: '服务态度 2星' }));
+    fireEvent.click(within(starRow('服务质量')).getByRole('button', { name: '服务质量 5星' }));
     const submit = screen.getByRole('button', { name: '提交' });
     fireEvent.click(submit);
     fireEvent.click(submit);
@@ -138,7 +138,7 @@ describe('rating form against the back end', () => {
       commentSuccessCallback,
     });
     for (const title of ['准时上门', '服务态度', '服务质量'])
-      fireEvent.click(within(starRow(title)).getByRole('button', { name: '2星' }));
+      fireEvent.click(within(starRow(title)).getByRole('button', { name: `${title} 2星` }));
     fireEvent.change(screen.getByLabelText('评价描述'), { target: { value: '还行' } });
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await waitFor(() => expect(toasts().at(-1)).toBe('该订单已评价'));
@@ -168,7 +168,7 @@ describe('evaluation view against the back end', () => {
     expect(screen.getByText(e.evaluateContent)).toBeTruthy();
     expect(
       within(starRow(`服务态度:${e.attitudeScore}分`)).getByRole('img', {
-        name: `${e.attitudeScore}星`,
+        name: `服务态度:${e.attitudeScore}分 ${e.attitudeScore}星`,
       }),
     ).toBeTruthy();
     expect(screen.queryAllByTestId('star-on')).toHaveLength(

@@ -290,15 +290,15 @@ const styles = StyleSheet.create({
   price: { marginTop: 6, fontSize: 14, color: PRICE_COLOR },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   stepButton: {
-    width: 30,
-    height: 30,
+    minWidth: 30,
+    minHeight: 30,
     borderWidth: 1,
     borderColor: CommonStyle.color_line,
     borderRadius: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepText: { fontSize: 18, lineHeight: 20, color: CommonStyle.color_light_black },
+  stepText: { fontSize: 18, lineHeight: 24, color: CommonStyle.color_light_black },
   input: {
     width: 60,
     height: 30,

@@ -34,6 +34,7 @@ const DRAFT: OrderDraft = {
   appointTimePeriodId: 0,
   remarkDes: '带梯子',
   photos: [],
+  photosToAddAgain: 0,
 };
 
 beforeAll(async () => {

@@ -28,9 +28,9 @@ import { checkCreateOrder, orderParticulars, type OrderForm } from './CreateOrde
 import { OrderCreateImages } from './images';
 import {
   clearOrderDraft,
-  DRAFT_RESTORED,
   draftMerchantOf,
   loadOrderDraft,
+  restoredMessage,
   saveOrderDraft,
   variantOf,
   type OrderDraft,
@@ -94,6 +94,7 @@ function draftOf(s: CreateOrderState): OrderDraft {
     photos: s.picUrl.flatMap((p) =>
       p.fileHashCode && p.url ? [{ fileHashCode: p.fileHashCode, url: p.url }] : [],
     ),
+    photosToAddAgain: s.picUrl.filter((p) => !(p.fileHashCode && p.url)).length,
   };
 }
 
@@ -194,20 +195,28 @@ class CreateOrder extends Component<PageProps<'CreateOrder'>, CreateOrderState> 
   private async restoreDraft() {
     const draft = await loadOrderDraft(this.merchant, this.state.shopId, this.variant);
     if (!draft || this.edited || this.unmounted) return;
-    const { photos, ...fields } = draft;
+    const { photos, photosToAddAgain: _lost, ...fields } = draft;
     this.setState({
       ...fields,
       picUrl: photos.map((p) => ({ uri: p.url, local: false, ...p })),
     });
-    Toast.showShortCenter(DRAFT_RESTORED);
+    Toast.showShortCenter(restoredMessage(draft));
   }
 
   private get variant() {
     return variantOf(this.props.type);
   }
 
+  /**
+   * The shop's draft is for a new order only: a form copied from an order ("重新下单") holds
+   * that order's customer, who must never come back on a plain "下单".
+   */
+  private get keepsDraft() {
+    return this.props.orderId === undefined;
+  }
+
   private saveDraft(s: CreateOrderState) {
-    if (!this.draftReady) return;
+    if (!this.draftReady || !this.keepsDraft) return;
     void saveOrderDraft(this.merchant, s.shopId, this.variant, draftOf(s));
   }
 
@@ -392,7 +401,7 @@ class CreateOrder extends Component<PageProps<'CreateOrder'>, CreateOrderState> 
         true,
         false,
         (result) => {
-          void clearOrderDraft(this.merchant, shopId, this.variant);
+          if (this.keepsDraft) void clearOrderDraft(this.merchant, shopId, this.variant);
           this.props.dispatch(packageSuccessAction({ orderId: result.data.orderId, shopId }));
           settle();
         },
@@ -414,7 +423,7 @@ class CreateOrder extends Component<PageProps<'CreateOrder'>, CreateOrderState> 
     if (this.unmounted) return;
     this.edited = true;
     this.setState({ ...EMPTY_FORM });
-    void clearOrderDraft(this.merchant, this.state.shopId, this.variant);
+    if (this.keepsDraft) void clearOrderDraft(this.merchant, this.state.shopId, this.variant);
   };
 
   render() {

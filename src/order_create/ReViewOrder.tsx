@@ -14,7 +14,7 @@ import type { PageProps } from '../shell/container/types';
 import { BImage } from '../ui/BImage';
 import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
-import { clearOrderDraft, draftMerchantOf } from './orderDraft';
+import { clearOrderDraftFor, draftMerchantOf } from './orderDraft';
 import { GridView, TextItem, TopView } from './ReViewParts';
 import type { ContainerOptions } from '../core/store/actions';
 
@@ -73,7 +73,7 @@ class ReViewOrder extends Component<PageProps<'ReViewOrder'>, State> {
   /** The order now exists on the back end: the form's saved draft for it goes. */
   onOrderCreated(orderInfo: OrderParticulars): void {
     UserCache.getUserInfo().then(
-      (user) => clearOrderDraft(draftMerchantOf(user), orderInfo.shopId, 'order'),
+      (user) => clearOrderDraftFor(draftMerchantOf(user), orderInfo.shopId, 'order', orderInfo),
       // No stored merchant: there is no draft of theirs to remove.
       () => undefined,
     );
@@ -211,7 +211,8 @@ const PricedOrder = memo(function PricedOrder({
               titles={['费用类型', '费用说明', '金额']}
               data={extras}
               keys={['typeStr', 'content', 'feeStr']}
-              ratios={[2, 1, 1]}
+              // The description is the long text ("18:00以后上门"): it gets the wide column.
+              ratios={[1, 2, 1]}
               totalTitle="附加费用总金额："
               totalValue={order.saleExtraItemsTotalFeeStr ?? ''}
               testID="extras-table"
@@ -249,7 +250,7 @@ const styles = StyleSheet.create({
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 56,
+    minHeight: 56,
     paddingLeft: 15,
     backgroundColor: CommonStyle.color_white,
     borderTopWidth: CommonStyle.width_1_PixelRatio,
@@ -257,7 +258,15 @@ const styles = StyleSheet.create({
   },
   totalTitle: { fontSize: 15, color: CommonStyle.color_black },
   total: { flex: 1, minWidth: 0, marginLeft: 4, fontSize: 17, color: CommonStyle.color_orange },
-  payButton: { width: 120, height: 56, marginTop: 0, marginHorizontal: 0, borderRadius: 0 },
+  payButton: {
+    minWidth: 120,
+    paddingHorizontal: 10,
+    minHeight: 56,
+    alignSelf: 'stretch',
+    marginTop: 0,
+    marginHorizontal: 0,
+    borderRadius: 0,
+  },
 });
 
 export default ContainerDecorators()(ReViewOrder);

@@ -83,8 +83,11 @@ const styles = StyleSheet.create({
     lineHeight: 44,
     color: CommonStyle.color_black,
   },
+  // An unseen top edge as thick as the red underline keeps "请选择" on the chosen names' line.
   tab: {
     justifyContent: 'center',
+    borderTopWidth: 2,
+    borderTopColor: 'transparent',
     borderBottomWidth: 2,
     borderBottomColor: CommonStyle.color_red,
   },

@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Storage } from '../core/storage/Storage';
 import {
   clearOrderDraft,
+  clearOrderDraftFor,
   draftMerchantOf,
   EMPTY_DRAFT,
   loadOrderDraft,
   orderDraftKey,
+  restoredMessage,
   saveOrderDraft,
   type OrderDraft,
 } from './orderDraft';
@@ -29,6 +31,7 @@ const DRAFT: OrderDraft = {
   appointTimePeriodId: 1,
   remarkDes: '带梯子',
   photos: [{ fileHashCode: 'abc', url: 'http://files/abc.png' }],
+  photosToAddAgain: 0,
 };
 
 beforeEach(async () => {
@@ -71,6 +74,25 @@ describe('order draft store', () => {
     expect(await loadOrderDraft('m1', 202, 'order')).not.toBeNull();
     await saveOrderDraft('m1', 202, 'order', EMPTY_DRAFT);
     expect(localStorage.getItem(orderDraftKey('m1', 202, 'order')!)).toBeNull();
+  });
+
+  it('is deleted after its order was created, but not for an order of another customer', async () => {
+    await saveOrderDraft('m1', 201, 'order', DRAFT);
+    await clearOrderDraftFor('m1', 201, 'order', { ...DRAFT, userName: '陈晨' });
+    expect(await loadOrderDraft('m1', 201, 'order')).not.toBeNull();
+    await clearOrderDraftFor('m1', 201, 'order', DRAFT);
+    expect(await loadOrderDraft('m1', 201, 'order')).toBeNull();
+  });
+
+  it('counts the photos it could not keep, and the restoring form names them', async () => {
+    await saveOrderDraft('m1', 201, 'order', { ...EMPTY_DRAFT, photosToAddAgain: 2 });
+    const back = await loadOrderDraft('m1', 201, 'order');
+    expect(back?.photosToAddAgain).toBe(2);
+    expect(restoredMessage(back!)).toBe('已恢复未提交的订单，2张图片未保存，请重新添加');
+    expect(restoredMessage(DRAFT)).toBe('已恢复未提交的订单');
+    // Never more than the strip holds beside the kept ones.
+    await Storage.set(orderDraftKey('m1', 201, 'order')!, { ...DRAFT, photosToAddAgain: 9 });
+    expect((await loadOrderDraft('m1', 201, 'order'))?.photosToAddAgain).toBe(2);
   });
 
   it('never holds the session token or other fields handed to it, nor an appointment slot without a date', async () => {

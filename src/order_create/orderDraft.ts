@@ -2,7 +2,8 @@
 // mid-form, a reload of the page and the app being killed. One draft per merchant, shop and
 // form variant, in the app's storage. It holds the form's fields only (never the session
 // token) and, of the photos, only those already on the file server: a photo still on the
-// phone may be gone when the draft comes back.
+// phone may be gone when the draft comes back, so the draft counts those and the form that
+// restores it says they must be added again.
 import { Storage } from '../core/storage/Storage';
 import type { UserRecord } from '../core/storage/UserCache';
 import type { Id, ServiceArea } from '../core/store/navigation/pageParams';
@@ -25,6 +26,8 @@ export interface OrderDraft {
   appointTimePeriodId: number;
   remarkDes: string;
   photos: DraftPhoto[];
+  /** Photos that were only on the phone: not kept, to be added again. */
+  photosToAddAgain: number;
 }
 
 export const EMPTY_DRAFT: OrderDraft = {
@@ -37,9 +40,17 @@ export const EMPTY_DRAFT: OrderDraft = {
   appointTimePeriodId: 0,
   remarkDes: '',
   photos: [],
+  photosToAddAgain: 0,
 };
 
 export const DRAFT_RESTORED = '已恢复未提交的订单';
+
+/** What the restoring form says: the photos that did not come back are named. */
+export function restoredMessage(d: OrderDraft): string {
+  return d.photosToAddAgain > 0
+    ? `${DRAFT_RESTORED}，${d.photosToAddAgain}张图片未保存，请重新添加`
+    : DRAFT_RESTORED;
+}
 
 export const variantOf = (type: number | undefined): OrderDraftVariant =>
   type === 1 ? 'package' : 'order';
@@ -71,7 +82,8 @@ export function isEmptyDraft(d: OrderDraft): boolean {
     d.serviceAreaList.length === 0 &&
     d.orderTime === '' &&
     d.remarkDes === '' &&
-    d.photos.length === 0
+    d.photos.length === 0 &&
+    d.photosToAddAgain === 0
   );
 }
 
@@ -95,6 +107,7 @@ export function readDraft(stored: unknown): OrderDraft | null {
         .slice(0, 3)
     : [];
   const period = Number(stored.appointTimePeriodId);
+  const toAddAgain = Number(stored.photosToAddAgain);
   const draft: OrderDraft = {
     userName: text(stored.userName),
     phoneNum: text(stored.phoneNum),
@@ -105,6 +118,9 @@ export function readDraft(stored: unknown): OrderDraft | null {
     appointTimePeriodId: Number.isFinite(period) ? period : 0,
     remarkDes: text(stored.remarkDes),
     photos,
+    photosToAddAgain: Number.isInteger(toAddAgain)
+      ? Math.min(Math.max(toAddAgain, 0), 3 - photos.length)
+      : 0,
   };
   return isEmptyDraft(draft) ? null : draft;
 }
@@ -131,6 +147,7 @@ export function saveOrderDraft(
     appointTimePeriodId: draft.orderTime === '' ? 0 : draft.appointTimePeriodId,
     remarkDes: draft.remarkDes,
     photos: draft.photos.map(({ fileHashCode, url }) => ({ fileHashCode, url })),
+    photosToAddAgain: draft.photosToAddAgain,
   };
   const write = isEmptyDraft(kept) ? Storage.remove(key) : Storage.set(key, kept);
   return write.catch((e: unknown) => console.warn('order draft not saved', e));
@@ -149,6 +166,25 @@ export async function loadOrderDraft(
   } catch {
     return null;
   }
+}
+
+/**
+ * Drops the draft once an order made from it was created: only when the draft still names
+ * that order's customer, so a draft the merchant keeps for another customer stays.
+ */
+export async function clearOrderDraftFor(
+  merchant: string,
+  shopId: Id,
+  variant: OrderDraftVariant,
+  created: { userName: string; phoneNum: string; address: string },
+): Promise<void> {
+  const draft = await loadOrderDraft(merchant, shopId, variant);
+  if (!draft) return;
+  const same =
+    draft.userName === created.userName &&
+    draft.phoneNum === created.phoneNum &&
+    draft.address === created.address;
+  if (same) await clearOrderDraft(merchant, shopId, variant);
 }
 
 /** Drops the draft: the order was created, or the merchant cleared the form. */

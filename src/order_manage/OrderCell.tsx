@@ -77,9 +77,7 @@ export const OrderCell = memo(function OrderCell(p: OrderCellProps) {
       <View style={styles.gap} />
       <View style={styles.body}>
         <View style={styles.header}>
-          <Text style={styles.code} numberOfLines={1}>
-            订单号：{row.orderCode}
-          </Text>
+          <Text style={styles.code}>订单号：{row.orderCode}</Text>
           {row.orderType === ORDER_TYPE_PACKAGE && !onCheckList ? (
             <OutlinedTag text="套餐" color={PACKAGE_ORANGE} />
           ) : null}
@@ -113,7 +111,8 @@ export const OrderCell = memo(function OrderCell(p: OrderCellProps) {
 const styles = StyleSheet.create({
   gap: { height: 10, backgroundColor: '#EDEDED' },
   body: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 4 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  // The order number is never cut: at a large text size the state goes to the next line.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 6 },
   code: { flexShrink: 1, fontSize: 14, color: CommonStyle.color_black },
   fill: { flex: 1, minWidth: 8 },
   badgeLine: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 4 },

@@ -113,11 +113,12 @@ describe('order detail page', () => {
     }
   });
 
-  it('an unpaid order counts down each second from the reply, and stops when the page closes', async () => {
+  it('an unpaid order shows its time left at once, counts down each second, and stops when the page closes', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setInterval', 'clearInterval'] });
     order(3, { stateForCustomer: 1, payTimeDeadline: NOW + 90_061_000 }, { optTypes: [] });
     const { unmount } = await open(3);
-    expect(screen.getByText('剩余时间 00:00:00')).toBeTruthy();
+    // Not a first second of 00:00:00.
+    expect(screen.getByText('剩余时间 25:01:01')).toBeTruthy();
     act(() => vi.advanceTimersByTime(1000));
     // One second has gone since the reply.
     expect(screen.getByText('剩余时间 25:01:00')).toBeTruthy();

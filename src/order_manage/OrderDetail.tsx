@@ -10,6 +10,7 @@ import { Toast } from '../device/Toast';
 import { OrderActionButtons, type OrderActionHandlers } from '../order_shared/OrderActionButtons';
 import { orderInfoBeanOf, type OrderInfoBean } from '../order_shared/OrderInfoBean';
 import { OrderStateTag } from '../order_shared/OrderStateTag';
+import { HEADER_BAND_BLUE, orderStateColorOnBand } from '../order_shared/orderState';
 import { openAppraisal } from '../order_shared/orderAppraise';
 import type { OrderButton } from '../order_shared/orderActions';
 import { OrderActionHost, type ReasonDialogOpen } from '../order_shared/OrderActionHost';
@@ -36,7 +37,7 @@ import {
   viewerPhotos,
   warrantyBadge,
 } from './orderDetailView';
-import { COUNTDOWN_START_TEXT, PayCountdown, deadlinePassed } from './payCountdown';
+import { COUNTDOWN_START_TEXT, PayCountdown, countdownText, deadlinePassed } from './payCountdown';
 import type { ContainerOptions } from '../core/store/actions';
 
 export const PAY_TIME_OVER = '付款时间已过';
@@ -163,7 +164,8 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
 
   /** Starts the pay countdown (stopping a running one). */
   renderTime(deadline: number) {
-    this.setState({ remainTime: COUNTDOWN_START_TEXT });
+    // The time left shows at once: a first second of "00:00:00" would read as already over.
+    this.setState({ remainTime: countdownText(deadline, Date.now()) ?? COUNTDOWN_START_TEXT });
     this.countdown.start(deadline, {
       onTick: (remainTime) => this.setState({ remainTime }),
       onOver: () => this.setState({ outOftime: true }),
@@ -282,7 +284,11 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
           <OutlinedTag text="套餐" color={PACKAGE_ORANGE} />
         ) : null}
         <View style={styles.fill} />
-        <OrderStateTag text={b?.statusName ?? ''} stateId={b?.statusID} style={styles.state} />
+        <OrderStateTag
+          text={b?.statusName ?? ''}
+          color={orderStateColorOnBand(b?.statusID)}
+          style={styles.state}
+        />
       </View>
     );
   }
@@ -302,14 +308,10 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
           {counting ? <Text style={styles.remain}>{this.state.remainTime}</Text> : null}
         </View>
         <View style={styles.timeline} testID="order-timeline">
-          <View style={styles.timelineLine} />
           {TIMELINE_STEPS.map((label, i) => {
             const on = reached[i];
             const text = (
-              <Text
-                style={[styles.stepLabel, { color: on ? PROGRESS_ORANGE : PROGRESS_GREY }]}
-                numberOfLines={1}
-              >
+              <Text style={[styles.stepLabel, { color: on ? PROGRESS_ORANGE : PROGRESS_GREY }]}>
                 {label}
               </Text>
             );
@@ -323,7 +325,14 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
                 accessibilityLabel={on ? `${label}（已完成）` : label}
               >
                 <View style={styles.stepText}>{above ? text : null}</View>
-                <View style={[styles.point, on ? styles.pointOn : styles.pointOff]} />
+                {/* The line runs through the points, wherever larger labels put them. */}
+                <View style={styles.pointRow}>
+                  <View style={[styles.segment, i === 0 && styles.noSegment]} />
+                  <View style={[styles.point, on ? styles.pointOn : styles.pointOff]} />
+                  <View
+                    style={[styles.segment, i === TIMELINE_STEPS.length - 1 && styles.noSegment]}
+                  />
+                </View>
                 <View style={styles.stepText}>{above ? null : text}</View>
               </View>
             );
@@ -531,8 +540,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 12,
-    // White: the state colours read too faintly on a tinted band.
-    backgroundColor: CommonStyle.color_white,
+    // Light blue as on the verification form; the state is written in a darker shade of its
+    // colour there, which reads on the band.
+    backgroundColor: HEADER_BAND_BLUE,
   },
   code: { flexShrink: 1, fontSize: 14, color: CommonStyle.color_black },
   state: { fontSize: 15 },
@@ -554,18 +564,14 @@ const styles = StyleSheet.create({
     color: CommonStyle.color_white,
   },
   remain: { fontSize: 13, color: CommonStyle.color_red },
-  timeline: { flexDirection: 'row', height: 70, marginTop: 4 },
-  timelineLine: {
-    position: 'absolute',
-    left: '12.5%',
-    right: '12.5%',
-    top: 34,
-    height: 1,
-    backgroundColor: CommonStyle.color_line,
-  },
-  step: { flex: 1, minWidth: 0, alignItems: 'center' },
-  stepText: { height: 28, justifyContent: 'center' },
-  stepLabel: { fontSize: 12 },
+  timeline: { flexDirection: 'row', minHeight: 70, marginTop: 4 },
+  step: { flex: 1, minWidth: 0, alignItems: 'stretch' },
+  // Labels wrap within their step at a large text size; the steps' rows stay aligned.
+  stepText: { minHeight: 28, justifyContent: 'center' },
+  stepLabel: { fontSize: 12, textAlign: 'center' },
+  pointRow: { flexDirection: 'row', alignItems: 'center' },
+  segment: { flex: 1, height: 1, backgroundColor: CommonStyle.color_line },
+  noSegment: { backgroundColor: 'transparent' },
   point: { width: 12, height: 12, borderRadius: 6, marginVertical: 1 },
   pointOn: { backgroundColor: PROGRESS_ORANGE },
   pointOff: {

@@ -1,4 +1,5 @@
 import { Component } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Url } from '../core/api/Url';
 import type { MetaEntry, PaySheetData } from '../core/api/replies';
 import type { ContainerOptions } from '../core/store/actions';
@@ -6,6 +7,7 @@ import { appSettings } from '../core/config/settings';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { OrderListFrame } from '../order_shared/OrderListFrame';
+import { openAppraisal } from '../order_shared/orderAppraise';
 import {
   OrderListFrameController,
   type OrderListFrameState,
@@ -16,6 +18,7 @@ import { PayFlowController, closedPaySheet, type PaySheetState } from '../order_
 import { RescheduleController, type RescheduleState } from '../order_shared/reschedule';
 import { phoneCall } from '../ui/phoneCall';
 import { TimePickerModal } from '../ui/TimePickerModal';
+import { CommonStyle } from '../ui/theme';
 import { OrderCell } from './OrderCell';
 import { orderCellBean, type OrderCellBean } from './OrderCellBean';
 import { SEARCH_BAR_PICTURE } from './images';
@@ -32,6 +35,8 @@ interface OrderManageState {
   sheet: PaySheetState;
   /** The list has arrived once: the side requests (and the reason dialogs' lists) may go. */
   sideReady: boolean;
+  /** The search in force, shown above the list; empty when none. */
+  keyword: string;
 }
 
 /** What one row's buttons do, bound to its order once and kept, so the row is not redrawn. */
@@ -96,6 +101,7 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
     reschedule: this.reschedule.state,
     sheet: closedPaySheet,
     sideReady: false,
+    keyword: '',
   };
 
   static containerOptions: ContainerOptions = {
@@ -145,8 +151,12 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
   /** An empty keyword ends the search. */
   onSearchCallBack = (keyword: string) => {
     this.filters = { ...this.filters, keyword };
+    this.setState({ keyword });
     this.frame.pull();
   };
+
+  /** "清除搜索" on the search line: the same as searching nothing. */
+  private endSearchPress = () => this.onSearchCallBack('');
 
   // ---- row actions ----
 
@@ -208,20 +218,16 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
     this.props.push('CreateOrder', { orderId: row.orderId });
   }
 
+  /** The same rule as the button's title: an id of 0 is no evaluation yet. */
   orderAppraisePress(row: OrderCellBean) {
-    const technician = {
-      name: row.technicianName,
-      phone: row.technicianPhone,
-      avatar: row.technicianAvatar,
-    };
-    if (row.orderEvaluateId !== undefined && row.orderEvaluateId !== null) {
-      this.props.push('OrderCommentViewPage', {
-        orderData: { technician, orderEvaluateId: row.orderEvaluateId },
-      });
-      return;
-    }
-    this.props.push('OrderCommentPage', {
-      orderData: { technician, orderCode: row.orderCode },
+    openAppraisal(this, {
+      technician: {
+        name: row.technicianName,
+        phone: row.technicianPhone,
+        avatar: row.technicianAvatar,
+      },
+      orderCode: row.orderCode,
+      orderEvaluateId: row.orderEvaluateId,
       commentSuccessCallback: this.pullRequest,
     });
   }
@@ -302,6 +308,11 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
         rowKey={orderKey}
         listTestID="order-list"
         emptyDescription="暂无订单~"
+        banner={
+          this.state.keyword !== '' && (
+            <SearchLine keyword={this.state.keyword} onEnd={this.endSearchPress} />
+          )
+        }
       >
         <TimePickerModal
           showModal={this.state.reschedule.showBackdrop}
@@ -339,5 +350,42 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
     );
   }
 }
+
+/** The search in force: its keyword as typed and the way to end it. */
+function SearchLine({ keyword, onEnd }: { keyword: string; onEnd: () => void }) {
+  return (
+    <View style={styles.searchLine} testID="order-search-line">
+      <Text style={styles.searchText} accessibilityLabel={`搜索：${keyword}`}>
+        搜索：<Text style={styles.searchKeyword}>{keyword}</Text>
+      </Text>
+      <TouchableOpacity
+        style={styles.searchEnd}
+        onPress={onEnd}
+        accessibilityRole="button"
+        accessibilityLabel="清除搜索"
+        hitSlop={{ top: 8, bottom: 8, left: 8, right: 8 }}
+      >
+        <Text style={styles.searchEndText}>清除搜索</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 36,
+    paddingHorizontal: 15,
+    paddingVertical: 6,
+    backgroundColor: '#FFF7E6',
+    borderBottomWidth: CommonStyle.width_1_PixelRatio,
+    borderBottomColor: CommonStyle.color_line,
+  },
+  searchText: { flex: 1, fontSize: 13, color: CommonStyle.color_light_black },
+  searchKeyword: { color: '#C01A20' },
+  searchEnd: { marginLeft: 10, paddingVertical: 2 },
+  searchEndText: { fontSize: 13, color: '#0062C4' },
+});
 
 export default ContainerDecorators()(OrderManage);

@@ -22,7 +22,12 @@ class OrderSearch extends Component<PageProps<'OrderSearch'>, OrderSearchState> 
     this.props.setContainer(this, OrderSearch.containerOptions);
   }
 
+  /** The search goes once: "搜索" tapped after the keyboard's Enter would leave the list too. */
+  private searched = false;
+
   btnOnCancel = () => {
+    if (this.searched) return;
+    this.searched = true;
     const { keyWord } = this.state;
     const callback = this.props.onSearchCallBack;
     this.props.back();
@@ -51,6 +56,9 @@ class OrderSearch extends Component<PageProps<'OrderSearch'>, OrderSearchState> 
               value={this.state.keyWord}
               onChangeText={(keyWord) => this.setState({ keyWord })}
               numberOfLines={1}
+              returnKeyType="search"
+              onSubmitEditing={this.btnOnCancel}
+              accessibilityLabel="搜索内容"
             />
           </View>
           <TouchableOpacity
@@ -100,7 +108,7 @@ const styles = StyleSheet.create({
   input: { fontSize: 14, paddingVertical: 0 },
   search: {
     width: 80,
-    height: 32,
+    minHeight: 32,
     marginLeft: 10,
     borderRadius: 3,
     backgroundColor: RED,

@@ -63,7 +63,9 @@ export const OrderActionButtons = memo(function OrderActionButtons({
 });
 
 const button: ViewStyle = {
-  height: 28,
+  // Taller with larger text, never cutting its title.
+  minHeight: 28,
+  paddingVertical: 2,
   marginLeft: 8,
   marginTop: 8,
   paddingHorizontal: 10,

@@ -24,6 +24,8 @@ export type OrderListFrameProps<T> = {
   rowKey?: (row: T) => string;
   listTestID: string;
   emptyDescription: string;
+  /** A line under the header tabs (the search in force), when the page has one. */
+  banner?: ReactNode;
   /** What the page lays over the frame (its dialogs and sheets). */
   children?: ReactNode;
 };
@@ -58,6 +60,7 @@ export function OrderListFrame<T>(props: OrderListFrameProps<T>) {
           onPress={tabs.timeTabPress}
         />
       </View>
+      {props.banner}
       <View style={styles.body}>
         <BListView
           {...frame.list.listProps()}

@@ -22,3 +22,23 @@ const COLOR_OF: Record<number, string> = {
 export function orderStateColor(stateForCustomer: number | null | undefined): string {
   return COLOR_OF[Number(stateForCustomer)] ?? PLAIN_STATE_COLOR;
 }
+
+/**
+ * The same hues darkened for the detail's light-blue header band, each at least 4.5 : 1
+ * against it (the list's colours on white keep their own shades).
+ */
+const ON_BAND: Record<string, string> = {
+  [ORANGE]: '#9A4A00',
+  [GREEN]: '#2B7311',
+  [BLUE]: '#0062C4',
+  [GREY]: '#555555',
+};
+
+/** The state text's colour on the light-blue header band. */
+export function orderStateColorOnBand(stateForCustomer: number | null | undefined): string {
+  const c = orderStateColor(stateForCustomer);
+  return ON_BAND[c] ?? c;
+}
+
+/** The light-blue header band of the order detail and the verification form. */
+export const HEADER_BAND_BLUE = '#e3f1fc';

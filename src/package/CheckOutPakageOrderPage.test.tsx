@@ -119,8 +119,12 @@ describe('verification form', () => {
     });
     expect(title()).toBe('重新核验');
     const band = within(screen.getByTestId('check-review'));
-    expect(band.getByText('审核结果: 审核不通过')).toBeTruthy();
-    expect(band.getByText('审核描述: 验收照片不清晰，请补拍马桶底座打胶位置')).toBeTruthy();
+    // Four blanks after each label, kept as they are.
+    const asIs = { normalizer: (t: string) => t };
+    expect(band.getByText('审核结果:    审核不通过', asIs)).toBeTruthy();
+    expect(
+      band.getByText('审核描述:    验收照片不清晰，请补拍马桶底座打胶位置', asIs),
+    ).toBeTruthy();
     const table = within(await screen.findByTestId('check-goods-table'));
     expect(table.getByText('套餐·马桶安装')).toBeTruthy();
     expect(bottomBar().textContent).toBe('核验总金额:￥120.00');

@@ -26,6 +26,7 @@ import { TimePickerModal } from '../ui/TimePickerModal';
 import { UploadQiniuImage } from '../ui/UploadQiniuImage';
 import { CommonStyle } from '../ui/theme';
 import { UPLOAD_FAILED, checkCheckOut } from './CheckOutPakageOrderPage.checks';
+import { HEADER_BAND_BLUE } from '../order_shared/orderState';
 import { CheckTechnician } from './CheckTechnician';
 import {
   NO_GOODS_TOTAL,
@@ -245,8 +246,8 @@ class CheckOutPakageOrderPage extends Component<PageProps<'CheckOutPakageOrderPa
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
           {this.rejected && (
             <View style={styles.review} testID="check-review">
-              <Text style={styles.reviewText}>审核结果: 审核不通过</Text>
-              <Text style={styles.reviewText}>审核描述: {this.props.auditDesc ?? ''}</Text>
+              <Text style={styles.reviewText}>{'审核结果:    审核不通过'}</Text>
+              <Text style={styles.reviewText}>{`审核描述:    ${this.props.auditDesc ?? ''}`}</Text>
             </View>
           )}
           <View style={styles.band}>
@@ -479,7 +480,7 @@ const styles = StyleSheet.create({
   review: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#fff6d5' },
   // Text shades dark enough to read on their tinted bands.
   reviewText: { fontSize: 14, lineHeight: 22, color: '#8f5600' },
-  band: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#e3f1fc' },
+  band: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: HEADER_BAND_BLUE },
   bandText: { fontSize: 15, color: '#1f6aa8' },
   section: { marginBottom: 10, paddingBottom: 8, backgroundColor: CommonStyle.color_white },
   sectionHead: { flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
@@ -510,8 +511,9 @@ const styles = StyleSheet.create({
   },
   remarkLabel: { width: 50, fontSize: 14, color: CommonStyle.color_light_black },
   remarkInput: { flex: 1, minWidth: 0, width: 0, fontSize: 14, color: CommonStyle.color_black },
-  photos: { paddingHorizontal: 10, paddingBottom: 6 },
-  photosTitle: { paddingTop: 6, paddingLeft: 5, fontSize: 14, color: CommonStyle.color_black },
+  // 15 in from the edge, as every other row of the page.
+  photos: { paddingHorizontal: 15, paddingBottom: 6 },
+  photosTitle: { paddingTop: 6, fontSize: 14, color: CommonStyle.color_black },
   rule: {
     height: CommonStyle.width_1_PixelRatio,
     marginHorizontal: 15,
@@ -524,14 +526,22 @@ const styles = StyleSheet.create({
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 54,
+    minHeight: 54,
     paddingLeft: 15,
     backgroundColor: CommonStyle.color_white,
     borderTopWidth: CommonStyle.width_1_PixelRatio,
     borderTopColor: CommonStyle.color_line,
   },
   totalLabel: { flex: 1, minWidth: 0, fontSize: 15, color: CommonStyle.color_black },
-  submit: { width: 120, height: 54, marginTop: 0, marginHorizontal: 0, borderRadius: 0 },
+  submit: {
+    minWidth: 120,
+    paddingHorizontal: 10,
+    minHeight: 54,
+    alignSelf: 'stretch',
+    marginTop: 0,
+    marginHorizontal: 0,
+    borderRadius: 0,
+  },
 });
 
 export default ContainerDecorators()(CheckOutPakageOrderPage);

@@ -275,7 +275,7 @@ class Shop extends Component<PageProps<'Shop'>, State> {
       <View style={styles.page} testID="page-Shop">
         <NavBar title="Tarvik之家" hiddenBackBtn />
         <BScrollView style={styles.scroll} enablePull isPulling={s.isPulling} onPull={this.onPull}>
-          <View style={styles.head}>
+          <View style={[styles.head, !s.hasGrant && styles.headWithoutGrant]}>
             <Image source={ShopImages.banner} style={styles.banner} resizeMode="cover" />
             <View style={styles.headRow}>
               {s.isEnabled ? (
@@ -396,6 +396,8 @@ const styles = StyleSheet.create({
     paddingBottom: 40,
     overflow: 'hidden',
   },
+  // Without a grant there is no balance to show: the band is only as tall as its lines.
+  headWithoutGrant: { minHeight: 0 },
   banner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%' },
   headRow: { flexDirection: 'row', alignItems: 'center' },
   pill: {
@@ -442,7 +444,14 @@ const styles = StyleSheet.create({
   rebateText: { flex: 1, marginLeft: 10, fontSize: 15, color: CommonStyle.color_black },
   // The shared arrow is red (the no-network banner's); here it is grey.
   arrow: { width: 8, height: 14, tintColor: CommonStyle.color_gray },
-  footer: { width: '100%', aspectRatio: FOOTER_SIZE.width / FOOTER_SIZE.height, marginTop: 20 },
+  // Never drawn much past its largest picture: a wide (landscape) screen would blur it.
+  footer: {
+    width: '100%',
+    maxWidth: FOOTER_SIZE.width * 1.5,
+    alignSelf: 'center',
+    aspectRatio: FOOTER_SIZE.width / FOOTER_SIZE.height,
+    marginTop: 20,
+  },
 });
 
 export default ContainerDecorators()(Shop);

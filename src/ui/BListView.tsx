@@ -1,10 +1,18 @@
-import { memo, type ReactElement } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  type ComponentProps,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { FlatList, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import CommonStyle from './theme';
 import { FOOTER_HEIGHT } from './listLogic';
 import { hasLayoutEngine } from './layoutEngine';
 import { LoadMoreScroll, type LoadMoreProps } from './LoadMoreScroll';
+import { keepCellsInListOrder } from './cellOrder';
 
 export { ListFooter, type ScrollEvent } from './LoadMoreScroll';
 
@@ -57,6 +65,27 @@ const SPARE_CELLS = 0;
  * the frame around the list there, engine or not.
  */
 const WAIT_FOR_ROWS = Platform.OS === 'web';
+
+type CellProps = ComponentProps<typeof View> & { index: number };
+
+/**
+ * A list cell that names the row it shows (`data-list-index`), so the page can keep the cells
+ * in the rows' order for assistive technology and the keyboard while they are reused.
+ */
+const ListCell = forwardRef(function ListCell({ index, ...rest }: CellProps, ref: Ref<View>) {
+  const own = useCallback(
+    (node: View | null) => {
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+      if (node) keepCellsInListOrder((node as unknown as HTMLElement).parentElement);
+    },
+    [ref],
+  );
+  return <View {...rest} ref={own} dataSet={{ listIndex: String(index) }} />;
+});
+
+/** The cells kept in the rows' order in the page (the phone's views need no help there). */
+const CELL_IN_ORDER = Platform.OS === 'web' ? ListCell : undefined;
 
 /** Without a caller's rule a row counts as changed when its record is another object. */
 const changedByIdentity = (a: unknown, b: unknown) => a !== b;
@@ -129,14 +158,32 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
 
   private lastData?: BListViewProps<T>['data'];
   private lastCells: Cell<T>[] = [];
+  /**
+   * Counts the times the rows were replaced from their first one (a page 1 loaded again).
+   * It is part of every row's key, so the list does not keep a row of the old page where it
+   * was on screen and show the new first rows above the top.
+   */
+  private generation = 0;
+  private shownGeneration = 0;
 
   /** The rows as list cells, rebuilt only when the screen passes new data. */
   private cells(): Cell<T>[] {
     if (this.props.data !== this.lastData) {
       this.lastData = this.props.data;
-      this.lastCells = toCells(this.props.data, this.lastCells);
+      const before = this.lastCells;
+      this.lastCells = toCells(this.props.data, before);
+      // An appended page keeps the cells held; new rows from the first one are a reload.
+      if (before.length > 0 && this.lastCells[0] !== before[0]) this.generation += 1;
     }
     return this.lastCells;
+  }
+
+  componentDidUpdate() {
+    if (this.shownGeneration === this.generation) return;
+    this.shownGeneration = this.generation;
+    // A reloaded list starts at its first row.
+    this.list?.scrollToOffset({ offset: 0, animated: false });
+    this.offsetY = 0;
   }
 
   private renderItem = ({ item }: { item: Cell<T> }) => (
@@ -147,7 +194,8 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
 
   private keyOf = (c: Cell<T>) => {
     const own = this.props.rowKey;
-    return own ? `${c.sectionId}:${own(c.row)}` : `${c.sectionId}:${c.rowId}`;
+    const key = own ? own(c.row) : c.rowId;
+    return `${this.generation}:${c.sectionId}:${key}`;
   };
 
   private Separator = ({ leadingItem }: { leadingItem?: Cell<T> }) => {
@@ -194,6 +242,7 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
           renderItem={this.renderItem}
           drawDistance={common.data.length <= ALL_DRAWN_ROWS ? DRAW_ALL : WINDOW_DRAW_DISTANCE}
           maxItemsInRecyclePool={SPARE_CELLS}
+          CellRendererComponent={CELL_IN_ORDER}
           {...common}
         />
       ) : (

@@ -102,8 +102,10 @@ export class BTextInput extends Component<BTextInputProps, { focused: boolean }>
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, fontSize: 14, color: CommonStyle.color_black, padding: 0 },
+  // A field's own width follows its font (a browser's input is some 20 characters wide):
+  // at a large text size it would push the row past the screen; the row gives the width.
+  row: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, minWidth: 0, fontSize: 14, color: CommonStyle.color_black, padding: 0 },
   clear: { width: 15, height: 15 },
 });
 

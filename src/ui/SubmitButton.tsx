@@ -117,7 +117,14 @@ export function SubmitButton({
 }
 
 const styles = StyleSheet.create({
-  button: { ...ButtonLook.orange, height: 44, marginHorizontal: 15, marginTop: 30 },
+  // Taller, not cut, when the text is larger.
+  button: {
+    ...ButtonLook.orange,
+    minHeight: 44,
+    paddingVertical: 6,
+    marginHorizontal: 15,
+    marginTop: 30,
+  },
   text: { ...ButtonLook.orangeText, fontSize: 16 },
   waiting: { opacity: 0.6 },
   disabled: { backgroundColor: CommonStyle.color_light_gray },
