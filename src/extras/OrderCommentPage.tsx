@@ -13,7 +13,7 @@ import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
 import { CommentStarView } from './CommentStarView';
 import { commentFailure, type CommentScores } from './OrderCommentPage.checks';
-import { TechnicianAvatar } from './TechnicianAvatar';
+import { TechnicianAvatar } from '../order_shared/TechnicianAvatar';
 import type { ContainerOptions } from '../core/store/actions';
 
 type State = CommentScores & { commentText: string };

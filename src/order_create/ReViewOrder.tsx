@@ -15,7 +15,7 @@ import { BImage } from '../ui/BImage';
 import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
 import { clearOrderDraft, draftMerchantOf } from './orderDraft';
-import { GridView, TextItem, TopView } from './ReViewParts';
+import { GridView, TextItem, TopView } from '../order_shared/ReViewParts';
 import type { ContainerOptions } from '../core/store/actions';
 
 interface State {

@@ -23,7 +23,7 @@ import { OutlinedTag } from '../ui/form/OutlinedTag';
 import { phoneCall } from '../ui/phoneCall';
 import { CommonStyle } from '../ui/theme';
 import { TimePicker } from '../ui/TimePicker';
-import { ORDER_TYPE_PACKAGE } from './OrderCellBean';
+import { ORDER_TYPE_PACKAGE } from '../order_shared/OrderCellBean';
 import {
   TIMELINE_STEPS,
   UNPAID_STATE,
@@ -35,7 +35,7 @@ import {
   stepsReached,
   viewerPhotos,
   warrantyBadge,
-} from './orderDetailView';
+} from '../order_shared/orderDetailView';
 import { COUNTDOWN_START_TEXT, PayCountdown, deadlinePassed } from './payCountdown';
 import type { ContainerOptions } from '../core/store/actions';
 

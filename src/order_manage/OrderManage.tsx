@@ -16,8 +16,8 @@ import { PayFlowController, closedPaySheet, type PaySheetState } from '../order_
 import { RescheduleController, type RescheduleState } from '../order_shared/reschedule';
 import { phoneCall } from '../ui/phoneCall';
 import { TimePickerModal } from '../ui/TimePickerModal';
-import { OrderCell } from './OrderCell';
-import { orderCellBean, type OrderCellBean } from './OrderCellBean';
+import { OrderCell } from '../order_shared/OrderCell';
+import { orderCellBean, type OrderCellBean } from '../order_shared/OrderCellBean';
 import { SEARCH_BAR_PICTURE } from './images';
 import { NO_FILTERS, dayWindow, orderListRequest, type OrderListFilters } from './orderListQuery';
 

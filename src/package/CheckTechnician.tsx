@@ -3,8 +3,8 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Technician } from '../core/api/replies';
 import { AccountImages } from '../account/images';
-import { TopView } from '../order_create/ReViewParts';
-import { TechnicianAvatar } from '../extras/TechnicianAvatar';
+import { TopView } from '../order_shared/ReViewParts';
+import { TechnicianAvatar } from '../order_shared/TechnicianAvatar';
 import { CommonStyle } from '../ui/theme';
 
 export interface CheckTechnicianProps {

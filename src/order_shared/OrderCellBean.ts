@@ -5,8 +5,8 @@ import {
   orderButtons,
   type OrderActionFlags,
   type OrderButton,
-} from '../order_shared/orderActions';
-import { orderStateColor } from '../order_shared/orderState';
+} from './orderActions';
+import { orderStateColor } from './orderState';
 
 /** 4: a package order. */
 export const ORDER_TYPE_PACKAGE = 4;

@@ -1,8 +1,8 @@
 // What the order detail draws from its record: which sections and lines show, the timeline,
 // the viewer lists and the action bar.
 import type { ViewerPhoto } from '../core/store/navigation/pageParams';
-import type { OrderInfoBean } from '../order_shared/OrderInfoBean';
-import { orderActions, orderButtons, type OrderButton } from '../order_shared/orderActions';
+import type { OrderInfoBean } from './OrderInfoBean';
+import { orderActions, orderButtons, type OrderButton } from './orderActions';
 import { ORDER_TYPE_PACKAGE, warrantyOf } from './OrderCellBean';
 
 export const UNPAID_STATE = 1;
