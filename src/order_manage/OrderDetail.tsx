@@ -31,6 +31,7 @@ import {
   contactText,
   detailButtons,
   showsGoods,
+  showsFinish,
   showsPayment,
   stepsReached,
   viewerPhotos,
@@ -40,8 +41,6 @@ import { COUNTDOWN_START_TEXT, PayCountdown, deadlinePassed } from './payCountdo
 import type { ContainerOptions } from '../core/store/actions';
 
 export const PAY_TIME_OVER = '付款时间已过';
-/** The raw state of a completed order: the completion block shows. */
-const STATE_COMPLETED = 7;
 const PROGRESS_ORANGE = '#ff9500';
 const PROGRESS_GREY = '#999999';
 const PACKAGE_ORANGE = '#ff9000';
@@ -463,7 +462,7 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
           {b?.technician ? (
             <TechnicianInfo technicianInfo={b.technician} callPhone={this.contactTechnicianPress} />
           ) : null}
-          {b?.state === STATE_COMPLETED ? this.renderFinish(b) : null}
+          {b && showsFinish(b) ? this.renderFinish(b) : null}
           {!b || showsGoods(b) ? this.renderGoods(b) : null}
           {b?.cancelType ? this.renderCancel(b) : null}
         </ScrollView>

@@ -6,12 +6,10 @@ import {
   type OrderActionFlags,
   type OrderButton,
 } from './orderActions';
-import { orderStateColor } from './orderState';
+import { CUSTOMER_STATE_COMPLETED, orderStateColor } from './orderState';
 
 /** 4: a package order. */
 export const ORDER_TYPE_PACKAGE = 4;
-/** Customer state 4: completed, the warranty runs. */
-export const CUSTOMER_STATE_COMPLETED = 4;
 /** The verification status that asks for the verification again. */
 export const CHECK_STATUS_REJECTED = '审核不通过';
 

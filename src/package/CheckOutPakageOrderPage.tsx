@@ -10,6 +10,14 @@ import { GridView, TopView } from '../order_shared/ReViewParts';
 import { CHECK_STATUS_REJECTED } from '../order_shared/OrderCellBean';
 import { fetchSettled } from '../shell/container/fetchHost';
 import { orderInfoBeanOf, type OrderInfoBean } from '../order_shared/OrderInfoBean';
+import {
+  canChangeAppointment,
+  contactText,
+  showsFinish,
+  showsPayment,
+  viewerPhotos,
+} from '../order_shared/orderDetailView';
+import { TechnicianInfo } from '../order_shared/TechnicianInfo';
 import { RescheduleController, type RescheduleState } from '../order_shared/reschedule';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
@@ -26,7 +34,6 @@ import { TimePickerModal } from '../ui/TimePickerModal';
 import { UploadQiniuImage } from '../ui/UploadQiniuImage';
 import { CommonStyle } from '../ui/theme';
 import { UPLOAD_FAILED, checkCheckOut } from './CheckOutPakageOrderPage.checks';
-import { CheckTechnician } from './CheckTechnician';
 import {
   NO_GOODS_TOTAL,
   checkOrderLines,
@@ -53,12 +60,7 @@ interface State {
   reschedule: RescheduleState;
 }
 
-/** Customer states whose appointment may still move. */
-const RESCHEDULABLE = [1, 2];
 const RED = '#C01A20';
-
-const viewerList = (urls: readonly string[]): ViewerPhoto[] =>
-  urls.map((url) => ({ url, note: '', marks: [] }));
 
 /** "label" then its value, on one line of the order's sections. */
 function InfoLine({ label, children }: { label: string; children?: ReactNode }) {
@@ -116,9 +118,9 @@ class CheckOutPakageOrderPage extends Component<PageProps<'CheckOutPakageOrderPa
         const bean = orderInfoBeanOf(result.data);
         this.setState({
           orderInfoBean: bean,
-          imgList: viewerList(bean.imageList),
-          finishBeforeImglist: viewerList(bean.finishBeforePhoto),
-          finishAfterImgList: viewerList(bean.finishAfterPhoto),
+          imgList: viewerPhotos(bean.imageList),
+          finishBeforeImglist: viewerPhotos(bean.finishBeforePhoto),
+          finishAfterImgList: viewerPhotos(bean.finishAfterPhoto),
           appointTime: bean.appointmentTime,
         });
         // A verification starts from the goods the order already holds.
@@ -135,7 +137,7 @@ class CheckOutPakageOrderPage extends Component<PageProps<'CheckOutPakageOrderPa
   }
 
   private canReschedule(bean: OrderInfoBean | null) {
-    return bean?.statusID !== undefined && RESCHEDULABLE.includes(bean.statusID);
+    return !!bean && canChangeAppointment(bean.statusID);
   }
 
   // --- goods ----------------------------------------------------------------------------
@@ -386,13 +388,12 @@ class CheckOutPakageOrderPage extends Component<PageProps<'CheckOutPakageOrderPa
 
   private renderOrder(bean: OrderInfoBean) {
     const s = this.state;
-    const paid = bean.statusID !== undefined && bean.statusID !== 1 && bean.actualPayFee !== '';
     return (
       <>
         <View style={styles.section}>
           <TopView title="基本信息" />
           <InfoLine label="联系人：">
-            <Value text={bean.receiverName ? `${bean.receiverName}   ${bean.receiverPhone}` : ''} />
+            <Value text={contactText(bean)} />
           </InfoLine>
           <InfoLine label="地址：">
             <Value text={bean.address} />
@@ -420,7 +421,7 @@ class CheckOutPakageOrderPage extends Component<PageProps<'CheckOutPakageOrderPa
               <Value text={bean.payTime} />
             </InfoLine>
           )}
-          {paid && (
+          {showsPayment(bean) && (
             <>
               <InfoLine label="付款方式：">
                 <Value text={bean.payAccountTypeName} />
@@ -432,12 +433,12 @@ class CheckOutPakageOrderPage extends Component<PageProps<'CheckOutPakageOrderPa
           )}
         </View>
         {bean.technician && (
-          <CheckTechnician
+          <TechnicianInfo
             technicianInfo={bean.technician}
             callPhone={(phone, name) => phoneCall(phone, true, name)}
           />
         )}
-        {bean.state === 7 && (
+        {showsFinish(bean) && (
           <View style={styles.section}>
             <TopView title="完工信息" />
             <InfoLine label="完工技师：">
