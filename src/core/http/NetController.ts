@@ -3,7 +3,7 @@
 import { runAfterInteractions } from '../../device/Interactions';
 import { Toast } from '../../device/Toast';
 import { Config } from '../config/Config';
-import { SESSION_WRONG } from '../storage/SessionCode';
+import { SESSION_WRONG } from '../session';
 import { NETWORK_FAIL_CODE } from './envelope';
 import { Network } from './Network';
 import type { FailCallback, RequestSpec, SuccessCallback } from './types';

@@ -2,7 +2,7 @@
 import { Config, type ConfigRecord } from '../config/Config';
 import type { RequestSpec } from '../http/types';
 import { runAfterInteractions } from '../../device/Interactions';
-import { SESSION_WRONG } from '../storage/SessionCode';
+import { SESSION_WRONG } from '../session';
 import { UserCache } from '../storage/UserCache';
 import { ActionType } from './ActionType';
 
