@@ -3,7 +3,7 @@
 import { fetchSettled } from '../shell/container/fetchHost';
 import { Component } from 'react';
 import { Url } from '../core/api/Url';
-import { UserCache } from '../core/storage/UserCache';
+import { logOut } from '../core/session';
 import { SystemDialog } from '../device/SystemDialog';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
@@ -36,7 +36,7 @@ class ModifyPswPage extends Component<PageProps<'ModifyPswPage'>, ModifyPswForm>
       if (!reply) return;
       SystemDialog.alert('温馨提示', '密码修改成功，请重新登录', [
         // Clearing the record sends the logout event, which lands on the login page.
-        { text: '确定', onPress: () => void UserCache.clear() },
+        { text: '确定', onPress: () => void logOut() },
       ]);
     });
   };
