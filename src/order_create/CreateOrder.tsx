@@ -23,7 +23,7 @@ import { canAddPhoto, pickPhotoFor, removePhoto, type StripEntry } from '../ui/p
 import { CommonStyle } from '../ui/theme';
 import { TimePicker } from '../ui/TimePicker';
 import { TimePickerModal } from '../ui/TimePickerModal';
-import { UploadQiniuImage } from '../ui/UploadQiniuImage';
+import { UploadQiniuImage } from '../core/http/UploadQiniuImage';
 import { checkCreateOrder, orderParticulars, type OrderForm } from './CreateOrder.checks';
 import { OrderCreateImages } from './images';
 import {

@@ -31,7 +31,7 @@ import { canAddPhoto, pickPhotoFor, removePhoto, type StripEntry } from '../ui/p
 import { SubmitButton } from '../ui/SubmitButton';
 import { TimePicker } from '../ui/TimePicker';
 import { TimePickerModal } from '../ui/TimePickerModal';
-import { UploadQiniuImage } from '../ui/UploadQiniuImage';
+import { UploadQiniuImage } from '../core/http/UploadQiniuImage';
 import { CommonStyle } from '../ui/theme';
 import { UPLOAD_FAILED, checkCheckOut } from './CheckOutPakageOrderPage.checks';
 import {

@@ -1,5 +1,5 @@
-import { Config } from '../core/config/Config';
-import { REQUEST_TIME_LIMIT_MS, TIMEOUT_MESSAGE } from '../core/http/fetchWithTimeout';
+import { Config } from '../config/Config';
+import { REQUEST_TIME_LIMIT_MS, TIMEOUT_MESSAGE } from './fetchWithTimeout';
 import { appendFile } from './filePart';
 
 /** `url`: the address the file server shows the stored file at, when its reply names one. */
