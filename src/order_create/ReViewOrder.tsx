@@ -11,6 +11,7 @@ import { PayViewAlert } from '../order_shared/PayViewAlert';
 import { PayFlowController, closedPaySheet, type PaySheetState } from '../order_shared/payFlow';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
+import { fetchSettled } from '../shell/container/fetchHost';
 import { BImage } from '../ui/BImage';
 import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
@@ -80,24 +81,19 @@ class ReViewOrder extends Component<PageProps<'ReViewOrder'>, State> {
   }
 
   /** "去付款": settles once the creation request is over, so a second tap sends nothing. */
-  showPayView = (): Promise<void> =>
-    new Promise((resolve) => {
-      const { serviceTypeId, orderInfo, orderItemList } = this.props;
-      void this.props.fetchData(
-        this,
-        '',
-        Url.createOrder(serviceTypeId, orderInfo, orderItemList),
-        {},
-        true,
-        true,
-        true,
-        (result) => {
-          this.createdCallback(result.data);
-          resolve();
-        },
-        () => resolve(),
-      );
-    });
+  showPayView = async (): Promise<void> => {
+    const { serviceTypeId, orderInfo, orderItemList } = this.props;
+    const reply = await fetchSettled(
+      this,
+      Url.createOrder(serviceTypeId, orderInfo, orderItemList),
+      {
+        isLoad: true,
+        showMessage: true,
+        isShowNoWifi: true,
+      },
+    );
+    if (reply) this.createdCallback(reply.result.data);
+  };
 
   private createdCallback(data: PaySheetData) {
     this.onOrderCreated(this.props.orderInfo);

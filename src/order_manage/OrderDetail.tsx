@@ -18,6 +18,7 @@ import { RescheduleController, type RescheduleState } from '../order_shared/resc
 import { TechnicianInfo } from '../order_shared/TechnicianInfo';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
+import { fetchSettled } from '../shell/container/fetchHost';
 import { BImage } from '../ui/BImage';
 import { OutlinedTag } from '../ui/form/OutlinedTag';
 import { phoneCall } from '../ui/phoneCall';
@@ -120,26 +121,17 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
   }
 
   /** Loads the order; settles once its answer is drawn (or dropped, or failed). */
-  queryOrderById(): Promise<void> {
+  async queryOrderById(): Promise<void> {
     const generation = ++this.generation;
-    return new Promise<void>((done) => {
-      void this.props.fetchData(
-        this,
-        '',
-        Url.getOrderInfo(this.props.orderId),
-        {},
-        true,
-        true,
-        false,
-        (r) => {
-          if (!this.unmounted && generation === this.generation && r.data?.order) {
-            this.show(orderInfoBeanOf(r.data));
-          }
-          done();
-        },
-        () => done(),
-      );
+    const reply = await fetchSettled(this, Url.getOrderInfo(this.props.orderId), {
+      isLoad: true,
+      showMessage: true,
+      isShowNoWifi: false,
     });
+    const r = reply?.result;
+    if (r && !this.unmounted && generation === this.generation && r.data?.order) {
+      this.show(orderInfoBeanOf(r.data));
+    }
   }
 
   private show(bean: OrderInfoBean) {
@@ -197,22 +189,13 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
     }
     const bean = this.state.orderInfoBean;
     if (!bean) return undefined;
-    return new Promise<void>((done) => {
-      void this.props.fetchData(
-        this,
-        '',
-        Url.payOrderById(bean.orderId),
-        {},
-        true,
-        true,
-        false,
-        (r) => {
-          // No pay way offered: no sheet and no message.
-          if (!this.unmounted && r.data) this.payFlow.open(r.data);
-          done();
-        },
-        () => done(),
-      );
+    return fetchSettled(this, Url.payOrderById(bean.orderId), {
+      isLoad: true,
+      showMessage: true,
+      isShowNoWifi: false,
+    }).then((reply) => {
+      // No pay way offered: no sheet and no message.
+      if (reply && !this.unmounted && reply.result.data) this.payFlow.open(reply.result.data);
     });
   }
 

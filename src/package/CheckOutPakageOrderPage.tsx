@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { Url } from '../core/api/Url';
 import type { ChosenGoods, ViewerPhoto } from '../core/store/navigation/pageParams';
 import { checkOrderSuccessAction } from '../core/store/navigation/resets';
-import { Toast } from '../device/Toast';
 import { GridView, TopView } from '../order_shared/ReViewParts';
 import { CHECK_STATUS_REJECTED } from '../order_shared/OrderCellBean';
 import { fetchSettled } from '../shell/container/fetchHost';
@@ -21,6 +20,7 @@ import { TechnicianInfo } from '../order_shared/TechnicianInfo';
 import { RescheduleController, type RescheduleState } from '../order_shared/reschedule';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
+import { uploadUnderVeil } from '../shell/container/uploadUnderVeil';
 import { BImage } from '../ui/BImage';
 import { BTextInput } from '../ui/BTextInput';
 import { passesChecks } from '../ui/form/FormPage';
@@ -31,9 +31,8 @@ import { canAddPhoto, pickPhotoFor, removePhoto, type StripEntry } from '../ui/p
 import { SubmitButton } from '../ui/SubmitButton';
 import { TimePicker } from '../ui/TimePicker';
 import { TimePickerModal } from '../ui/TimePickerModal';
-import { UploadQiniuImage } from '../core/http/UploadQiniuImage';
 import { CommonStyle } from '../ui/theme';
-import { UPLOAD_FAILED, checkCheckOut } from './CheckOutPakageOrderPage.checks';
+import { checkCheckOut } from './CheckOutPakageOrderPage.checks';
 import {
   NO_GOODS_TOTAL,
   checkOrderLines,
@@ -210,16 +209,12 @@ class CheckOutPakageOrderPage extends Component<PageProps<'CheckOutPakageOrderPa
 
   /** The strip's references, or null after a failed upload (its toast shown). */
   private async uploadPhotos(strip: StripEntry[]): Promise<string[] | null> {
-    this.props.setContainer(this, { isFriendlyLoad: true });
-    try {
-      const results = await UploadQiniuImage.upload(strip.map((p) => p.uri));
-      return results.map((r) => r.fileHashCode);
-    } catch {
-      Toast.showShortCenter(UPLOAD_FAILED);
-      return null;
-    } finally {
-      if (!this.unmounted) this.props.setContainer(this, { isFriendlyLoad: false });
-    }
+    const results = await uploadUnderVeil(
+      this,
+      strip.map((p) => p.uri),
+      () => !this.unmounted,
+    );
+    return results && results.map((r) => r.fileHashCode);
   }
 
   async submitCheckOutOrder(uploadPics: string[]): Promise<void> {

@@ -1,6 +1,7 @@
 // The page a shared order piece sends its requests for: its page id (the veil, the failure
 // toast and the no-network page are that page's) and its fetch access.
 import type { RequestSpec } from '../../core/http/types';
+import type { PageRef } from '../../core/store/actions';
 import type { BoundFetch, PageProps } from './types';
 
 /** A page as its shared pieces see it; a page passes itself (`host={this}`). */
@@ -23,13 +24,23 @@ export interface FetchFlags {
 export function fetchSettled<R>(
   host: FetchHost,
   spec: RequestSpec<R>,
-  { isLoad, showMessage, isShowNoWifi }: FetchFlags,
+  flags: FetchFlags,
   /** Another of the page's fetches (the auth service's, say). */
   fetch: BoundFetch = host.props.fetchData,
 ): Promise<{ result: R } | null> {
+  return settle(fetch, host, spec, flags);
+}
+
+/** `fetchSettled` for a piece that holds a page reference and its fetch apart. */
+export function settle<R>(
+  fetch: BoundFetch,
+  page: PageRef,
+  spec: RequestSpec<R>,
+  { isLoad, showMessage, isShowNoWifi }: FetchFlags,
+): Promise<{ result: R } | null> {
   return new Promise((resolve) => {
-    void fetch(
-      host,
+    fetch(
+      page,
       '',
       spec,
       {},
@@ -38,6 +49,8 @@ export function fetchSettled<R>(
       isShowNoWifi,
       (result) => resolve({ result }),
       () => resolve(null),
-    );
+    )
+      // Should the request never get to its callbacks, a waiting button must not stay locked.
+      .catch(() => resolve(null));
   });
 }
