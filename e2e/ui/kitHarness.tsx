@@ -3,7 +3,7 @@
 // photo viewer.
 import { Component, createRef } from 'react';
 import { AppRegistry, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { DeviceHost } from '../../src/device/DeviceHost';
+import { DeviceHost } from '../../src/shell/deviceHost/DeviceHost';
 import { ImgMainScreen } from '../../src/ui/ImgMainScreen';
 import { UiImages } from '../../src/ui/images';
 import { OrderTimePicker } from '../../src/ui/OrderTimePicker';

@@ -5,7 +5,7 @@ import { Client } from '../../server/test/helpers';
 import { startTestServer, type TestServer } from '../../server/testing';
 import type { OrderParticulars } from '../core/store/navigation/pageParams';
 import { UserCache } from '../core/storage/UserCache';
-import { DeviceHost } from '../device/DeviceHost';
+import { DeviceHost } from '../shell/deviceHost/DeviceHost';
 import { dialogStore, walletStore, webDevice } from '../device/web/stores';
 import { mountPage, useBackend } from '../testkit';
 import ReViewOrder from './ReViewOrder';

@@ -17,7 +17,7 @@ import { loadVeil } from './container/ContainerDecorators';
 import { silenceDiagnosticLog } from './diagnosticLog';
 import { armBackKey, subscribeBackKey } from './navigator/backKey';
 import { StackView, type ScreenTable } from './navigator/StackView';
-import { LoadFailureBoundary, retryableLazy } from './lazyLoad';
+import { LoadFailureBoundary, retryableLazy } from '../ui/lazyLoad';
 import { preloadOpenedFrom, routeTable, spareFor } from './routes';
 import { isUpgradeOffered, UPDATE_VERSION_KEY, type UpgradeRecord } from './upgrade/record';
 
@@ -29,7 +29,7 @@ const PickerHost = retryableLazy(() => import('../ui/PickerHost'));
 // The browser's toast, dialog and wallet layers: loaded after the first screen, or as soon as
 // one of them has something to show.
 const DeviceHost = retryableLazy<object>(() =>
-  import('../device/DeviceHost').then((m) => ({ default: m.DeviceHost })),
+  import('./deviceHost/DeviceHost').then((m) => ({ default: m.DeviceHost })),
 );
 // Without their code the prompt and the picker stay away; the app goes on.
 const nothing = () => null;

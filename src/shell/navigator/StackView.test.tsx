@@ -9,7 +9,7 @@ import { back, navigate, reset } from '../../core/store/navigation/router';
 import { networkChanged } from '../../core/store/actions';
 import { createAppStore } from '../../core/store/store';
 import type { PageOuterProps } from '../container/types';
-import { retryableLazy } from '../lazyLoad';
+import { retryableLazy } from '../../ui/lazyLoad';
 import { aheadPages } from './drawAhead';
 import { StackView, type ScreenTable } from './StackView';
 

@@ -23,7 +23,7 @@ import { CommonStyle } from '../../ui/theme';
 import { NavBar } from '../../ui/chrome/NavBar';
 import { NoWifi } from '../../ui/chrome/NoWifi';
 import type { PageNavigation, PageOuterProps } from '../container/types';
-import { LoadFailureBoundary, type RetryableLazy } from '../lazyLoad';
+import { LoadFailureBoundary, type RetryableLazy } from '../../ui/lazyLoad';
 import { newOffset, SlideCard, slideTo, type SlideOffset } from './slide';
 import { planTransition, type TransitionPlan } from './transitionPlan';
 import { aheadPages, sameAhead, type AheadPage } from './drawAhead';

@@ -1,13 +1,13 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { Z } from '../ui/layers';
-import { BodyLayer } from './web/BodyLayer';
-import { DialogLayer } from './web/DialogLayer';
-import { ToastLayer } from './web/ToastLayer';
-import { walletStore } from './web/stores';
+import { Z } from '../../ui/layers';
+import { BodyLayer } from './BodyLayer';
+import { DialogLayer } from './DialogLayer';
+import { ToastLayer } from './ToastLayer';
+import { walletStore } from '../../device/web/stores';
 
 // Only a payment needs the wallet sheet; it stays out of the first screen's download.
 const WalletSheet = lazy(() =>
-  import('./web/WalletSheet').then((m) => ({ default: m.WalletSheet })),
+  import('./WalletSheet').then((m) => ({ default: m.WalletSheet })),
 );
 
 /**

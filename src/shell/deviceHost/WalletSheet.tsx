@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useClosable } from '../../ui/closables';
 import { Z } from '../../ui/layers';
 import { takeEnvelope } from '../../core/http/envelope';
-import { walletStore, webDevice, type WalletRequest } from './stores';
+import { walletStore, webDevice, type WalletRequest } from '../../device/web/stores';
 import { SafeArea } from '../../ui/safeArea';
 
 export const WALLET_PATH = '/sandbox/wallet/pay';
