@@ -98,6 +98,24 @@ export default tseslint.config(
   },
   ...pageFolderImports,
   {
+    // The device layer sits below the UI kit: the kit calls the device, never the other way.
+    // What the browser draws in the device's place lives above the kit, in src/shell/deviceHost.
+    files: ['src/device/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui/**', ...coreImports.group.filter((g) => g !== '**/ui/**')],
+              message: 'src/device imports nothing from the UI kit, the shell or pages.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The UI kit draws controls for any page; it knows nothing of the shell or of pages.
     files: ['src/ui/**'],
     rules: {
