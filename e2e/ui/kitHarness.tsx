@@ -9,7 +9,7 @@ import { UiImages } from '../../src/ui/images';
 import { OrderTimePicker } from '../../src/ui/OrderTimePicker';
 import { PhotoSheet } from '../../src/ui/PhotoSheet';
 import { PhotoStrip } from '../../src/ui/PhotoStrip';
-import { addPhoto, pickPhotoFor, removePhoto, type StripEntry } from '../../src/ui/photoStrip';
+import { addPhoto, pickPhotoFor, removePhoto, type StripEntry } from '../../src/ui/stripPhotos';
 import { PickerHost } from '../../src/ui/PickerHost';
 import { TimePicker } from '../../src/ui/TimePicker';
 import { TimePickerModal } from '../../src/ui/TimePickerModal';

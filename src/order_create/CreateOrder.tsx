@@ -21,7 +21,7 @@ import { formStyles } from '../ui/form/formStyles';
 import { UiImages } from '../ui/images';
 import { PhotoSheet } from '../ui/PhotoSheet';
 import { PhotoStrip } from '../ui/PhotoStrip';
-import { canAddPhoto, pickPhotoFor, removePhoto, type StripEntry } from '../ui/photoStrip';
+import { canAddPhoto, pickPhotoFor, removePhoto, type StripEntry } from '../ui/stripPhotos';
 import { CommonStyle } from '../ui/theme';
 import { TimePicker } from '../ui/TimePicker';
 import { TimePickerModal } from '../ui/TimePickerModal';

@@ -27,7 +27,7 @@ import { passesChecks } from '../ui/form/FormPage';
 import { PhotoSheet } from '../ui/PhotoSheet';
 import { PhotoStrip } from '../ui/PhotoStrip';
 import { phoneCall } from '../ui/phoneCall';
-import { canAddPhoto, pickPhotoFor, removePhoto, type StripEntry } from '../ui/photoStrip';
+import { canAddPhoto, pickPhotoFor, removePhoto, type StripEntry } from '../ui/stripPhotos';
 import { SubmitButton } from '../ui/SubmitButton';
 import { TimePicker } from '../ui/TimePicker';
 import { TimePickerModal } from '../ui/TimePickerModal';
