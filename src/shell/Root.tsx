@@ -18,7 +18,7 @@ import { silenceDiagnosticLog } from './diagnosticLog';
 import { armBackKey, subscribeBackKey } from './navigator/backKey';
 import { StackView, type ScreenTable } from './navigator/StackView';
 import { LoadFailureBoundary, retryableLazy } from '../ui/lazyLoad';
-import { preloadOpenedFrom, routeTable, spareFor } from './routes';
+import { preloadOpenedFrom, routeTable, aheadFor } from './routes';
 import { isUpgradeOffered, UPDATE_VERSION_KEY, type UpgradeRecord } from './upgrade/record';
 
 // The check and the hand-over to the installer load after the first screen.
@@ -208,7 +208,7 @@ export default class Root extends Component<RootProps, RootState> {
           <StackView
             screens={this.props.screens ?? routeTable}
             transitionMs={this.props.transitionMs}
-            spareFor={this.state.started && !this.props.screens ? spareFor : undefined}
+            aheadFor={this.state.started && !this.props.screens ? aheadFor : undefined}
           />
           {this.state.isShowUpgrade && (
             <LoadFailureBoundary key={this.state.upgradeShows} fallback={nothing}>

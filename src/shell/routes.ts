@@ -158,7 +158,7 @@ const DRAWN_AHEAD: Partial<Record<RouteName, RouteName>> = {
   Login: 'ForgetPsw2ValidatePhone',
 };
 
-export function spareFor(
+export function aheadFor(
   top: RouteName,
   asked?: AheadPage,
 ): Promise<AheadPage | undefined> | undefined {
