@@ -83,16 +83,12 @@ class ReViewOrder extends Component<PageProps<'ReViewOrder'>, State> {
   /** "去付款": settles once the creation request is over, so a second tap sends nothing. */
   showPayView = async (): Promise<void> => {
     const { serviceTypeId, orderInfo, orderItemList } = this.props;
-    const reply = await fetchSettled(
-      this,
-      Url.createOrder(serviceTypeId, orderInfo, orderItemList),
-      {
-        isLoad: true,
-        showMessage: true,
-        isShowNoWifi: true,
-      },
-    );
-    if (reply) this.createdCallback(reply.result.data);
+    await fetchSettled(this, Url.createOrder(serviceTypeId, orderInfo, orderItemList), {
+      isLoad: true,
+      showMessage: true,
+      isShowNoWifi: true,
+      onSuccess: (result) => this.createdCallback(result.data),
+    });
   };
 
   private createdCallback(data: PaySheetData) {

@@ -146,13 +146,10 @@ class Shop extends Component<PageProps<'Shop'>, State> {
       isLoad: this.isFirstLoad,
       showMessage: true,
       isShowNoWifi: true,
+      onSuccess: (result) => this.shopListArrived(result.data),
     });
-    if (!reply) {
-      this.setState({ isPulling: false });
-      return false;
-    }
-    await this.shopListArrived(reply.result.data);
-    return true;
+    if (!reply) this.setState({ isPulling: false });
+    return reply !== null;
   };
 
   private async shopListArrived(data: ShopListData | undefined): Promise<void> {
@@ -181,14 +178,15 @@ class Shop extends Component<PageProps<'Shop'>, State> {
   };
 
   getMonthlySettledBonusInfo = async (): Promise<void> => {
-    const reply = await fetchSettled(this, Url.getMonthlySettledBonusInfo(), {
+    await fetchSettled(this, Url.getMonthlySettledBonusInfo(), {
       isLoad: this.isFirstLoad,
       showMessage: true,
       isShowNoWifi: true,
+      onSuccess: (result) => {
+        this.bonusMemberExist = result.data?.bonusMemberExist;
+        this.monthlySettledBonusStr = result.data?.monthlySettledBonusStr ?? '';
+      },
     });
-    if (!reply) return;
-    this.bonusMemberExist = reply.result.data?.bonusMemberExist;
-    this.monthlySettledBonusStr = reply.result.data?.monthlySettledBonusStr ?? '';
   };
 
   private onPull = () => {
