@@ -37,11 +37,13 @@ class OrderCommentPage extends Component<PageProps<'OrderCommentPage'>, State> {
       qualityScore,
       commentText,
     );
-    return fetchSettled(this, spec, { isLoad: true, showMessage: true, isShowNoWifi: true }).then(
-      (reply) => {
-        if (reply) this.commentSuccess();
-      },
-    );
+    return fetchSettled(this, spec, {
+      isLoad: true,
+      showMessage: true,
+      isShowNoWifi: true,
+      // Also when the no-network page's button sent it again.
+      onSuccess: () => this.commentSuccess(),
+    });
   };
 
   commentSuccess() {
