@@ -26,6 +26,29 @@ const coreImports = {
   message: 'src/core imports nothing from pages or UI.',
 };
 
+// Page folders: each draws its own pages. What two of them draw lives in src/order_shared
+// (or below, in src/ui and src/core), so no page folder reaches into another's files.
+const pageFolders = ['account', 'shop', 'order_create', 'order_manage', 'package', 'extras'];
+const pageFolderImports = [...pageFolders, 'order_shared'].map((folder) => ({
+  files: [`src/${folder}/**`],
+  // Tests may mount any page.
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: pageFolders.filter((other) => other !== folder).map((other) => `**/${other}/**`),
+            message:
+              'A page folder imports no other page folder: move what both draw to src/order_shared.',
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**', 'server/data/**'] },
   js.configs.recommended,
@@ -67,6 +90,25 @@ export default tseslint.config(
             {
               group: ['**/device/**'],
               message: 'Reducers call no device; put the effect in src/core/store/effects.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  ...pageFolderImports,
+  {
+    // The device layer sits below the UI kit: the kit calls the device, never the other way.
+    // What the browser draws in the device's place lives above the kit, in src/shell/deviceHost.
+    files: ['src/device/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui/**', ...coreImports.group.filter((g) => g !== '**/ui/**')],
+              message: 'src/device imports nothing from the UI kit, the shell or pages.',
             },
           ],
         },

@@ -4,8 +4,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 import type { OrderListEntry } from '../../src/core/api/replies';
-import { OrderCell } from '../../src/order_manage/OrderCell';
-import { orderCellBean, type OrderCellBean } from '../../src/order_manage/OrderCellBean';
+import { OrderCell } from '../../src/order_shared/OrderCell';
+import { orderCellBean, type OrderCellBean } from '../../src/order_shared/OrderCellBean';
 import { ListFooter } from '../../src/ui/LoadMoreScroll';
 import { CommonStyle } from '../../src/ui/theme';
 

@@ -3,13 +3,13 @@
 // photo viewer.
 import { Component, createRef } from 'react';
 import { AppRegistry, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { DeviceHost } from '../../src/device/DeviceHost';
+import { DeviceHost } from '../../src/shell/deviceHost/DeviceHost';
 import { ImgMainScreen } from '../../src/ui/ImgMainScreen';
 import { UiImages } from '../../src/ui/images';
 import { OrderTimePicker } from '../../src/ui/OrderTimePicker';
 import { PhotoSheet } from '../../src/ui/PhotoSheet';
 import { PhotoStrip } from '../../src/ui/PhotoStrip';
-import { addPhoto, pickPhotoFor, removePhoto, type StripEntry } from '../../src/ui/photoStrip';
+import { addPhoto, pickPhotoFor, removePhoto, type StripEntry } from '../../src/ui/stripPhotos';
 import { PickerHost } from '../../src/ui/PickerHost';
 import { TimePicker } from '../../src/ui/TimePicker';
 import { TimePickerModal } from '../../src/ui/TimePickerModal';

@@ -7,6 +7,7 @@ import type { ChosenCategory, RegionEntry } from '../core/store/navigation/pageP
 import { registerAction } from '../core/store/navigation/resets';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
+import { fetchSettled } from '../shell/container/fetchHost';
 import { ChromeImages } from '../ui/chrome/images';
 import { withDigests } from '../ui/digest';
 import { PASSWORD_PLACEHOLDER_ALT } from '../ui/StringUtil';
@@ -109,38 +110,24 @@ class AccountInfo extends Component<Props, State> {
     const { name, mobile, code, password, shopName, address, category, serviceAreaList } =
       this.state;
     const [region] = serviceAreaList;
-    return withDigests(
-      [password],
-      ([digest]) =>
-        new Promise<void>((done) => {
-          this.props
-            .fetchData(
-              this,
-              '',
-              Url.commitPersonInfo(
-                { name: shopName },
-                { name, mobile, verifyCode: code, password: digest },
-                category,
-                {
-                  provinceId: region.provinceId,
-                  cityId: region.cityId,
-                  districtId: region.districtId,
-                  address,
-                },
-              ),
-              {},
-              true,
-              true,
-              false,
-              () => {
-                done();
-                this.props.dispatch(registerAction());
-              },
-              () => done(),
-            )
-            // Should the request never get to its callbacks, the button must not stay locked.
-            .catch(() => done());
-        }),
+    return withDigests([password], ([digest]) =>
+      fetchSettled(
+        this,
+        Url.commitPersonInfo(
+          { name: shopName },
+          { name, mobile, verifyCode: code, password: digest },
+          category,
+          {
+            provinceId: region.provinceId,
+            cityId: region.cityId,
+            districtId: region.districtId,
+            address,
+          },
+        ),
+        { isLoad: true, showMessage: true, isShowNoWifi: false },
+      ).then((reply) => {
+        if (reply) this.props.dispatch(registerAction());
+      }),
     );
   };
 

@@ -36,7 +36,7 @@ import { onceAtATime, SubmitButton } from '../ui/SubmitButton';
 import { checkLogin } from './Login.checks';
 import { OutlinedTag } from '../ui/form/OutlinedTag';
 import type { EnvChoice, SettingModalProps } from './SettingModal';
-import { LoadFailureBoundary, retryableLazy } from '../shell/lazyLoad';
+import { LoadFailureBoundary, retryableLazy } from '../ui/lazyLoad';
 import type { ContainerOptions } from '../core/store/actions';
 
 // The environment sheet opens only on a long press in a dev build: its code (and the modal's)

@@ -3,7 +3,7 @@
 import { fetchSettled } from '../shell/container/fetchHost';
 import { Component } from 'react';
 import { Url } from '../core/api/Url';
-import { UserCache } from '../core/storage/UserCache';
+import { logOut } from '../core/session';
 import { SystemDialog } from '../device/SystemDialog';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
@@ -27,17 +27,22 @@ class ModifyPswPage extends Component<PageProps<'ModifyPswPage'>, ModifyPswForm>
     if (!passesChecks(checkModifyPsw(this.state))) return undefined;
     const { oldPassword, password, confirmPassword } = this.state;
     return withDigests([oldPassword, password, confirmPassword], async ([old, next, confirm]) => {
-      const reply = await fetchSettled(
+      await fetchSettled(
         this,
         Url.modifyPsw(old, next, confirm),
-        { isLoad: true, showMessage: true, isShowNoWifi: true },
+        {
+          isLoad: true,
+          showMessage: true,
+          isShowNoWifi: true,
+          // Also when the no-network page's button sent it again.
+          onSuccess: () =>
+            SystemDialog.alert('温馨提示', '密码修改成功，请重新登录', [
+              // Clearing the record sends the logout event, which lands on the login page.
+              { text: '确定', onPress: () => void logOut() },
+            ]),
+        },
         this.props.fetchAuthData,
       );
-      if (!reply) return;
-      SystemDialog.alert('温馨提示', '密码修改成功，请重新登录', [
-        // Clearing the record sends the logout event, which lands on the login page.
-        { text: '确定', onPress: () => void UserCache.clear() },
-      ]);
     });
   };
 

@@ -7,6 +7,7 @@ import { Url, type VerifyCodeType } from '../core/api/Url';
 import { DeviceInfo } from '../device/DeviceInfo';
 import { Toast } from '../device/Toast';
 import type { BoundFetch } from '../shell/container/types';
+import { settle } from '../shell/container/fetchHost';
 import { ButtonLook, CommonStyle } from '../ui/theme';
 import { passesChecks } from '../ui/form/FormPage';
 import { codeButtonLabel, codeDeadline, secondsLeft } from './codeCountdown';
@@ -58,25 +59,17 @@ export class SendCodeButton extends Component<SendCodeButtonProps, State> {
   private confirmPressCallback = (imgCode: string): Promise<void> | undefined => {
     if (!passesChecks(checkGraphicCode(imgCode))) return undefined;
     const { pageId, fetchData, mobile, type, flag } = this.props;
-    return DeviceInfo.getUniqueId().then(
-      (imgToken) =>
-        new Promise<void>((ended) => {
-          void fetchData(
-            { pageId },
-            '',
-            Url.getValidateCode(mobile, type, imgCode, flag, imgToken),
-            {},
-            true,
-            true,
-            false,
-            () => {
-              ended();
-              this.onSent();
-            },
-            () => ended(),
-          );
+    return DeviceInfo.getUniqueId()
+      .then((imgToken) =>
+        settle(fetchData, { pageId }, Url.getValidateCode(mobile, type, imgCode, flag, imgToken), {
+          isLoad: true,
+          showMessage: true,
+          isShowNoWifi: false,
         }),
-    );
+      )
+      .then((reply) => {
+        if (reply) this.onSent();
+      });
   };
 
   private onSent = () => {

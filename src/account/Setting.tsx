@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Url } from '../core/api/Url';
 import { NetController } from '../core/http/NetController';
 import { Listener, ListenerNames } from '../core/Listener';
-import { UserCache } from '../core/storage/UserCache';
+import { logOut } from '../core/session';
 import { DeviceInfo } from '../device/DeviceInfo';
 import { SystemDialog } from '../device/SystemDialog';
 import { CommonStyle } from '../ui/theme';
@@ -61,7 +61,7 @@ class Setting extends Component<PageProps<'Setting'>, State> {
     SystemDialog.alert('退出登录', '您确认要退出当前账户吗？', [
       { text: '取消', style: 'cancel' },
       // Clearing the record sends the logout event, which lands on the login page.
-      { text: '确定', onPress: () => void UserCache.clear() },
+      { text: '确定', onPress: () => void logOut() },
     ]);
 
   render() {

@@ -13,7 +13,7 @@ import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
 import { CommentStarView } from './CommentStarView';
 import { commentFailure, type CommentScores } from './OrderCommentPage.checks';
-import { TechnicianAvatar } from './TechnicianAvatar';
+import { TechnicianAvatar } from '../order_shared/TechnicianAvatar';
 import type { ContainerOptions } from '../core/store/actions';
 
 type State = CommentScores & { commentText: string };
@@ -37,11 +37,13 @@ class OrderCommentPage extends Component<PageProps<'OrderCommentPage'>, State> {
       qualityScore,
       commentText,
     );
-    return fetchSettled(this, spec, { isLoad: true, showMessage: true, isShowNoWifi: true }).then(
-      (reply) => {
-        if (reply) this.commentSuccess();
-      },
-    );
+    return fetchSettled(this, spec, {
+      isLoad: true,
+      showMessage: true,
+      isShowNoWifi: true,
+      // Also when the no-network page's button sent it again.
+      onSuccess: () => this.commentSuccess(),
+    });
   };
 
   commentSuccess() {

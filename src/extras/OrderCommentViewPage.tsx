@@ -8,7 +8,7 @@ import type { PageProps } from '../shell/container/types';
 import { CommonStyle } from '../ui/theme';
 import { CommentStarView } from './CommentStarView';
 import { NO_COMMENT_YET, commentViewBean, type CommentViewBean } from './CommentViewBean';
-import { TechnicianAvatar } from './TechnicianAvatar';
+import { TechnicianAvatar } from '../order_shared/TechnicianAvatar';
 import type { ContainerOptions } from '../core/store/actions';
 
 class OrderCommentViewPage extends Component<PageProps<'OrderCommentViewPage'>, CommentViewBean> {

@@ -13,17 +13,18 @@ import { SystemDialog } from '../device/SystemDialog';
 import { Toast } from '../device/Toast';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
+import { fetchSettled } from '../shell/container/fetchHost';
+import { uploadUnderVeil } from '../shell/container/uploadUnderVeil';
 import { FormGroup, FormPage, passesChecks } from '../ui/form/FormPage';
 import { FormRow } from '../ui/form/FormRow';
 import { formStyles } from '../ui/form/formStyles';
 import { UiImages } from '../ui/images';
 import { PhotoSheet } from '../ui/PhotoSheet';
 import { PhotoStrip } from '../ui/PhotoStrip';
-import { canAddPhoto, pickPhotoFor, removePhoto, type StripEntry } from '../ui/photoStrip';
+import { canAddPhoto, pickPhotoFor, removePhoto, type StripEntry } from '../ui/stripPhotos';
 import { CommonStyle } from '../ui/theme';
 import { TimePicker } from '../ui/TimePicker';
 import { TimePickerModal } from '../ui/TimePickerModal';
-import { UploadQiniuImage } from '../ui/UploadQiniuImage';
 import { checkCreateOrder, orderParticulars, type OrderForm } from './CreateOrder.checks';
 import { OrderCreateImages } from './images';
 import {
@@ -40,8 +41,6 @@ import { copiedRegionEntry, regionText } from './regionText';
 /** The longest contact name and address an order takes: longer ones the server refuses. */
 export const CONTACT_NAME_MAX_LENGTH = 20;
 export const ADDRESS_MAX_LENGTH = 100;
-
-export const UPLOAD_FAILED = '图片上传失败';
 
 /**
  * A photo of the form's strip. One picked on this phone (`local`) is sent again at every press;
@@ -346,21 +345,18 @@ class CreateOrder extends Component<PageProps<'CreateOrder'>, CreateOrderState> 
   private async uploadStrip(strip: FormPhoto[]): Promise<FormPhoto[] | null> {
     const local = strip.filter((p) => p.local);
     if (local.length === 0) return strip;
-    this.props.setContainer(this, { isFriendlyLoad: true });
-    try {
-      const results = await UploadQiniuImage.upload(local.map((p) => p.uri));
-      let next = 0;
-      return strip.map((p) => {
-        if (!p.local) return p;
-        const r = results[next++];
-        return { ...p, fileHashCode: r.fileHashCode, url: r.url };
-      });
-    } catch {
-      Toast.showShortCenter(UPLOAD_FAILED);
-      return null;
-    } finally {
-      if (!this.unmounted) this.props.setContainer(this, { isFriendlyLoad: false });
-    }
+    const results = await uploadUnderVeil(
+      this,
+      local.map((p) => p.uri),
+      () => !this.unmounted,
+    );
+    if (!results) return null;
+    let next = 0;
+    return strip.map((p) => {
+      if (!p.local) return p;
+      const r = results[next++];
+      return { ...p, fileHashCode: r.fileHashCode, url: r.url };
+    });
   }
 
   // --- the button -----------------------------------------------------------------------
@@ -391,22 +387,14 @@ class CreateOrder extends Component<PageProps<'CreateOrder'>, CreateOrderState> 
     const category = this.state.productType;
     if (!category) return Promise.resolve();
     const { shopId } = this.state;
-    return new Promise<void>((settle) => {
-      void this.props.fetchData(
-        this,
-        '',
-        Url.createOrder4Pakage(category.mainCategoryId, category.categoryId, particulars),
-        {},
-        true,
-        true,
-        false,
-        (result) => {
-          if (this.keepsDraft) void clearOrderDraft(this.merchant, shopId, this.variant);
-          this.props.dispatch(packageSuccessAction({ orderId: result.data.orderId, shopId }));
-          settle();
-        },
-        () => settle(),
-      );
+    return fetchSettled(
+      this,
+      Url.createOrder4Pakage(category.mainCategoryId, category.categoryId, particulars),
+      { isLoad: true, showMessage: true, isShowNoWifi: false },
+    ).then((reply) => {
+      if (!reply) return;
+      if (this.keepsDraft) void clearOrderDraft(this.merchant, shopId, this.variant);
+      this.props.dispatch(packageSuccessAction({ orderId: reply.result.data.orderId, shopId }));
     });
   }
 

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { TestServer } from '../../server/testing';
 import type { OrderParticulars } from '../core/store/navigation/pageParams';
-import { DeviceHost } from '../device/DeviceHost';
+import { DeviceHost } from '../shell/deviceHost/DeviceHost';
 import { dialogStore, walletStore, webDevice } from '../device/web/stores';
 import { mountPage } from '../testkit';
 import { standInEachTest } from '../testkit/standIn';

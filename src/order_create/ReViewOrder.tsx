@@ -11,11 +11,12 @@ import { PayViewAlert } from '../order_shared/PayViewAlert';
 import { PayFlowController, closedPaySheet, type PaySheetState } from '../order_shared/payFlow';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
+import { fetchSettled } from '../shell/container/fetchHost';
 import { BImage } from '../ui/BImage';
 import { SubmitButton } from '../ui/SubmitButton';
 import { CommonStyle } from '../ui/theme';
 import { clearOrderDraftFor, draftMerchantOf } from './orderDraft';
-import { GridView, TextItem, TopView } from './ReViewParts';
+import { GridView, TextItem, TopView } from '../order_shared/ReViewParts';
 import type { ContainerOptions } from '../core/store/actions';
 
 interface State {
@@ -80,24 +81,15 @@ class ReViewOrder extends Component<PageProps<'ReViewOrder'>, State> {
   }
 
   /** "去付款": settles once the creation request is over, so a second tap sends nothing. */
-  showPayView = (): Promise<void> =>
-    new Promise((resolve) => {
-      const { serviceTypeId, orderInfo, orderItemList } = this.props;
-      void this.props.fetchData(
-        this,
-        '',
-        Url.createOrder(serviceTypeId, orderInfo, orderItemList),
-        {},
-        true,
-        true,
-        true,
-        (result) => {
-          this.createdCallback(result.data);
-          resolve();
-        },
-        () => resolve(),
-      );
+  showPayView = async (): Promise<void> => {
+    const { serviceTypeId, orderInfo, orderItemList } = this.props;
+    await fetchSettled(this, Url.createOrder(serviceTypeId, orderInfo, orderItemList), {
+      isLoad: true,
+      showMessage: true,
+      isShowNoWifi: true,
+      onSuccess: (result) => this.createdCallback(result.data),
     });
+  };
 
   private createdCallback(data: PaySheetData) {
     this.onOrderCreated(this.props.orderInfo);

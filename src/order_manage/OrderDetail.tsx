@@ -19,12 +19,13 @@ import { RescheduleController, type RescheduleState } from '../order_shared/resc
 import { TechnicianInfo } from '../order_shared/TechnicianInfo';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
+import { fetchSettled } from '../shell/container/fetchHost';
 import { BImage } from '../ui/BImage';
 import { OutlinedTag } from '../ui/form/OutlinedTag';
 import { phoneCall } from '../ui/phoneCall';
 import { CommonStyle } from '../ui/theme';
 import { TimePicker } from '../ui/TimePicker';
-import { ORDER_TYPE_PACKAGE } from './OrderCellBean';
+import { ORDER_TYPE_PACKAGE } from '../order_shared/OrderCellBean';
 import {
   TIMELINE_STEPS,
   UNPAID_STATE,
@@ -32,17 +33,16 @@ import {
   contactText,
   detailButtons,
   showsGoods,
+  showsFinish,
   showsPayment,
   stepsReached,
   viewerPhotos,
   warrantyBadge,
-} from './orderDetailView';
+} from '../order_shared/orderDetailView';
 import { COUNTDOWN_START_TEXT, PayCountdown, countdownText, deadlinePassed } from './payCountdown';
 import type { ContainerOptions } from '../core/store/actions';
 
 export const PAY_TIME_OVER = '付款时间已过';
-/** The raw state of a completed order: the completion block shows. */
-const STATE_COMPLETED = 7;
 const PROGRESS_ORANGE = '#ff9500';
 const PROGRESS_GREY = '#999999';
 const PACKAGE_ORANGE = '#ff9000';
@@ -122,26 +122,17 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
   }
 
   /** Loads the order; settles once its answer is drawn (or dropped, or failed). */
-  queryOrderById(): Promise<void> {
+  async queryOrderById(): Promise<void> {
     const generation = ++this.generation;
-    return new Promise<void>((done) => {
-      void this.props.fetchData(
-        this,
-        '',
-        Url.getOrderInfo(this.props.orderId),
-        {},
-        true,
-        true,
-        false,
-        (r) => {
-          if (!this.unmounted && generation === this.generation && r.data?.order) {
-            this.show(orderInfoBeanOf(r.data));
-          }
-          done();
-        },
-        () => done(),
-      );
+    const reply = await fetchSettled(this, Url.getOrderInfo(this.props.orderId), {
+      isLoad: true,
+      showMessage: true,
+      isShowNoWifi: false,
     });
+    const r = reply?.result;
+    if (r && !this.unmounted && generation === this.generation && r.data?.order) {
+      this.show(orderInfoBeanOf(r.data));
+    }
   }
 
   private show(bean: OrderInfoBean) {
@@ -200,22 +191,13 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
     }
     const bean = this.state.orderInfoBean;
     if (!bean) return undefined;
-    return new Promise<void>((done) => {
-      void this.props.fetchData(
-        this,
-        '',
-        Url.payOrderById(bean.orderId),
-        {},
-        true,
-        true,
-        false,
-        (r) => {
-          // No pay way offered: no sheet and no message.
-          if (!this.unmounted && r.data) this.payFlow.open(r.data);
-          done();
-        },
-        () => done(),
-      );
+    return fetchSettled(this, Url.payOrderById(bean.orderId), {
+      isLoad: true,
+      showMessage: true,
+      isShowNoWifi: false,
+    }).then((reply) => {
+      // No pay way offered: no sheet and no message.
+      if (reply && !this.unmounted && reply.result.data) this.payFlow.open(reply.result.data);
     });
   }
 
@@ -472,7 +454,7 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
           {b?.technician ? (
             <TechnicianInfo technicianInfo={b.technician} callPhone={this.contactTechnicianPress} />
           ) : null}
-          {b?.state === STATE_COMPLETED ? this.renderFinish(b) : null}
+          {b && showsFinish(b) ? this.renderFinish(b) : null}
           {!b || showsGoods(b) ? this.renderGoods(b) : null}
           {b?.cancelType ? this.renderCancel(b) : null}
         </ScrollView>

@@ -6,6 +6,7 @@ import type { ContainerOptions } from '../core/store/actions';
 import { appSettings } from '../core/config/settings';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
+import { fetchSettled } from '../shell/container/fetchHost';
 import { OrderListFrame } from '../order_shared/OrderListFrame';
 import { openAppraisal } from '../order_shared/orderAppraise';
 import {
@@ -19,8 +20,8 @@ import { RescheduleController, type RescheduleState } from '../order_shared/resc
 import { phoneCall } from '../ui/phoneCall';
 import { TimePickerModal } from '../ui/TimePickerModal';
 import { CommonStyle } from '../ui/theme';
-import { OrderCell } from './OrderCell';
-import { orderCellBean, type OrderCellBean } from './OrderCellBean';
+import { OrderCell } from '../order_shared/OrderCell';
+import { orderCellBean, type OrderCellBean } from '../order_shared/OrderCellBean';
 import { SEARCH_BAR_PICTURE } from './images';
 import { NO_FILTERS, dayWindow, orderListRequest, type OrderListFilters } from './orderListQuery';
 
@@ -184,26 +185,15 @@ class OrderManage extends Component<PageProps<'OrderManage'>, OrderManageState> 
   }
 
   /** Asks for the pay ways; settles when the answer is in, so "付款" stays still till then. */
-  showPayView(row: OrderCellBean): Promise<void> {
-    return new Promise<void>((done) => {
-      void this.props.fetchData(
-        this,
-        '',
-        Url.payOrderById(row.orderId),
-        {},
-        true,
-        true,
-        false,
-        (r) => {
-          const sheet = r.data;
-          // No pay way offered: no sheet and no message.
-          if (sheet && Array.isArray(sheet.payWays) && sheet.payWays.length > 0)
-            this.openPaySheet(sheet);
-          done();
-        },
-        () => done(),
-      );
+  async showPayView(row: OrderCellBean): Promise<void> {
+    const reply = await fetchSettled(this, Url.payOrderById(row.orderId), {
+      isLoad: true,
+      showMessage: true,
+      isShowNoWifi: false,
     });
+    const sheet = reply?.result.data;
+    // No pay way offered: no sheet and no message.
+    if (sheet && Array.isArray(sheet.payWays) && sheet.payWays.length > 0) this.openPaySheet(sheet);
   }
 
   contactTechnicianPress(row: OrderCellBean) {

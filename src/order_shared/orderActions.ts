@@ -1,6 +1,7 @@
 // Which action buttons an order gets from the server's action codes (`optType`), and the one
 // order they are drawn in, whatever order the server lists them in.
 import type { OptTypeEntry } from '../core/api/replies';
+import { ORDER_STATE_COMPLETED } from './orderState';
 
 /** The server's action codes the app acts on; others (8, 10, ...) are ignored. */
 export const OPT_TYPE = {
@@ -14,9 +15,6 @@ export const OPT_TYPE = {
   CLOSE: 9,
   CHECK: 11,
 } as const;
-
-/** The raw order state of a completed order: it may be evaluated whatever the codes say. */
-export const ORDER_STATE_COMPLETED = 7;
 
 export interface OrderActionFlags {
   isShowOrderCanel: boolean;
@@ -62,6 +60,7 @@ export function orderActions(
     const flag = FLAG_OF[Number(entry?.optType)];
     if (flag) flags[flag] = true;
   }
+  // A completed order may be evaluated whatever the codes say.
   if (state === ORDER_STATE_COMPLETED) flags.isShowAppraise = true;
   return flags;
 }

@@ -1,4 +1,16 @@
-// The colour an order's customer state is written in, on the lists and the detail.
+// An order's states as the app reads them, and the colour its customer state is written in on
+// the lists and the detail. Two numberings come with an order: the raw order state (`state`)
+// and the state shown to the customer (`statusID`, `stateForCustomer`).
+
+/** Raw order state 7: completed; it may be evaluated and its finish is shown. */
+export const ORDER_STATE_COMPLETED = 7;
+
+/** Customer state 1: not paid yet. */
+export const UNPAID_STATE = 1;
+/** Customer state 2: paid, waiting for a technician. */
+export const AWAITING_DISPATCH_STATE = 2;
+/** Customer state 4: completed, the warranty runs. */
+export const CUSTOMER_STATE_COMPLETED = 4;
 
 const ORANGE = '#FF7C00';
 const GREEN = '#3CAE18';

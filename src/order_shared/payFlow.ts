@@ -7,6 +7,7 @@ import type { PageRef } from '../core/store/actions';
 import { Payment } from '../device/Payment';
 import { SystemDialog } from '../device/SystemDialog';
 import type { BoundFetch } from '../shell/container/types';
+import { settle } from '../shell/container/fetchHost';
 
 export const TvkPayType_Alipay = 3;
 export const TvkPayType_Credit = 2;
@@ -157,37 +158,24 @@ export class PayFlowController {
 
   private payInApp(): Promise<boolean> {
     const { payWayId, orderId } = this.state;
-    return new Promise((resolve) => {
-      void this.host.fetchData(
-        this.host.page,
-        '',
-        Url.payOrder(payWayId, orderId),
-        {},
-        true,
-        true,
-        false,
-        () => resolve(true),
-        () => resolve(false),
-      );
-    });
+    return settle(this.host.fetchData, this.host.page, Url.payOrder(payWayId, orderId), {
+      isLoad: true,
+      showMessage: true,
+      isShowNoWifi: false,
+    }).then((reply) => reply !== null);
   }
 
   private payOnline(): Promise<boolean> {
     const { orderId } = this.state;
-    return new Promise((resolve) => {
-      void this.host.fetchData(
-        this.host.page,
-        '',
-        Url.getPayString(orderId),
-        {},
-        true,
-        true,
-        false,
-        (result) => {
+    const flags = { isLoad: true, showMessage: true, isShowNoWifi: false };
+    return settle(this.host.fetchData, this.host.page, Url.getPayString(orderId), flags).then(
+      (reply) =>
+        reply !== null &&
+        new Promise<boolean>((resolve) => {
           try {
             Payment.pay(
               1,
-              { order: result.data.payString },
+              { order: reply.result.data.payString },
               () => resolve(true),
               // Cancelled or failed in the wallet: the sheet stays for another try.
               () => resolve(false),
@@ -196,9 +184,7 @@ export class PayFlowController {
             console.warn('payment module failed', e);
             resolve(false);
           }
-        },
-        () => resolve(false),
-      );
-    });
+        }),
+    );
   }
 }

@@ -3,7 +3,6 @@ import { firstFailure } from '../ui/form/formChecks';
 
 export const GOODS_EMPTY = '商品数量不能为空!';
 export const PHOTOS_EMPTY = '相关图片不能为空';
-export const UPLOAD_FAILED = '图片上传失败';
 
 export function checkCheckOut(form: {
   feeItems: readonly unknown[];

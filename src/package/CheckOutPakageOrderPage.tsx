@@ -5,29 +5,35 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { Url } from '../core/api/Url';
 import type { ChosenGoods, ViewerPhoto } from '../core/store/navigation/pageParams';
 import { checkOrderSuccessAction } from '../core/store/navigation/resets';
-import { Toast } from '../device/Toast';
-import { GridView, TopView } from '../order_create/ReViewParts';
-import { CHECK_STATUS_REJECTED } from '../order_manage/OrderCellBean';
+import { GridView, TopView } from '../order_shared/ReViewParts';
+import { CHECK_STATUS_REJECTED } from '../order_shared/OrderCellBean';
 import { fetchSettled } from '../shell/container/fetchHost';
 import { orderInfoBeanOf, type OrderInfoBean } from '../order_shared/OrderInfoBean';
+import {
+  canChangeAppointment,
+  contactText,
+  showsFinish,
+  showsPayment,
+  viewerPhotos,
+} from '../order_shared/orderDetailView';
+import { TechnicianInfo } from '../order_shared/TechnicianInfo';
 import { RescheduleController, type RescheduleState } from '../order_shared/reschedule';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
+import { uploadUnderVeil } from '../shell/container/uploadUnderVeil';
 import { BImage } from '../ui/BImage';
 import { BTextInput } from '../ui/BTextInput';
 import { passesChecks } from '../ui/form/FormPage';
 import { PhotoSheet } from '../ui/PhotoSheet';
 import { PhotoStrip } from '../ui/PhotoStrip';
 import { phoneCall } from '../ui/phoneCall';
-import { canAddPhoto, pickPhotoFor, removePhoto, type StripEntry } from '../ui/photoStrip';
+import { canAddPhoto, pickPhotoFor, removePhoto, type StripEntry } from '../ui/stripPhotos';
 import { SubmitButton } from '../ui/SubmitButton';
 import { TimePicker } from '../ui/TimePicker';
 import { TimePickerModal } from '../ui/TimePickerModal';
-import { UploadQiniuImage } from '../ui/UploadQiniuImage';
 import { CommonStyle } from '../ui/theme';
-import { UPLOAD_FAILED, checkCheckOut } from './CheckOutPakageOrderPage.checks';
+import { checkCheckOut } from './CheckOutPakageOrderPage.checks';
 import { HEADER_BAND_BLUE } from '../order_shared/orderState';
-import { CheckTechnician } from './CheckTechnician';
 import {
   NO_GOODS_TOTAL,
   checkOrderLines,
@@ -54,12 +60,7 @@ interface State {
   reschedule: RescheduleState;
 }
 
-/** Customer states whose appointment may still move. */
-const RESCHEDULABLE = [1, 2];
 const RED = '#C01A20';
-
-const viewerList = (urls: readonly string[]): ViewerPhoto[] =>
-  urls.map((url) => ({ url, note: '', marks: [] }));
 
 /** "label" then its value, on one line of the order's sections. */
 function InfoLine({ label, children }: { label: string; children?: ReactNode }) {
@@ -117,9 +118,9 @@ class CheckOutPakageOrderPage extends Component<PageProps<'CheckOutPakageOrderPa
         const bean = orderInfoBeanOf(result.data);
         this.setState({
           orderInfoBean: bean,
-          imgList: viewerList(bean.imageList),
-          finishBeforeImglist: viewerList(bean.finishBeforePhoto),
-          finishAfterImgList: viewerList(bean.finishAfterPhoto),
+          imgList: viewerPhotos(bean.imageList),
+          finishBeforeImglist: viewerPhotos(bean.finishBeforePhoto),
+          finishAfterImgList: viewerPhotos(bean.finishAfterPhoto),
           appointTime: bean.appointmentTime,
         });
         // A verification starts from the goods the order already holds.
@@ -136,7 +137,7 @@ class CheckOutPakageOrderPage extends Component<PageProps<'CheckOutPakageOrderPa
   }
 
   private canReschedule(bean: OrderInfoBean | null) {
-    return bean?.statusID !== undefined && RESCHEDULABLE.includes(bean.statusID);
+    return !!bean && canChangeAppointment(bean.statusID);
   }
 
   // --- goods ----------------------------------------------------------------------------
@@ -209,16 +210,12 @@ class CheckOutPakageOrderPage extends Component<PageProps<'CheckOutPakageOrderPa
 
   /** The strip's references, or null after a failed upload (its toast shown). */
   private async uploadPhotos(strip: StripEntry[]): Promise<string[] | null> {
-    this.props.setContainer(this, { isFriendlyLoad: true });
-    try {
-      const results = await UploadQiniuImage.upload(strip.map((p) => p.uri));
-      return results.map((r) => r.fileHashCode);
-    } catch {
-      Toast.showShortCenter(UPLOAD_FAILED);
-      return null;
-    } finally {
-      if (!this.unmounted) this.props.setContainer(this, { isFriendlyLoad: false });
-    }
+    const results = await uploadUnderVeil(
+      this,
+      strip.map((p) => p.uri),
+      () => !this.unmounted,
+    );
+    return results && results.map((r) => r.fileHashCode);
   }
 
   async submitCheckOutOrder(uploadPics: string[]): Promise<void> {
@@ -387,13 +384,12 @@ class CheckOutPakageOrderPage extends Component<PageProps<'CheckOutPakageOrderPa
 
   private renderOrder(bean: OrderInfoBean) {
     const s = this.state;
-    const paid = bean.statusID !== undefined && bean.statusID !== 1 && bean.actualPayFee !== '';
     return (
       <>
         <View style={styles.section}>
           <TopView title="基本信息" />
           <InfoLine label="联系人：">
-            <Value text={bean.receiverName ? `${bean.receiverName}   ${bean.receiverPhone}` : ''} />
+            <Value text={contactText(bean)} />
           </InfoLine>
           <InfoLine label="地址：">
             <Value text={bean.address} />
@@ -421,7 +417,7 @@ class CheckOutPakageOrderPage extends Component<PageProps<'CheckOutPakageOrderPa
               <Value text={bean.payTime} />
             </InfoLine>
           )}
-          {paid && (
+          {showsPayment(bean) && (
             <>
               <InfoLine label="付款方式：">
                 <Value text={bean.payAccountTypeName} />
@@ -433,12 +429,12 @@ class CheckOutPakageOrderPage extends Component<PageProps<'CheckOutPakageOrderPa
           )}
         </View>
         {bean.technician && (
-          <CheckTechnician
+          <TechnicianInfo
             technicianInfo={bean.technician}
             callPhone={(phone, name) => phoneCall(phone, true, name)}
           />
         )}
-        {bean.state === 7 && (
+        {showsFinish(bean) && (
           <View style={styles.section}>
             <TopView title="完工信息" />
             <InfoLine label="完工技师：">

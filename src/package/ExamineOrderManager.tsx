@@ -1,8 +1,8 @@
 import { Component } from 'react';
 import { Url } from '../core/api/Url';
 import type { MetaEntry } from '../core/api/replies';
-import { OrderCell } from '../order_manage/OrderCell';
-import { orderCellBean, type OrderCellBean } from '../order_manage/OrderCellBean';
+import { OrderCell } from '../order_shared/OrderCell';
+import { orderCellBean, type OrderCellBean } from '../order_shared/OrderCellBean';
 import { OrderListFrame } from '../order_shared/OrderListFrame';
 import {
   OrderListFrameController,

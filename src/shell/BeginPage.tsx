@@ -1,11 +1,12 @@
-// The start page: decides from the stored session where the merchant lands, and keeps two
-// app-wide handlers (back to the login page after any logout; system settings from the
-// no-network banner) for the life of the process.
+// The start page: decides from the stored session where the merchant lands, and registers two
+// app-wide handlers for the life of the process: back to the login page after any logout
+// (src/core/session.ts) and system settings from the no-network banner.
 import { Component } from 'react';
 import { View } from 'react-native';
 import type { Dispatch } from '@reduxjs/toolkit';
 import { ConfigData } from '../core/config/Config';
 import { Listener, ListenerNames } from '../core/Listener';
+import { watchSessionEnd } from '../core/session';
 import { UserCache, type UserRecord } from '../core/storage/UserCache';
 import { resetToLoginAction, resetToShopAction } from '../core/store/navigation/resets';
 import type { NavState } from '../core/store/navigation/router';
@@ -77,46 +78,33 @@ export function routeAtOnce(store: {
   if (routes.length !== 1 || routes[0].routeName !== 'BeginPage') return false;
   const record = UserCache.recordNow();
   if (record === undefined) return false;
-  registerSettingsHandler(store.dispatch);
-  registerLogoutHandler();
+  registerSettingsHandler();
+  watchSessionEnd(store.dispatch);
   const loggedIn = record !== null && hasSession(record);
   if (loggedIn) restoreEnvironment(record);
   store.dispatch(resetTo(startRouteOf(loggedIn, record ?? {})));
   return true;
 }
 
-// The handlers outlive the start page; they act on the store of the latest start page.
-let currentDispatch: Dispatch | null = null;
+// The handler outlives the start page.
 let settingsHandler: (() => void) | null = null;
-let logoutHandler: (() => void) | null = null;
-
-export function userLogout(): void {
-  if (currentDispatch) void toRightPage(currentDispatch);
-}
 
 export function clickNoNetworkReminder(): void {
   NativeDevice.launcherIntent('android.settings.SETTINGS');
 }
 
-function registerSettingsHandler(dispatch: Dispatch): void {
-  currentDispatch = dispatch;
+function registerSettingsHandler(): void {
   if (!settingsHandler) {
     settingsHandler = clickNoNetworkReminder;
     Listener.on(ListenerNames.clickNoNetworkReminder, settingsHandler);
   }
 }
 
-function registerLogoutHandler(): void {
-  if (!logoutHandler) {
-    logoutHandler = userLogout;
-    Listener.on(ListenerNames.userLogout, logoutHandler);
-  }
-}
-
 class BeginPage extends Component<PageProps<'BeginPage'>> {
   constructor(props: PageProps<'BeginPage'>) {
     super(props);
-    registerSettingsHandler(props.dispatch);
+    registerSettingsHandler();
+    watchSessionEnd(props.dispatch);
   }
 
   static containerOptions: ContainerOptions = { hiddenNav: true };
@@ -124,7 +112,6 @@ class BeginPage extends Component<PageProps<'BeginPage'>> {
   componentDidMount() {
     this.props.setContainer(this, BeginPage.containerOptions);
     void toRightPage(this.props.dispatch);
-    registerLogoutHandler();
   }
 
   render() {

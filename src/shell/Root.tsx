@@ -17,8 +17,8 @@ import { loadVeil } from './container/ContainerDecorators';
 import { silenceDiagnosticLog } from './diagnosticLog';
 import { armBackKey, subscribeBackKey } from './navigator/backKey';
 import { StackView, type ScreenTable } from './navigator/StackView';
-import { LoadFailureBoundary, retryableLazy } from './lazyLoad';
-import { preloadOpenedFrom, routeTable, spareFor } from './routes';
+import { LoadFailureBoundary, retryableLazy } from '../ui/lazyLoad';
+import { preloadOpenedFrom, routeTable, aheadFor } from './routes';
 import { isUpgradeOffered, UPDATE_VERSION_KEY, type UpgradeRecord } from './upgrade/record';
 
 // The check and the hand-over to the installer load after the first screen.
@@ -29,7 +29,7 @@ const PickerHost = retryableLazy(() => import('../ui/PickerHost'));
 // The browser's toast, dialog and wallet layers: loaded after the first screen, or as soon as
 // one of them has something to show.
 const DeviceHost = retryableLazy<object>(() =>
-  import('../device/DeviceHost').then((m) => ({ default: m.DeviceHost })),
+  import('./deviceHost/DeviceHost').then((m) => ({ default: m.DeviceHost })),
 );
 // Without their code the prompt and the picker stay away; the app goes on.
 const nothing = () => null;
@@ -208,7 +208,7 @@ export default class Root extends Component<RootProps, RootState> {
           <StackView
             screens={this.props.screens ?? routeTable}
             transitionMs={this.props.transitionMs}
-            spareFor={this.state.started && !this.props.screens ? spareFor : undefined}
+            aheadFor={this.state.started && !this.props.screens ? aheadFor : undefined}
           />
           {this.state.isShowUpgrade && (
             <LoadFailureBoundary key={this.state.upgradeShows} fallback={nothing}>

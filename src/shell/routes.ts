@@ -5,7 +5,7 @@ import { createElement, useState, type ComponentType } from 'react';
 import { routePaths, type RouteName } from '../core/store/navigation/routeNames';
 import BeginPage from './BeginPage';
 import type { PageOuterProps } from './container/types';
-import { retryableLazy, type RetryableLazy } from './lazyLoad';
+import { retryableLazy, type RetryableLazy } from '../ui/lazyLoad';
 import type { AheadPage } from './navigator/drawAhead';
 
 type Page = ComponentType<PageOuterProps>;
@@ -158,7 +158,7 @@ const DRAWN_AHEAD: Partial<Record<RouteName, RouteName>> = {
   Login: 'ForgetPsw2ValidatePhone',
 };
 
-export function spareFor(
+export function aheadFor(
   top: RouteName,
   asked?: AheadPage,
 ): Promise<AheadPage | undefined> | undefined {

@@ -18,6 +18,7 @@ import { UserCache } from '../core/storage/UserCache';
 import { Toast } from '../device/Toast';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
+import { fetchSettled } from '../shell/container/fetchHost';
 import { preloadRoutes } from '../shell/routes';
 import { BScrollView } from '../ui/BScrollView';
 import { ChromeImages } from '../ui/chrome/images';
@@ -140,25 +141,16 @@ class Shop extends Component<PageProps<'Shop'>, State> {
   };
 
   /** Resolves true once a reply has been taken in, false on a failure. */
-  getShopList = (): Promise<boolean> =>
-    new Promise((resolve) => {
-      void this.props.fetchData(
-        this,
-        '',
-        Url.getShopList(this.state.shopId),
-        {},
-        this.isFirstLoad,
-        true,
-        true,
-        (result) => {
-          void this.shopListArrived(result.data).then(() => resolve(true));
-        },
-        () => {
-          this.setState({ isPulling: false });
-          resolve(false);
-        },
-      );
+  getShopList = async (): Promise<boolean> => {
+    const reply = await fetchSettled(this, Url.getShopList(this.state.shopId), {
+      isLoad: this.isFirstLoad,
+      showMessage: true,
+      isShowNoWifi: true,
+      onSuccess: (result) => this.shopListArrived(result.data),
     });
+    if (!reply) this.setState({ isPulling: false });
+    return reply !== null;
+  };
 
   private async shopListArrived(data: ShopListData | undefined): Promise<void> {
     const shop = currentShopOf(data);
@@ -185,24 +177,17 @@ class Shop extends Component<PageProps<'Shop'>, State> {
     }
   };
 
-  getMonthlySettledBonusInfo = (): Promise<void> =>
-    new Promise((resolve) => {
-      void this.props.fetchData(
-        this,
-        '',
-        Url.getMonthlySettledBonusInfo(),
-        {},
-        this.isFirstLoad,
-        true,
-        true,
-        (result) => {
-          this.bonusMemberExist = result.data?.bonusMemberExist;
-          this.monthlySettledBonusStr = result.data?.monthlySettledBonusStr ?? '';
-          resolve();
-        },
-        () => resolve(),
-      );
+  getMonthlySettledBonusInfo = async (): Promise<void> => {
+    await fetchSettled(this, Url.getMonthlySettledBonusInfo(), {
+      isLoad: this.isFirstLoad,
+      showMessage: true,
+      isShowNoWifi: true,
+      onSuccess: (result) => {
+        this.bonusMemberExist = result.data?.bonusMemberExist;
+        this.monthlySettledBonusStr = result.data?.monthlySettledBonusStr ?? '';
+      },
     });
+  };
 
   private onPull = () => {
     this.setState({ isPulling: true });

@@ -9,7 +9,8 @@ import orderManage from '../../Project/Images/Shop/order_manage.png';
 import packageOrder from '../../Project/Images/Shop/package_order.png';
 import switchShop from '../../Project/Images/Shop/switch.png';
 import verify from '../../Project/Images/Shop/verify.png';
-import { AccountImages } from '../account/images';
+import hotline from '../../Project/Images/User/hotline.png';
+import setting from '../../Project/Images/User/setting.png';
 import { picture } from '../ui/images';
 
 /** Drawn sizes (the pictures' 1x sizes). */
@@ -41,7 +42,7 @@ export const ShopImages: Record<
   commission: picture(commission),
   /** White arrows of the shop pill, 14 × 14. */
   switchShop: picture(switchShop),
-  /** The header's white gear and handset, drawn with the account pictures. */
-  setting: AccountImages.setting,
-  hotline: AccountImages.hotline,
+  /** The header's white gear and handset. */
+  setting: picture(setting),
+  hotline: picture(hotline),
 };

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Overlay } from './Overlay';
 import CommonStyle from './theme';
-import { SHEET_ALBUM, SHEET_CAMERA, SHEET_CANCEL } from './photoStrip';
+import { SHEET_ALBUM, SHEET_CAMERA, SHEET_CANCEL } from './stripPhotos';
 import { SafeArea } from './safeArea';
 
 export const PHOTO_SHEET_OPTIONS = ['取消', '拍照', '相册'];

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import CommonStyle from './theme';
 import { UiImages } from './images';
-import { PHOTO_NOTE, canAddPhoto, type StripEntry } from './photoStrip';
+import { PHOTO_NOTE, canAddPhoto, type StripEntry } from './stripPhotos';
 
 export type PhotoStripProps = {
   photos: StripEntry[];

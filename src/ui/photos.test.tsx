@@ -6,7 +6,7 @@ import { ImagePicker } from './ImagePicker';
 import { PHOTO_OPTIONS, fitWithin } from './photoOptions';
 import { PhotoSheet } from './PhotoSheet';
 import { PhotoStrip } from './PhotoStrip';
-import { addPhoto, pickPhotoFor, removePhoto, type StripEntry } from './photoStrip';
+import { addPhoto, pickPhotoFor, removePhoto, type StripEntry } from './stripPhotos';
 
 afterEach(() => {
   webDevice.permissions.camera = true;

@@ -3,7 +3,7 @@
 import { runAfterInteractions } from '../../device/Interactions';
 import { Toast } from '../../device/Toast';
 import { Config } from '../config/Config';
-import { SESSION_WRONG } from '../storage/SessionCode';
+import { endsSession } from '../session';
 import { NETWORK_FAIL_CODE } from './envelope';
 import { Network } from './Network';
 import type { FailCallback, RequestSpec, SuccessCallback } from './types';
@@ -44,8 +44,9 @@ function requestWithBaseUrl(
       if (page?.isDestroyed()) return;
       if (isLoad && page) page.setLoading(false);
       // A session code is left alone here: no toast, no callback. The fetch pipeline is
-      // what ends a session; the upgrade checks that come this way ignore it.
-      if (code === SESSION_WRONG) return;
+      // what ends a session (src/core/session.ts); the upgrade checks that come this way
+      // ignore it.
+      if (endsSession(code)) return;
       const localFailure = code === NETWORK_FAIL_CODE;
       if (showMessage && !(isShowNoWifi && localFailure)) Toast.showShortCenter(message);
       if (page && isShowNoWifi && localFailure) {

@@ -5,7 +5,7 @@ export const TIMEOUT_MESSAGE = 'fetchWithTimeout(): timeout';
 export interface FetchOptions {
   method?: string;
   headers?: Record<string, string>;
-  body?: string;
+  body?: string | FormData;
   /** Time limit in milliseconds (default 15000). */
   timeout?: number;
 }

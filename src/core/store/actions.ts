@@ -2,8 +2,6 @@
 import { Config, type ConfigRecord } from '../config/Config';
 import type { RequestSpec } from '../http/types';
 import { runAfterInteractions } from '../../device/Interactions';
-import { SESSION_WRONG } from '../storage/SessionCode';
-import { UserCache } from '../storage/UserCache';
 import { ActionType } from './ActionType';
 
 /** Gets the reply's whole `result`, typed by the request's spec. */
@@ -39,9 +37,9 @@ export interface FetchAction {
 }
 
 /**
- * The wrappers made with every fetch action. The page's callbacks wait for running
- * animations and touches to finish; a session code ends the session at once and does not
- * reach the page.
+ * The wrappers made with every fetch action: the page's callbacks wait for running animations
+ * and touches to finish. A session code never gets this far unless nobody was logged in
+ * (`src/core/session.ts`).
  */
 export function wrapSuccess<R>(page: SuccessCallback<R> | undefined) {
   return (payload: unknown) => {
@@ -54,18 +52,6 @@ export function wrapSuccess<R>(page: SuccessCallback<R> | undefined) {
 
 export function wrapFail(page: FailCallback | undefined) {
   return (code: unknown, message: string) => {
-    if (code === SESSION_WRONG) {
-      // The logout leaves the page behind. With nobody logged in (a public entry) there is
-      // no session to end and the page stays: it hears of the refusal like of any other, so
-      // a button that waits for the request's end is not left locked.
-      UserCache.clear().then(
-        (loggedOut) => {
-          if (!loggedOut && page) runAfterInteractions(() => page(code, message));
-        },
-        () => undefined,
-      );
-      return;
-    }
     if (page) runAfterInteractions(() => page(code, message));
   };
 }

@@ -4,6 +4,7 @@
 import type { Action, Middleware } from '@reduxjs/toolkit';
 import { Toast } from '../../device/Toast';
 import { UMengAnalytics } from '../../device/UMengAnalytics';
+import { endsSession } from '../session';
 import { ActionType } from './ActionType';
 import { getActiveRoute, type NavState } from './navigation/router';
 import { failureShowsNoWifi, SLOT_ACTION_TYPES } from './reducers';
@@ -30,7 +31,7 @@ export const CLOSED_PAGES_KEPT = 100;
 
 /**
  * 1. A completed request with `showMessage` toasts its text, unless it shows the no-network
- *    page instead. The toast comes from the store, so it is never held back by a transition.
+ *    page instead or ended the session. The toast comes from the store, so it is never held back by a transition.
  * 2. Every new navigation state logs a page view of its top page (also when that page was
  *    already on top).
  * 3. Once a page has closed (`pageClosed`, sent by its container when it unmounts), writes to
@@ -45,8 +46,12 @@ export function createStoreEffects(
   const closed = new Set<string>();
   return (api) => (next) => (action) => {
     const a = action as AnyAction;
+    // The session code's toast comes with the logout (src/core/session.ts).
     const toast =
-      a.type === ActionType.FW_action_fetch_complite && a.showMessage && !failureShowsNoWifi(a);
+      a.type === ActionType.FW_action_fetch_complite &&
+      a.showMessage &&
+      !failureShowsNoWifi(a) &&
+      !endsSession(a.code);
     if (a.type === ActionType.FW_action_page_closed && typeof a.pageId === 'string') {
       closed.delete(a.pageId);
       closed.add(a.pageId);

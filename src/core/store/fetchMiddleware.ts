@@ -1,6 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { decodePipelineReply, NETWORK_FAIL_CODE, NETWORK_FAIL_MSG } from '../http/envelope';
 import { fetchRequest } from '../http/fetchRequest';
+import { endsSession, sessionRefused } from '../session';
 import { ActionType } from './ActionType';
 import { isFetchAction, type FetchAction } from './actions';
 
@@ -56,7 +57,11 @@ export function createFetchMiddleware(transport: Transport = fetchRequest): Midd
             });
             api.dispatch({ type: ActionType.FW_action_fetch_complite, pageId, code: 0 });
           } else {
-            a.failCallback(outcome.code, outcome.msg);
+            if (endsSession(outcome.code)) {
+              sessionRefused(outcome.code, outcome.msg, a.showMessage, a.failCallback);
+            } else {
+              a.failCallback(outcome.code, outcome.msg);
+            }
             failed(outcome.envelope ?? localFailure);
           }
         } catch {

@@ -36,7 +36,7 @@ import { aheadPages } from '../navigator/drawAhead';
 import { NoNetworkReminder } from './NoNetworkReminder';
 import { newPageId } from './pageId';
 import { NoWifi } from '../../ui/chrome/NoWifi';
-import { LoadFailureBoundary, retryableLazy } from '../lazyLoad';
+import { LoadFailureBoundary, retryableLazy } from '../../ui/lazyLoad';
 import type {
   BoundCreators,
   BoundFetch,

@@ -9,7 +9,7 @@ import { back, navigate, reset } from '../../core/store/navigation/router';
 import { networkChanged } from '../../core/store/actions';
 import { createAppStore } from '../../core/store/store';
 import type { PageOuterProps } from '../container/types';
-import { retryableLazy } from '../lazyLoad';
+import { retryableLazy } from '../../ui/lazyLoad';
 import { aheadPages } from './drawAhead';
 import { StackView, type ScreenTable } from './StackView';
 
@@ -39,23 +39,23 @@ beforeEach(() => {
   navigationEvents.resetForTests();
 });
 
-function mount(screens: ScreenTable = probes, spareFor?: StackSpareFor) {
+function mount(screens: ScreenTable = probes, aheadFor?: StackAheadFor) {
   const store = createAppStore();
   render(
     <Provider store={store}>
-      <StackView screens={screens} transitionMs={5} spareFor={spareFor} />
+      <StackView screens={screens} transitionMs={5} aheadFor={aheadFor} />
     </Provider>,
   );
   return store;
 }
 
-type StackSpareFor = Parameters<typeof StackView>[0]['spareFor'];
+type StackAheadFor = Parameters<typeof StackView>[0]['aheadFor'];
 
 const resting = () =>
   waitFor(() => expect(screen.getByTestId('stack').getAttribute('data-sliding')).toBe('false'));
 
 /** Keys of the pages drawn but never mounted: the page drawn ahead. */
-const drawnAhead = () => [...draws.keys()].filter((k) => k.startsWith('spare-') && !mounts.has(k));
+const drawnAhead = () => [...draws.keys()].filter((k) => k.startsWith('ahead-') && !mounts.has(k));
 
 const keys = (store: ReturnType<typeof createAppStore>) =>
   store.getState().navState.routes.map((r) => r.key);
@@ -147,7 +147,7 @@ describe('stack view', () => {
 
   describe('the page drawn ahead', () => {
     // The shop page's likely next page is the settings page; no other page has one.
-    const spareFor: StackSpareFor = (top, asked) =>
+    const aheadFor: StackAheadFor = (top, asked) =>
       asked
         ? Promise.resolve(asked)
         : top === 'Shop'
@@ -156,7 +156,7 @@ describe('stack view', () => {
 
     /** The shop page at rest, its settings page drawn ahead. */
     async function shopWithPageAhead() {
-      const store = mount(probes, spareFor);
+      const store = mount(probes, aheadFor);
       act(() => {
         store.dispatch(reset([{ routeName: 'Shop' }]));
       });
@@ -221,7 +221,7 @@ describe('stack view', () => {
     ])(
       'a page its page asked for with params is taken over by a push with $push only',
       async ({ params, takenOver }) => {
-        const store = mount(probes, spareFor);
+        const store = mount(probes, aheadFor);
         act(() => {
           store.dispatch(reset([{ routeName: 'Shop' }]));
         });

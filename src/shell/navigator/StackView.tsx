@@ -5,28 +5,28 @@
 import {
   Activity,
   memo,
+  useCallback,
   Suspense,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ComponentType,
 } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { navigationEvents } from '../../core/store/navigation/navigationEvents';
 import type { RouteName } from '../../core/store/navigation/routeNames';
-import { back, type NavState, type Route } from '../../core/store/navigation/router';
+import { back, type Route } from '../../core/store/navigation/router';
 import type { AppState, AppStore } from '../../core/store/store';
 import { CommonStyle } from '../../ui/theme';
 import { NavBar } from '../../ui/chrome/NavBar';
 import { NoWifi } from '../../ui/chrome/NoWifi';
 import type { PageNavigation, PageOuterProps } from '../container/types';
-import { LoadFailureBoundary, type RetryableLazy } from '../lazyLoad';
-import { newOffset, SlideCard, slideTo, type SlideOffset } from './slide';
-import { planTransition, type TransitionPlan } from './transitionPlan';
-import { aheadPages, sameAhead, type AheadPage } from './drawAhead';
+import { LoadFailureBoundary, type RetryableLazy } from '../../ui/lazyLoad';
+import { newOffset, SlideCard, type SlideOffset } from './slide';
+import { slideEnded, useStartSlides, withTransition, type SlideState } from './slides';
+import { planTransition } from './transitionPlan';
+import { aheadTakenOver, useAheadCard, type AheadFor } from './aheadCard';
 
 export const TRANSITION_MS = 250;
 
@@ -34,38 +34,19 @@ const AHEAD = { ahead: 'true' } as const;
 
 export type ScreenTable = { readonly [R in RouteName]: { screen: ComponentType<PageOuterProps> } };
 
-interface Leaving {
-  route: Route;
-  above: boolean;
-}
-
-interface Transition {
-  id: number;
-  plan: TransitionPlan;
-}
-
-interface StackState {
-  /** The navigation state these cards were laid out for. */
-  seen: NavState;
-  /** Pages no longer in the stack, drawn until their transition ends. */
-  leaving: Leaving[];
-  /** Transitions laid out and not yet started (those up to `startedUpTo` have been). */
-  queued: Transition[];
-  /** Pages taking part in a running transition. */
-  moving: string[];
+interface StackState extends SlideState {
   /**
    * A page drawn ahead, hidden, for the route the top page most likely opens next: a stand-in
-   * route until a push of the same page with the same params record takes its card over.
+   * route until a push of the same page with the same params record takes its card over
+   * (aheadCard.ts).
    */
-  spare: Route | null;
+  ahead: Route | null;
 }
-
-let transitionSeq = 0;
 
 export function StackView({
   screens,
   transitionMs = TRANSITION_MS,
-  spareFor,
+  aheadFor,
 }: {
   screens: ScreenTable;
   transitionMs?: number;
@@ -73,7 +54,7 @@ export function StackView({
    * The page to draw ahead while `top` rests, once its code is loaded: the one its page asked
    * for (`asked`), or none.
    */
-  spareFor?: (top: RouteName, asked?: AheadPage) => Promise<AheadPage | undefined> | undefined;
+  aheadFor?: AheadFor;
 }) {
   const store = useStore<AppState>() as AppStore;
   const nav = useSelector((s: AppState) => s.navState);
@@ -83,14 +64,14 @@ export function StackView({
     leaving: [],
     queued: [],
     moving: [],
-    spare: null,
+    ahead: null,
   }));
   const offsets = useRef(new Map<string, SlideOffset>());
   const navigations = useRef(new Map<string, PageNavigation>());
   // Starting a transition is not a change of state: clearing the queue with one would draw the
   // whole stack a second time, before the first frame of the slide.
   const startedUpTo = useRef(0);
-  // The card (React key) a route is drawn in: its own key, or the spare card it took over.
+  // The card (React key) a route is drawn in: its own key, or the drawn-ahead card it took over.
   const cardOf = useRef(new Map<string, string>());
   const cardKey = (routeKey: string) => cardOf.current.get(routeKey) ?? routeKey;
   const width = Dimensions.get('window').width || 360;
@@ -110,38 +91,28 @@ export function StackView({
     const plan = planTransition(stack.seen, nav);
     const next: StackState = { ...stack, seen: nav };
     if (plan) {
-      const spare = stack.spare;
-      const pushed = nav.routes.find((r) => r.key === plan.to);
-      if (
-        spare &&
-        pushed &&
-        sameAhead(pushed, spare) &&
-        !stack.seen.routes.some((r) => r.key === pushed.key)
-      ) {
-        cardOf.current.set(pushed.key, spare.key);
+      const takenOver = aheadTakenOver(stack.ahead, stack.seen, nav, plan);
+      if (takenOver) {
+        cardOf.current.set(takenOver.routeKey, takenOver.card);
         // It was drawn at rest; it slides in from the right edge like any new page.
-        offsets.current.delete(spare.key);
-        next.spare = null;
+        offsets.current.delete(takenOver.card);
+        next.ahead = null;
       }
       if (plan.slide?.move === 'in' && !offsets.current.has(cardKey(plan.to))) {
         // The new top page starts at the right edge.
         offsets.current.set(cardKey(plan.to), newOffset(width));
       }
-      next.leaving = [...stack.leaving, ...plan.gone.map((route) => ({ route, above: plan.back }))];
-      next.moving = [...stack.moving, plan.from, plan.to];
-      next.queued = [
-        ...stack.queued.filter((t) => t.id > startedUpTo.current),
-        { id: ++transitionSeq, plan },
-      ];
+      setStack(withTransition(next, plan, startedUpTo.current));
+    } else {
+      setStack(next);
     }
-    setStack(next);
   }
 
   const navigationOf = (route: Route): PageNavigation => {
     const card = cardKey(route.key);
     let n = navigations.current.get(card);
     if (!n) {
-      // Read the key when asked: a spare card's page gets its route's key when it is pushed.
+      // Read the key when asked: a drawn-ahead card's page gets its route's key when pushed.
       const self: PageNavigation = {
         state: route,
         dispatch: (action) => store.dispatch(action),
@@ -168,85 +139,44 @@ export function StackView({
     return detach;
   }, [store]);
 
-  useLayoutEffect(() => {
-    const started = stack.queued.filter((t) => t.id > startedUpTo.current);
-    if (started.length === 0) return;
-    startedUpTo.current = started[started.length - 1].id;
-    for (const { plan } of started) {
-      const goneKeys = plan.gone.map((r) => r.key);
-      const finish = () => {
-        setStack((s) => {
-          const moving = [...s.moving];
-          for (const k of [plan.from, plan.to]) {
-            const i = moving.indexOf(k);
-            if (i >= 0) moving.splice(i, 1);
-          }
-          return {
-            ...s,
-            moving,
-            leaving: s.leaving.filter((l) => !goneKeys.includes(l.route.key)),
-          };
-        });
-        for (const k of goneKeys) {
-          offsets.current.delete(cardKey(k));
-          navigations.current.delete(cardKey(k));
-          cardOf.current.delete(k);
-        }
-        navigationEvents.transitionEnded(plan.to);
-      };
-      const x = plan.slide && offsets.current.get(cardKey(plan.slide.key));
-      if (!plan.slide || !x) {
-        finish();
-        continue;
+  useStartSlides({
+    queued: stack.queued,
+    startedUpTo,
+    offsetOf: (routeKey) => offsets.current.get(cardKey(routeKey)),
+    ended: (plan) => {
+      setStack((s) => slideEnded(s, plan));
+      for (const { key } of plan.gone) {
+        offsets.current.delete(cardKey(key));
+        navigations.current.delete(cardKey(key));
+        cardOf.current.delete(key);
       }
-      slideTo(x, plan.slide.move === 'out' ? width : 0, transitionMs, finish);
-    }
-  }, [stack.queued, transitionMs, width]);
+    },
+    transitionMs,
+    width,
+  });
 
-  // Draw the top page's likely next page ahead, once the stack rests; a top page with none
-  // lets the last one go.
-  const restingTop = stack.moving.length === 0 ? nav.routes[nav.index] : undefined;
-  const restingName = restingTop?.routeName;
-  const askedNow = () => aheadPages.get(restingTop?.key);
-  const asked = useSyncExternalStore(aheadPages.subscribe, askedNow, askedNow);
-  useEffect(() => {
-    if (!restingName || !spareFor) return;
-    let live = true;
-    const choose = (page: AheadPage | undefined) => {
-      if (!live) return;
-      const key = `spare-${++transitionSeq}`;
+  // Draw the top page's likely next page ahead, once the stack rests.
+  const setAhead = useCallback(
+    (update: (current: Route | null) => Route | null) =>
       setStack((s) => {
-        if (page && sameAhead(s.spare, page)) return s;
-        const spare =
-          page && screens[page.routeName]
-            ? { key, routeName: page.routeName, params: page.params }
-            : null;
-        return s.spare === spare ? s : { ...s, spare };
-      });
-    };
-    const pending = spareFor(restingName, asked);
-    if (pending) pending.then(choose, () => choose(undefined));
-    else choose(undefined);
-    return () => {
-      live = false;
-    };
-  }, [restingName, asked, spareFor, screens]);
-
-  // A spare let go (not taken over by a push) leaves nothing behind.
-  const spareKey = stack.spare?.key;
-  useEffect(() => {
-    if (!spareKey) return;
-    const [cards, offsetMap, navigationMap] = [
-      cardOf.current,
-      offsets.current,
-      navigations.current,
-    ];
-    return () => {
-      if ([...cards.values()].includes(spareKey)) return;
-      offsetMap.delete(spareKey);
-      navigationMap.delete(spareKey);
-    };
-  }, [spareKey]);
+        const ahead = update(s.ahead);
+        return ahead === s.ahead ? s : { ...s, ahead };
+      }),
+    [],
+  );
+  const forget = useCallback((card: string) => {
+    offsets.current.delete(card);
+    navigations.current.delete(card);
+  }, []);
+  useAheadCard({
+    restingTop: stack.moving.length === 0 ? nav.routes[nav.index] : undefined,
+    aheadFor,
+    screens,
+    setAhead,
+    aheadKey: stack.ahead?.key,
+    cardOf: cardOf.current,
+    forget,
+  });
 
   const below = stack.leaving.filter((l) => !l.above).map((l) => l.route);
   const above = stack.leaving.filter((l) => l.above).map((l) => l.route);
@@ -259,12 +189,12 @@ export function StackView({
   const sliding = stack.moving.length > 0;
   return (
     <View style={styles.stack} testID="stack" dataSet={{ sliding: sliding ? 'true' : 'false' }}>
-      {/* One keyed list, the spare last: a pushed page takes the spare's card over in place. */}
-      {[...cards, ...(stack.spare ? [stack.spare] : [])].map((route) => {
-        const isSpare = route === stack.spare;
+      {/* One keyed list, the drawn-ahead card last: a pushed page takes it over in place. */}
+      {[...cards, ...(stack.ahead ? [stack.ahead] : [])].map((route) => {
+        const isAhead = route === stack.ahead;
         const isTop = route.key === topKey;
         // Only the top page and the pages taking part in a transition are drawn.
-        const visible = !isSpare && (isTop || drawn.has(route.key));
+        const visible = !isAhead && (isTop || drawn.has(route.key));
         const Screen = screens[route.routeName].screen;
         return (
           <SlideCard
@@ -273,9 +203,9 @@ export function StackView({
             style={[styles.card, !visible && styles.hidden]}
             pointerEvents={isTop ? 'auto' : 'none'}
             aria-hidden={!isTop}
-            dataSet={isSpare ? AHEAD : undefined}
+            dataSet={isAhead ? AHEAD : undefined}
           >
-            <Activity mode={isSpare ? 'hidden' : 'visible'}>
+            <Activity mode={isAhead ? 'hidden' : 'visible'}>
               <PageCard
                 Screen={Screen}
                 params={route.params}

@@ -1,5 +1,5 @@
 // The phone's HTTP client reads a local file itself when given its path in a form part.
-export type FilePart = { uri: string; type: string; name: string };
+type FilePart = { uri: string; type: string; name: string };
 
 /** Appends the file at a local path as one form part. */
 export async function appendFile(

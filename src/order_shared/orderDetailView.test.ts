@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderDetail, OrderInfoData } from '../core/api/replies';
-import { orderInfoBeanOf } from '../order_shared/OrderInfoBean';
+import { orderInfoBeanOf } from './OrderInfoBean';
 import {
   canChangeAppointment,
   contactText,

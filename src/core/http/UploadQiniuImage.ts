@@ -1,5 +1,6 @@
-import { Config } from '../core/config/Config';
-import { REQUEST_TIME_LIMIT_MS, TIMEOUT_MESSAGE } from '../core/http/fetchWithTimeout';
+import { Config } from '../config/Config';
+import { takeEnvelope } from './envelope';
+import { REQUEST_TIME_LIMIT_MS, fetchWithTimeout, readTextBy } from './fetchWithTimeout';
 import { appendFile } from './filePart';
 
 /** `url`: the address the file server shows the stored file at, when its reply names one. */
@@ -7,23 +8,21 @@ export type UploadResult = { path: string; fileHashCode: string; url?: string };
 
 export const UPLOAD_PATH = '/upload/uploadCommonFile';
 
-type FileReply = {
-  response?: { code?: unknown; msg?: unknown; data?: { fileHashCode?: unknown; url?: unknown } };
-};
+/** The toast of any failed photo upload. */
+export const UPLOAD_FAILED = '图片上传失败';
 
 /** Posts one form and reads the reply, both within the time limit. */
-async function post(url: string, form: FormData, timeLimitMs: number): Promise<FileReply> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeLimitMs);
+async function post(url: string, form: FormData, timeLimitMs: number): Promise<unknown> {
+  const deadline = Date.now() + timeLimitMs;
+  let response: Response;
   try {
-    const res = await fetch(url, { method: 'POST', body: form, signal: controller.signal });
-    return (await res.json()) as FileReply;
+    response = await fetchWithTimeout(url, { method: 'POST', body: form, timeout: timeLimitMs });
   } catch (e) {
-    if (controller.signal.aborted) throw new Error(TIMEOUT_MESSAGE);
-    throw e;
-  } finally {
-    clearTimeout(timer);
+    // The file server's refusals carry its envelope whatever the status.
+    if (!(e instanceof Response)) throw e;
+    response = e;
   }
+  return JSON.parse(await readTextBy(response, deadline)) as unknown;
 }
 
 /** Sends photos to the file server, one after the other, and returns one reference per photo. */
@@ -43,14 +42,14 @@ export class UploadQiniuImage {
       await appendFile(form, 'uploadFile', path, 'multipart/form-data', 'uploadFile');
       // No Content-Type header here: the client writes multipart/form-data with the boundary
       // the server needs to split the body.
-      const reply = await post(baseUrl + UPLOAD_PATH, form, timeLimitMs);
-      const r = reply?.response;
+      const r = takeEnvelope(await post(baseUrl + UPLOAD_PATH, form, timeLimitMs));
       if (r?.code !== 0) {
-        throw new Error(typeof r?.msg === 'string' && r.msg ? r.msg : '图片上传失败');
+        throw new Error(typeof r?.msg === 'string' && r.msg ? r.msg : UPLOAD_FAILED);
       }
-      const hash = r.data?.fileHashCode;
-      if (typeof hash !== 'string' || hash === '') throw new Error('图片上传失败');
-      const url = r.data?.url;
+      const data = r.data as { fileHashCode?: unknown; url?: unknown } | undefined;
+      const hash = data?.fileHashCode;
+      if (typeof hash !== 'string' || hash === '') throw new Error(UPLOAD_FAILED);
+      const url = data?.url;
       results.push(
         typeof url === 'string' && url !== ''
           ? { path, fileHashCode: hash, url }

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Client, data, firstUnpaidOrder } from '../../../server/test/helpers';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { DeviceHost } from '../DeviceHost';
-import { Payment } from '../Payment';
-import { walletStore, webDevice } from './stores';
+import { DeviceHost } from './DeviceHost';
+import { Payment } from '../../device/Payment';
+import { walletStore, webDevice } from '../../device/web/stores';
 
 // The payment stand-in against the back end's real sandbox wallet.
 let server: TestServer;

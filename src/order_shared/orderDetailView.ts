@@ -1,12 +1,12 @@
 // What the order detail draws from its record: which sections and lines show, the timeline,
 // the viewer lists and the action bar.
 import type { ViewerPhoto } from '../core/store/navigation/pageParams';
-import type { OrderInfoBean } from '../order_shared/OrderInfoBean';
-import { orderActions, orderButtons, type OrderButton } from '../order_shared/orderActions';
+import type { OrderInfoBean } from './OrderInfoBean';
+import { orderActions, orderButtons, type OrderButton } from './orderActions';
 import { ORDER_TYPE_PACKAGE, warrantyOf } from './OrderCellBean';
+import { AWAITING_DISPATCH_STATE, ORDER_STATE_COMPLETED, UNPAID_STATE } from './orderState';
 
-export const UNPAID_STATE = 1;
-const AWAITING_DISPATCH_STATE = 2;
+export { UNPAID_STATE };
 
 export const TIMELINE_STEPS = ['正在分配技师', '已分配技师', '技师已预约', '完工质保'] as const;
 
@@ -29,6 +29,11 @@ export function contactText(b: Pick<OrderInfoBean, 'receiverName' | 'receiverPho
 /** The appointment's "修改" link: only before a technician has booked the visit. */
 export function canChangeAppointment(statusID: number | undefined): boolean {
   return statusID === UNPAID_STATE || statusID === AWAITING_DISPATCH_STATE;
+}
+
+/** The finish section (technician, time, photos): a completed order's. */
+export function showsFinish(b: Pick<OrderInfoBean, 'state'>): boolean {
+  return b.state === ORDER_STATE_COMPLETED;
 }
 
 /** The payment method and amount paid: a paid order's. */

@@ -5,13 +5,11 @@ import {
   orderButtons,
   type OrderActionFlags,
   type OrderButton,
-} from '../order_shared/orderActions';
-import { orderStateColor } from '../order_shared/orderState';
+} from './orderActions';
+import { CUSTOMER_STATE_COMPLETED, orderStateColor } from './orderState';
 
 /** 4: a package order. */
 export const ORDER_TYPE_PACKAGE = 4;
-/** Customer state 4: completed, the warranty runs. */
-export const CUSTOMER_STATE_COMPLETED = 4;
 /** The verification status that asks for the verification again. */
 export const CHECK_STATUS_REJECTED = '审核不通过';
 

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { OrderActionButtons, type OrderActionHandlers } from '../order_shared/OrderActionButtons';
-import { OrderStateTag } from '../order_shared/OrderStateTag';
+import { OrderActionButtons, type OrderActionHandlers } from './OrderActionButtons';
+import { OrderStateTag } from './OrderStateTag';
 import { OutlinedTag } from '../ui/form/OutlinedTag';
 import { CommonStyle } from '../ui/theme';
 import { ORDER_TYPE_PACKAGE, checkOrderButtonTitle, type OrderCellBean } from './OrderCellBean';

@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useClosable } from '../../ui/closables';
 import { Z } from '../../ui/layers';
-import { dialogStore, type DialogButton, type DialogItem } from './stores';
+import { dialogStore, type DialogButton, type DialogItem } from '../../device/web/stores';
 
 export function DialogLayer() {
   const items = useSyncExternalStore(dialogStore.subscribe, dialogStore.get);

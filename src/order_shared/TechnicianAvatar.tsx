@@ -2,14 +2,14 @@
 import { StyleSheet, View } from 'react-native';
 import { BImage } from '../ui/BImage';
 import { CommonStyle } from '../ui/theme';
-import { ExtrasImages } from './images';
+import { OrderSharedImages } from './images';
 
 export function TechnicianAvatar({ avatar, size }: { avatar?: string; size: number }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.disc, round]}>
       <BImage
-        source={avatar ? { uri: avatar } : ExtrasImages.avatarDefault}
+        source={avatar ? { uri: avatar } : OrderSharedImages.avatarDefault}
         imageWidth={size}
         imageHeight={size}
         style={round}

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { toastStore, type ToastItem } from './stores';
+import { toastStore, type ToastItem } from '../../device/web/stores';
 
 const DURATION_MS = { short: 2000, long: 3500 } as const;
 const OFFSET = { top: '15%', center: '45%', bottom: '12%' } as const;

@@ -3,11 +3,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
-import { RawReply, startFixtureServer } from '../testkit/fixtureServer';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { RawReply, startFixtureServer } from '../../testkit/fixtureServer';
 import { UploadQiniuImage } from './UploadQiniuImage';
 
-const picturesDir = path.resolve(__dirname, '../../Project/Images/Common');
+const picturesDir = path.resolve(__dirname, '../../../Project/Images/Common');
 const dataUrl = (name: string) =>
   `data:image/png;base64,${fs.readFileSync(path.join(picturesDir, name)).toString('base64')}`;
 const notAPicture = `data:text/plain;base64,${Buffer.from('hello').toString('base64')}`;

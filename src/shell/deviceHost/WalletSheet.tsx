@@ -2,12 +2,11 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useClosable } from '../../ui/closables';
 import { Z } from '../../ui/layers';
-import { walletStore, webDevice, type WalletRequest } from './stores';
+import { takeEnvelope } from '../../core/http/envelope';
+import { walletStore, webDevice, type WalletRequest } from '../../device/web/stores';
 import { SafeArea } from '../../ui/safeArea';
 
 export const WALLET_PATH = '/sandbox/wallet/pay';
-
-type Envelope = { code?: unknown; msg?: unknown; result?: unknown };
 
 /** Asks the sandbox wallet of the back end to settle a server-signed pay string. */
 export async function settleInWallet(
@@ -20,9 +19,9 @@ export async function settleInWallet(
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify({ payString }),
     });
-    const body = (await response.json()) as Envelope;
-    const msg = typeof body.msg === 'string' ? body.msg : '';
-    if (response.ok && body.code === 0) return { ok: true, msg, result: body.result };
+    const body = takeEnvelope(await response.json());
+    const msg = typeof body?.msg === 'string' ? body.msg : '';
+    if (response.ok && body?.code === 0) return { ok: true, msg, result: body.result };
     return { ok: false, msg: msg || '支付失败' };
   } catch {
     return { ok: false, msg: '网络请求失败' };

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeviceHost } from '../DeviceHost';
-import { SystemDialog } from '../SystemDialog';
-import { Toast } from '../Toast';
+import { DeviceHost } from './DeviceHost';
+import { SystemDialog } from '../../device/SystemDialog';
+import { Toast } from '../../device/Toast';
 import { closeTopmost } from '../../ui/closables';
-import { dialogStore, toastStore } from './stores';
+import { dialogStore, toastStore } from '../../device/web/stores';
 
 afterEach(() => {
   dialogStore.replace([]);

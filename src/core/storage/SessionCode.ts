@@ -1,2 +1,0 @@
-/** The reply code that ends the session. */
-export const SESSION_WRONG = -1;
