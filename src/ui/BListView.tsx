@@ -132,6 +132,15 @@ function toCells<T>(data: BListViewProps<T>['data'], before: Cell<T>[]): Cell<T>
 }
 
 /**
+ * Whether new rows are a page 1 loaded again: every row replaced, where an appended page keeps
+ * the rows held and an edit (a quantity typed, say) replaces only its own row.
+ */
+function reloaded<T>(before: Cell<T>[], after: Cell<T>[]): boolean {
+  if (before.length === 0 || after.length === 0 || after[0] === before[0]) return false;
+  return !after.some((c, i) => c === before[i]) && (after.length > 1 || before.length > 1);
+}
+
+/**
  * The app's paged list: pull-to-refresh at the top, a load-more footer at the bottom. The screen
  * owns the rows and the busy flags; the list says when to refresh or load the next page.
  *
@@ -164,7 +173,8 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
    * was on screen and show the new first rows above the top.
    */
   private generation = 0;
-  private shownGeneration = 0;
+  /** Set when the rows were reloaded, until the list is back at its first row. */
+  private backToTop = false;
 
   /** The rows as list cells, rebuilt only when the screen passes new data. */
   private cells(): Cell<T>[] {
@@ -172,15 +182,20 @@ export class BListView<T> extends LoadMoreScroll<BListViewProps<T>> {
       this.lastData = this.props.data;
       const before = this.lastCells;
       this.lastCells = toCells(this.props.data, before);
-      // An appended page keeps the cells held; new rows from the first one are a reload.
-      if (before.length > 0 && this.lastCells[0] !== before[0]) this.generation += 1;
+      if (reloaded(before, this.lastCells)) {
+        this.backToTop = true;
+        // Keyed rows would keep the old first row where it was: a new first row, new keys.
+        // (Only then: a remounted row loses the field being typed in.)
+        const own = this.props.rowKey;
+        if (own && own(this.lastCells[0].row) !== own(before[0].row)) this.generation += 1;
+      }
     }
     return this.lastCells;
   }
 
   componentDidUpdate() {
-    if (this.shownGeneration === this.generation) return;
-    this.shownGeneration = this.generation;
+    if (!this.backToTop) return;
+    this.backToTop = false;
     // A reloaded list starts at its first row.
     this.list?.scrollToOffset({ offset: 0, animated: false });
     this.offsetY = 0;
