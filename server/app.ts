@@ -147,7 +147,11 @@ export async function buildBackend(
       headersTimeout,
       connectionsCheckingInterval: Math.max(50, Math.min(30000, Math.floor(headersTimeout / 4))),
     },
-    bodyLimit: 1024 * 1024,
+    // Nothing the app sends as JSON comes near this; the upload has a limit of its own.
+    bodyLimit: Math.round(settings.maxJsonBytes),
+    // Keys that could reach an object's prototype are dropped on the way in.
+    onProtoPoisoning: 'remove',
+    onConstructorPoisoning: 'remove',
     forceCloseConnections: true,
     // The app's wire paths never rely on case or a trailing slash.
     routerOptions: { ignoreTrailingSlash: true },
@@ -178,7 +182,8 @@ export async function buildBackend(
   pruning.unref();
   app.addHook('onClose', async () => clearInterval(pruning));
   const faults = new FaultBoard();
-  const log = new RequestLog();
+  // Only the test controls read the log: without them it keeps nothing.
+  const log = new RequestLog(1000, undefined, settings.testControls);
   const quiet = options.quiet ?? false;
   const say = (line: string) => {
     if (!quiet) console.log(line);
@@ -232,20 +237,13 @@ export async function buildBackend(
 
   // JSON bodies: the app also labels bodiless requests as JSON, so an empty body is no body.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  const parseJson = app.getDefaultJsonParser('remove', 'remove');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
-    try {
-      // Keys that could reach an object's prototype are dropped on the way in.
-      done(
-        null,
-        JSON.parse(text, (k, v: unknown) =>
-          k === '__proto__' || k === 'constructor' ? undefined : v,
-        ),
-      );
-    } catch {
-      done(new Refusal('请求内容不是有效的 JSON', FAIL, 400), undefined);
-    }
+    parseJson(req, text, (err, value) =>
+      err ? done(new Refusal('请求内容不是有效的 JSON', FAIL, 400), undefined) : done(null, value),
+    );
   });
 
   await app.register(fastifyMultipart, {
@@ -315,7 +313,7 @@ export async function buildBackend(
   });
   app.addHook('preHandler', async (req) => {
     if (req.logEntry && req.body !== undefined && !req.isMultipart())
-      req.logEntry.body = redact(req.body);
+      log.setBody(req.logEntry, req.body);
   });
   app.addHook('onSend', async (req, reply, payload) => {
     const entry = req.logEntry;

@@ -14,6 +14,8 @@ export interface BackendSettings {
   dataDir: string;
   /** Largest accepted upload, in bytes. */
   maxUploadBytes: number;
+  /** Largest accepted JSON body, in bytes. */
+  maxJsonBytes: number;
   /** Key that signs pay strings for the sandbox wallet. */
   walletSecret: string;
   /** Lifetime of a session token, in milliseconds. */
@@ -72,6 +74,7 @@ export function readSettings(
     staticDir: path.resolve(env.BACKEND_STATIC_DIR || 'dist'),
     dataDir: path.resolve(env.BACKEND_DATA_DIR || path.join('server', 'data')),
     maxUploadBytes: num(env.BACKEND_MAX_UPLOAD_MB, 10, 'BACKEND_MAX_UPLOAD_MB') * 1024 * 1024,
+    maxJsonBytes: positive(env.BACKEND_MAX_JSON_KB, 64, 'BACKEND_MAX_JSON_KB') * 1024,
     walletSecret: env.BACKEND_WALLET_SECRET || randomBytes(32).toString('hex'),
     sessionTtlMs: num(env.BACKEND_SESSION_HOURS, 72, 'BACKEND_SESSION_HOURS') * 3600 * 1000,
     maxSessionsPerAccount: positive(

@@ -77,7 +77,11 @@ export function registerFileRoutes(b: Backend): void {
         return answer(reply, 400, 400, '上传内容格式有误，请以表单文件上传图片');
       }
       if (req.logEntry)
-        req.logEntry.body = { field: part.fieldname, fileName: part.filename, bytes: bytes.length };
+        b.log.setBody(req.logEntry, {
+          field: part.fieldname,
+          fileName: part.filename,
+          bytes: bytes.length,
+        });
       if (bytes.length === 0) return answer(reply, 400, 400, '图片文件为空');
       const kind = sniffImage(bytes);
       if (!kind) return answer(reply, 415, 415, '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片');
