@@ -169,6 +169,7 @@ export async function buildBackend(
     perAccount: settings.loginMaxFailuresPerAccount,
     perAddress: settings.loginMaxFailuresPerAddress,
     windowMs: settings.loginWindowMs,
+    slowdownMs: settings.loginSlowdownMs,
   });
   const store = new Store(settings);
   // Expired sessions and lapsed login counts are forgotten now and then, not only when met.

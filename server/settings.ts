@@ -38,10 +38,15 @@ export interface BackendSettings {
   keepAliveTimeoutMs: number;
   /** How long a connection may stay silent in either direction before it is closed, in milliseconds. */
   idleTimeoutMs: number;
-  /** Failed logins of one account, within `loginWindowMs`, before its logins are refused. */
+  /** Failed logins of one account from one address, within `loginWindowMs`, before those are refused. */
   loginMaxFailuresPerAccount: number;
   /** Failed logins from one address, within `loginWindowMs`, before its logins are refused. */
   loginMaxFailuresPerAddress: number;
+  /**
+   * How long each login of an account waits once it has had `loginMaxFailuresPerAccount`
+   * failures from all addresses together, in milliseconds.
+   */
+  loginSlowdownMs: number;
   /** How long failed logins are counted (and a lock lasts), in milliseconds. */
   loginWindowMs: number;
 }
@@ -104,6 +109,7 @@ export function readSettings(
       100,
       'BACKEND_LOGIN_MAX_FAILURES_PER_ADDRESS',
     ),
+    loginSlowdownMs: num(env.BACKEND_LOGIN_SLOWDOWN_MS, 1000, 'BACKEND_LOGIN_SLOWDOWN_MS'),
     loginWindowMs:
       positive(env.BACKEND_LOGIN_WINDOW_MINUTES, 15, 'BACKEND_LOGIN_WINDOW_MINUTES') * 60 * 1000,
   };

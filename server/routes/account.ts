@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto';
 import type { Backend, Caller } from '../app';
 import {
+  BUSY_MSG,
   CAPTCHA_TTL_MS,
   MAX_CAPTCHAS,
   KeyedLock,
@@ -98,19 +99,21 @@ export function registerAccountRoutes(b: Backend): void {
     const pw = text(f, 'password', '密码', 64);
     if (!isDigest(pw)) refuse('密码格式有误');
     const user = store.userByLogin(account);
-    const version = user ? b.sessions.credentialVersion(user.id) : 0;
     // Counted by account (whichever name it was given by) and by the caller's address.
     const key = user ? `id:${user.id}` : `name:${account.trim().toLowerCase()}`;
-    if (!b.logins.begin(key, req.ip)) refuse(LOGIN_LOCKED_MSG);
+    const admission = await b.logins.begin(key, req.ip);
+    if (admission === 'locked') refuse(LOGIN_LOCKED_MSG);
+    if (admission === 'busy') refuse(BUSY_MSG);
+    const version = user ? b.sessions.credentialVersion(user.id) : 0;
     let ok: boolean;
     try {
       // The hash is checked even for an unknown account, so both failures take as long.
       ok = await digestMatches(pw, user?.password ?? store.users[0].password);
     } catch (err) {
-      b.logins.end(key, req.ip, 'abandoned');
+      b.logins.end(key, req.ip, 'abandoned', !!user);
       throw err;
     }
-    b.logins.end(key, req.ip, user && ok ? 'succeeded' : 'failed');
+    b.logins.end(key, req.ip, user && ok ? 'succeeded' : 'failed', !!user);
     if (!user || !ok) refuse('用户名或密码错误');
     // The password may have changed while it was being checked: no session for the old one.
     const token = b.sessions.issue(user.id, version);
