@@ -21,6 +21,7 @@ import {
   type Envelope,
 } from './envelope';
 import type { BackendSettings } from './settings';
+import { UploadGate, referencedHashes, storedBytes, sweepUnreferenced } from './uploads';
 import { Store } from './model/store';
 import type { User } from './model/types';
 import { registerAccountRoutes } from './routes/account';
@@ -58,6 +59,10 @@ export interface Backend {
   logins: LoginThrottle;
   faults: FaultBoard;
   log: RequestLog;
+  /** What uploads may cost, by address and on disk. */
+  uploads: UploadGate;
+  /** Removes stored photos nothing refers to once older than the keep setting; answers bytes freed. */
+  sweepUploads(now?: number): Promise<number>;
   /** Every route registered, as Fastify saw it (method and URL pattern). */
   routes: { method: string; url: string }[];
   /** Base address photo links are built on; set once the server listens. */
@@ -182,6 +187,34 @@ export async function buildBackend(
   );
   pruning.unref();
   app.addHook('onClose', async () => clearInterval(pruning));
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  const uploads = new UploadGate(
+    {
+      perAddress: settings.uploadsPerAddress,
+      bytesPerAddress: settings.uploadBytesPerAddress,
+      inFlightPerAddress: settings.uploadsInFlightPerAddress,
+      windowMs: settings.uploadWindowMs,
+      diskBytes: settings.uploadDiskBytes,
+      maxUploadBytes: settings.maxUploadBytes,
+    },
+    storedBytes(settings.dataDir),
+  );
+  const sweepUploads = async (now = Date.now()) => {
+    const freed = await sweepUnreferenced(
+      settings.dataDir,
+      referencedHashes(store),
+      settings.uploadKeepMs,
+      now,
+    );
+    uploads.used = Math.max(0, uploads.used - freed);
+    return freed;
+  };
+  const sweeping = setInterval(
+    () => void sweepUploads().catch((err: unknown) => console.error('Photo sweep failed:', err)),
+    Math.max(1000, Math.min(10 * 60_000, settings.uploadKeepMs)),
+  );
+  sweeping.unref();
+  app.addHook('onClose', async () => clearInterval(sweeping));
   const faults = new FaultBoard();
   // Only the test controls read the log: without them it keeps nothing.
   const log = new RequestLog(1000, undefined, settings.testControls);
@@ -205,6 +238,8 @@ export async function buildBackend(
     logins,
     faults,
     log,
+    uploads,
+    sweepUploads,
     routes,
     publicUrl: settings.publicUrl,
     say,

@@ -14,6 +14,17 @@ export interface BackendSettings {
   dataDir: string;
   /** Largest accepted upload, in bytes. */
   maxUploadBytes: number;
+  /** Uploads one address may send within `uploadWindowMs`. */
+  uploadsPerAddress: number;
+  /** Bytes one address may upload within `uploadWindowMs`. */
+  uploadBytesPerAddress: number;
+  /** Uploads one address may have in flight at once. */
+  uploadsInFlightPerAddress: number;
+  uploadWindowMs: number;
+  /** Bytes all stored photos together may take; uploads beyond it are refused. */
+  uploadDiskBytes: number;
+  /** How long a stored photo nothing refers to is kept before it is removed, in milliseconds. */
+  uploadKeepMs: number;
   /** Largest accepted JSON body, in bytes. */
   maxJsonBytes: number;
   /** Key that signs pay strings for the sandbox wallet. */
@@ -79,6 +90,22 @@ export function readSettings(
     staticDir: path.resolve(env.BACKEND_STATIC_DIR || 'dist'),
     dataDir: path.resolve(env.BACKEND_DATA_DIR || path.join('server', 'data')),
     maxUploadBytes: num(env.BACKEND_MAX_UPLOAD_MB, 10, 'BACKEND_MAX_UPLOAD_MB') * 1024 * 1024,
+    uploadsPerAddress: positive(env.BACKEND_UPLOADS_PER_ADDRESS, 60, 'BACKEND_UPLOADS_PER_ADDRESS'),
+    uploadBytesPerAddress:
+      positive(env.BACKEND_UPLOAD_MB_PER_ADDRESS, 200, 'BACKEND_UPLOAD_MB_PER_ADDRESS') *
+      1024 *
+      1024,
+    uploadsInFlightPerAddress: positive(
+      env.BACKEND_UPLOADS_IN_FLIGHT_PER_ADDRESS,
+      6,
+      'BACKEND_UPLOADS_IN_FLIGHT_PER_ADDRESS',
+    ),
+    uploadWindowMs:
+      positive(env.BACKEND_UPLOAD_WINDOW_MINUTES, 10, 'BACKEND_UPLOAD_WINDOW_MINUTES') * 60 * 1000,
+    uploadDiskBytes:
+      positive(env.BACKEND_UPLOAD_DISK_MB, 2048, 'BACKEND_UPLOAD_DISK_MB') * 1024 * 1024,
+    uploadKeepMs:
+      positive(env.BACKEND_UPLOAD_KEEP_HOURS, 24, 'BACKEND_UPLOAD_KEEP_HOURS') * 3600 * 1000,
     maxJsonBytes: positive(env.BACKEND_MAX_JSON_KB, 64, 'BACKEND_MAX_JSON_KB') * 1024,
     walletSecret: env.BACKEND_WALLET_SECRET || randomBytes(32).toString('hex'),
     sessionTtlMs: num(env.BACKEND_SESSION_HOURS, 72, 'BACKEND_SESSION_HOURS') * 3600 * 1000,

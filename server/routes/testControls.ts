@@ -68,6 +68,7 @@ export function registerTestControls(b: Backend): void {
         b.logins.clear();
         b.faults.clear();
         b.log.clear();
+        b.uploads.clear();
         return ok({ reset: true });
       });
 
