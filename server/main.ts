@@ -23,14 +23,15 @@ export async function startBackend(
 }
 
 export async function startFromCommandLine(): Promise<RunningBackend> {
-  // Development start: the test controls are on unless BACKEND_TEST_CONTROLS=off.
-  const settings = readSettings(process.env, true);
+  // The test controls hand out every SMS code: only BACKEND_TEST_CONTROLS=on turns them on.
+  const settings = readSettings(process.env);
   const running = await startBackend(settings);
   const lines = [
     `Velmora is running at ${running.url}/`,
     `  web build: ${settings.staticDir}`,
     `  uploads:   ${settings.dataDir}`,
-    `  test controls: ${settings.testControls ? `${running.url}/__test__/ (loopback only)` : 'off'}`,
+    `  test controls: ${settings.testControls ? `${running.url}/__test__/ (loopback only)` : 'off (BACKEND_TEST_CONTROLS=on turns them on)'}`,
+    '  SMS codes are not sent: each one is printed here as "[SMS] <mobile> (<type>) code <code>"',
     '  demo accounts (password for each: the BACKEND_DEMO_PASSWORD setting, shown below):',
     ...Store.demoAccounts().map(
       (a) => `    ${a.userName}${a.mobile ? ` / ${a.mobile}` : ''}  ${a.fullName}  ${a.note}`,

@@ -76,8 +76,8 @@ function num(value: string | undefined, fallback: number, name: string): number 
 }
 
 /**
- * Settings from the environment. `testControlsByDefault` is true for `npm start` and tests;
- * BACKEND_TEST_CONTROLS=off always wins.
+ * Settings from the environment. The test controls are on with BACKEND_TEST_CONTROLS=on, off
+ * with `off`, and otherwise as `testControlsByDefault` says (off for `npm start`).
  */
 export function readSettings(
   env: NodeJS.ProcessEnv = process.env,
