@@ -63,6 +63,11 @@ export interface Backend {
   uploads: UploadGate;
   /** Removes stored photos nothing refers to once older than the keep setting; answers bytes freed. */
   sweepUploads(now?: number): Promise<number>;
+  /**
+   * Closes the server; with `graceMs`, first stops taking connections and lets the requests in
+   * flight finish for up to that long, then ends whatever is left.
+   */
+  shutdown(graceMs?: number): Promise<void>;
   /** Every route registered, as Fastify saw it (method and URL pattern). */
   routes: { method: string; url: string }[];
   /** Base address photo links are built on; set once the server listens. */
@@ -215,6 +220,37 @@ export async function buildBackend(
   );
   sweeping.unref();
   app.addHook('onClose', async () => clearInterval(sweeping));
+  // Requests in flight, for a shutdown that lets them finish.
+  let inFlight = 0;
+  let graceMs = 0;
+  const settled: (() => void)[] = [];
+  app.addHook('onRequest', async (_req, reply) => {
+    inFlight++;
+    reply.raw.once('close', () => {
+      inFlight--;
+      if (inFlight === 0) settled.splice(0).forEach((wake) => wake());
+    });
+  });
+  app.addHook('onSend', async (_req, reply, payload) => {
+    // Once shutting down, no connection is kept open for another request.
+    if (graceMs > 0) reply.header('connection', 'close');
+    return payload;
+  });
+  app.addHook('preClose', async () => {
+    if (graceMs <= 0) return;
+    // No new connections; idle kept-alive ones end now, busy ones once their reply is sent.
+    app.server.close();
+    app.server.closeIdleConnections();
+    if (inFlight > 0)
+      await new Promise<void>((resolve) => {
+        settled.push(resolve);
+        setTimeout(resolve, graceMs).unref();
+      });
+  });
+  const shutdown = (grace = 0) => {
+    graceMs = grace;
+    return app.close();
+  };
   const faults = new FaultBoard();
   // Only the test controls read the log: without them it keeps nothing.
   const log = new RequestLog(1000, undefined, settings.testControls);
@@ -240,6 +276,7 @@ export async function buildBackend(
     log,
     uploads,
     sweepUploads,
+    shutdown,
     routes,
     publicUrl: settings.publicUrl,
     say,

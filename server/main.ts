@@ -7,7 +7,8 @@ import { Store } from './model/store';
 export interface RunningBackend {
   url: string;
   backend: Backend;
-  close(): Promise<void>;
+  /** Closes at once, or with `graceMs` after the requests in flight finished (at most that long). */
+  close(graceMs?: number): Promise<void>;
 }
 
 /** Builds and starts the back end on the given settings. */
@@ -19,7 +20,7 @@ export async function startBackend(
   const address = await backend.app.listen({ host: settings.host, port: settings.port });
   const url = address.replace('://[::1]', '://localhost');
   if (!backend.publicUrl) backend.publicUrl = url;
-  return { url, backend, close: () => backend.app.close() };
+  return { url, backend, close: (graceMs) => backend.shutdown(graceMs) };
 }
 
 export async function startFromCommandLine(): Promise<RunningBackend> {
@@ -41,5 +42,28 @@ export async function startFromCommandLine(): Promise<RunningBackend> {
   // Demo data only: showing the demo accounts' shared password is what this line is for.
   // eslint-disable-next-line no-restricted-syntax
   console.log(`  demo password: ${settings.demoPassword}`);
+  stopOnSignals(running, settings.shutdownGraceMs);
   return running;
+}
+
+/**
+ * SIGTERM or SIGINT: stop taking connections, let the requests in flight finish (for at most
+ * `graceMs`), then exit 0. A second signal exits at once.
+ */
+export function stopOnSignals(running: RunningBackend, graceMs: number): void {
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    console.log(`${signal}: finishing the requests in flight, then stopping`);
+    running.close(graceMs).then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error('Shutdown failed:', err);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
 }

@@ -25,6 +25,8 @@ export interface BackendSettings {
   uploadDiskBytes: number;
   /** How long a stored photo nothing refers to is kept before it is removed, in milliseconds. */
   uploadKeepMs: number;
+  /** On SIGTERM or SIGINT, how long requests in flight may take to finish, in milliseconds. */
+  shutdownGraceMs: number;
   /** Largest accepted JSON body, in bytes. */
   maxJsonBytes: number;
   /** Key that signs pay strings for the sandbox wallet. */
@@ -106,6 +108,8 @@ export function readSettings(
       positive(env.BACKEND_UPLOAD_DISK_MB, 2048, 'BACKEND_UPLOAD_DISK_MB') * 1024 * 1024,
     uploadKeepMs:
       positive(env.BACKEND_UPLOAD_KEEP_HOURS, 24, 'BACKEND_UPLOAD_KEEP_HOURS') * 3600 * 1000,
+    shutdownGraceMs:
+      positive(env.BACKEND_SHUTDOWN_GRACE_SECONDS, 10, 'BACKEND_SHUTDOWN_GRACE_SECONDS') * 1000,
     maxJsonBytes: positive(env.BACKEND_MAX_JSON_KB, 64, 'BACKEND_MAX_JSON_KB') * 1024,
     walletSecret: env.BACKEND_WALLET_SECRET || randomBytes(32).toString('hex'),
     sessionTtlMs: num(env.BACKEND_SESSION_HOURS, 72, 'BACKEND_SESSION_HOURS') * 3600 * 1000,
