@@ -20,6 +20,7 @@ import {
   ok,
   type Envelope,
 } from './envelope';
+import { NOTHING_POLICY, PageHashes, pagePolicy } from './headers';
 import type { BackendSettings } from './settings';
 import { UploadGate, referencedHashes, storedBytes, sweepUnreferenced } from './uploads';
 import { Store } from './model/store';
@@ -220,6 +221,29 @@ export async function buildBackend(
   );
   sweeping.unref();
   app.addHook('onClose', async () => clearInterval(sweeping));
+  // No caller may hold more connections than the process has files for.
+  app.server.maxConnections = settings.maxConnections;
+  const pageHashes = new PageHashes(path.join(settings.staticDir, 'index.html'));
+  const otherOrigins = settings.publicUrl ? [new URL(settings.publicUrl).origin] : [];
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-frame-options', 'DENY');
+    const p = pathOf(req.url);
+    if (isApiPath(p) || p.startsWith('/__test__')) {
+      reply.header('content-security-policy', NOTHING_POLICY);
+      // A login reply carries the session token: no cache keeps an answer unless it says so.
+      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    } else {
+      // The page by its hashes; its scripts (a service worker among them) by the same rules.
+      const html = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+      reply.header(
+        'content-security-policy',
+        pagePolicy(html ? pageHashes.get() : [], otherOrigins),
+      );
+    }
+    return payload;
+  });
   // Requests in flight, for a shutdown that lets them finish.
   let inFlight = 0;
   let graceMs = 0;

@@ -25,6 +25,8 @@ export interface BackendSettings {
   uploadDiskBytes: number;
   /** How long a stored photo nothing refers to is kept before it is removed, in milliseconds. */
   uploadKeepMs: number;
+  /** Connections the server holds at once; more are closed as they arrive. */
+  maxConnections: number;
   /** On SIGTERM or SIGINT, how long requests in flight may take to finish, in milliseconds. */
   shutdownGraceMs: number;
   /** Largest accepted JSON body, in bytes. */
@@ -108,6 +110,7 @@ export function readSettings(
       positive(env.BACKEND_UPLOAD_DISK_MB, 2048, 'BACKEND_UPLOAD_DISK_MB') * 1024 * 1024,
     uploadKeepMs:
       positive(env.BACKEND_UPLOAD_KEEP_HOURS, 24, 'BACKEND_UPLOAD_KEEP_HOURS') * 3600 * 1000,
+    maxConnections: positive(env.BACKEND_MAX_CONNECTIONS, 800, 'BACKEND_MAX_CONNECTIONS'),
     shutdownGraceMs:
       positive(env.BACKEND_SHUTDOWN_GRACE_SECONDS, 10, 'BACKEND_SHUTDOWN_GRACE_SECONDS') * 1000,
     maxJsonBytes: positive(env.BACKEND_MAX_JSON_KB, 64, 'BACKEND_MAX_JSON_KB') * 1024,
