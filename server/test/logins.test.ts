@@ -32,7 +32,8 @@ async function withServer(
   }
 }
 
-describe('login limits', () => {
+// Each test starts a server of its own (seed hashes included): slow on a busy machine.
+describe('login limits', { timeout: 20_000 }, () => {
   it('locks an account after its failures, by any of its names; other accounts go on', async () => {
     await withServer(
       { loginMaxFailuresPerAccount: 3, loginMaxFailuresPerAddress: 100, loginWindowMs: 60_000 },
@@ -114,7 +115,7 @@ function loginFrom(server: TestServer, from: string, userName: string, password:
   });
 }
 
-describe('login limits under attack', () => {
+describe('login limits under attack', { timeout: 20_000 }, () => {
   it('a locked address cannot flush its lock with made-up names', async () => {
     await withServer(
       { loginMaxFailuresPerAccount: 3, loginMaxFailuresPerAddress: 5, loginWindowMs: 60_000 },
