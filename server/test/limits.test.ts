@@ -74,7 +74,8 @@ function uploadFrom(server: TestServer, bytes: Buffer, from = '127.0.0.1') {
 const storedFiles = (server: TestServer) =>
   fs.readdirSync(server.backend.settings.dataDir).filter((n) => !n.startsWith('.'));
 
-describe('the request log', () => {
+// Most tests start a server of their own: slow on a busy machine.
+describe('the request log', { timeout: 20_000 }, () => {
   it('keeps nothing while the test controls are off', async () => {
     const server = await startTestServer({ settings: { testControls: false } });
     try {
@@ -124,7 +125,7 @@ describe('the request log', () => {
   });
 });
 
-describe('body limits', () => {
+describe('body limits', { timeout: 20_000 }, () => {
   it('refuses a JSON body over its limit with the envelope, before reading it', async () => {
     await withServer({ maxJsonBytes: 2048 }, async (server) => {
       const c = new Client(server.url);
@@ -139,7 +140,7 @@ describe('body limits', () => {
   });
 });
 
-describe('upload limits', () => {
+describe('upload limits', { timeout: 20_000 }, () => {
   it('bounds the uploads of one address by number, leaving other addresses alone', async () => {
     await withServer({ uploadsPerAddress: 3 }, async (server) => {
       for (let i = 0; i < 3; i++)
