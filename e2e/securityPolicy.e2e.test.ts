@@ -1,12 +1,18 @@
 // The app under its Content-Security-Policy: the first screen, a login, the order road with a
-// photo and the sandbox wallet, with no violation reported by the page or on the console.
+// photo uploaded and the sandbox wallet, with no violation reported by the page or on the console.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { serverUrl } from './support/backend';
+import { backend, serverUrl } from './support/backend';
 import {
   addAlbumPhoto,
+  addGoods,
   byTestId,
-  loginToReview,
+  chooseGoodsOf,
+  chooseRegion,
+  CUSTOMER,
+  DEMO_PASSWORD,
+  fill,
+  loginToCreateOrder,
   onPage,
   openPaySheet,
   phoneForEachTest,
@@ -41,7 +47,18 @@ describe('the content security policy', () => {
       const { page, violations } = await watchedPage();
       const res = await page.goto(serverUrl());
       expect(res?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
-      await loginToReview(page);
+      await loginToCreateOrder(page, 'zhangwei', DEMO_PASSWORD);
+      await fill(page, CUSTOMER);
+      await chooseRegion(page, '上海市', '上海市', '徐汇区');
+      // A photo from the album: shown from its object address, read back from it to be sent.
+      await addAlbumPhoto(page, [200, 40, 40]);
+      const form = byTestId(page, 'page-CreateOrder');
+      await expect.poll(() => form.getByTestId('photo-tile').count()).toBe(1);
+      await chooseGoodsOf(page, '床类', '实木床');
+      await addGoods(page, '1.5米实木床安装', 1);
+      await press(page, '去下单');
+      await onPage(page, 'ReViewOrder');
+      await byTestId(page, 'page-ReViewOrder').getByTestId('plan-pay-fee').waitFor();
       const sheet = await openPaySheet(page);
       await sheet.getByRole('button', { name: '确认付款', exact: true }).click();
       const wallet = page.getByRole('dialog', { name: '沙箱钱包' });
@@ -49,11 +66,8 @@ describe('the content security policy', () => {
       await press(page, '确认支付');
       await onPage(page, 'PayResult');
       await page.getByText('支付成功', { exact: true }).waitFor();
-      // A photo from the album: a picture read from a file and shown before it is sent.
-      await press(page, '继续下单');
-      await onPage(page, 'CreateOrder');
-      await addAlbumPhoto(page, [200, 40, 40]);
-      await byTestId(page, 'page-CreateOrder').locator('img').first().waitFor();
+      const uploads = await backend.requests('/file/upload/uploadCommonFile');
+      expect(uploads.map((r) => (r as { status?: number }).status)).toEqual([200]);
       expect(violations).toEqual([]);
     },
     timeLimit(120_000),

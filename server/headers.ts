@@ -28,7 +28,8 @@ export function pagePolicy(scriptHashes: string[], extraOrigins: string[] = []):
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${extra}`,
     "font-src 'self' data:",
-    `connect-src 'self'${extra}`,
+    // A picked photo is read back from its object address (blob:) before it is uploaded.
+    `connect-src 'self' blob:${extra}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
