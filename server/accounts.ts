@@ -235,83 +235,138 @@ interface Attempts {
   /** Logins being checked right now. */
   pending: number;
   since: number;
+  /** Logins waiting for one being checked to end before they are let in or refused. */
+  waiting: (() => void)[];
 }
 
 export interface LoginLimits {
-  /** Failed logins one account may have within the window before it is locked. */
+  /** Failed logins of one account from one address, within the window, before they are refused. */
   perAccount: number;
   /** Failed logins one address may have within the window (successes never count). */
   perAddress: number;
   windowMs: number;
+  /**
+   * Once an account has had `perAccount` failures from all addresses together, each further
+   * login of it waits this long before its password is checked (it is never refused for it).
+   */
+  slowdownMs?: number;
 }
 
+/** What `begin` answers: go ahead (after the wait it already took), or a refusal. */
+export type LoginAdmission = 'go' | 'locked' | 'busy';
+
 /**
- * Counts failed logins per account and per address. Once either reaches its limit further
- * logins are refused without checking the password, until its window (counted from the
- * first attempt in it) has passed. Logins still being checked count too, so a burst cannot
- * slip past.
+ * Counts failed logins per address, per account and address, and per account. An address
+ * with too many failures is refused first, before anything is recorded for the name it
+ * sent; an account is refused from one address once that address failed it too often, so a
+ * stranger's failures never lock the owner out from another address; across all addresses an
+ * account's failures only slow its logins down. Logins still being checked count towards a
+ * limit: the ones beyond it wait for them to end (a right password is never refused for being
+ * one of many at once). Memory is bounded: when full, only entries that lock nothing make room.
  */
 export class LoginThrottle {
-  private byAccount = new Map<string, Attempts>();
   private byAddress = new Map<string, Attempts>();
+  private byPair = new Map<string, Attempts>();
+  private byAccount = new Map<string, Attempts>();
 
   constructor(
     private limits: LoginLimits,
     private maxEntries = 10000,
   ) {}
 
-  /** Starts a login; false while the account or the address is locked. */
-  begin(account: string, address: string, now = nowMs()): boolean {
-    const a = this.entry(this.byAccount, account, now);
-    const b = this.entry(this.byAddress, address, now);
-    if (a.failures + a.pending >= this.limits.perAccount) return false;
-    if (b.failures + b.pending >= this.limits.perAddress) return false;
-    a.pending++;
-    b.pending++;
-    return true;
+  /** Starts a login; on 'go' the caller must call `end` once the password was checked. */
+  async begin(
+    account: string,
+    address: string,
+    now: () => number = nowMs,
+  ): Promise<LoginAdmission> {
+    for (;;) {
+      const t = now();
+      const a = this.entry(this.byAddress, address, t);
+      if (!a) return 'busy';
+      if (a.failures >= this.limits.perAddress) return 'locked';
+      const p = this.entry(this.byPair, pairKey(account, address), t);
+      if (!p) return 'busy';
+      if (p.failures >= this.limits.perAccount) return 'locked';
+      // Logins being checked may still fail: wait for one of them before going past a limit.
+      const full =
+        a.failures + a.pending >= this.limits.perAddress
+          ? a
+          : p.failures + p.pending >= this.limits.perAccount
+            ? p
+            : undefined;
+      if (full) {
+        await new Promise<void>((resolve) => full.waiting.push(resolve));
+        continue;
+      }
+      a.pending++;
+      p.pending++;
+      const slow = this.byAccount.get(account);
+      const delay = this.limits.slowdownMs ?? 0;
+      if (delay > 0 && slow && !this.lapsed(slow, t) && slow.failures >= this.limits.perAccount)
+        await new Promise<void>((resolve) => setTimeout(resolve, delay).unref());
+      return 'go';
+    }
   }
 
   /**
-   * Ends a login started with `begin`. A failure counts; a success clears the account's
-   * failures; an abandoned one (the server was too busy to check it) only stops being pending.
+   * Ends a login let in by `begin`. A failure counts; a success clears the failures of the
+   * account from this address; an abandoned one (too busy to check) only stops being pending.
+   * `known`: the name is an account's, whose failures from all addresses are counted too.
    */
   end(
     account: string,
     address: string,
     outcome: 'succeeded' | 'failed' | 'abandoned',
+    known = true,
     now = nowMs(),
   ): void {
-    for (const [map, key] of [
-      [this.byAccount, account],
-      [this.byAddress, address],
-    ] as const) {
-      const e = this.entry(map, key, now);
+    const a = this.byAddress.get(address);
+    const p = this.byPair.get(pairKey(account, address));
+    for (const e of [a, p]) {
+      if (!e) continue;
       e.pending = Math.max(0, e.pending - 1);
       if (outcome === 'failed') e.failures++;
     }
-    if (outcome === 'succeeded') this.byAccount.get(account)!.failures = 0;
+    if (outcome === 'succeeded' && p) p.failures = 0;
+    if (outcome === 'failed' && known) {
+      const slow = this.entry(this.byAccount, account, now);
+      if (slow) slow.failures++;
+    }
+    for (const e of [a, p]) e?.waiting.splice(0).forEach((wake) => wake());
   }
 
   /** Forgets windows that have passed. */
   prune(now = nowMs()): void {
-    for (const map of [this.byAccount, this.byAddress])
+    for (const map of [this.byAddress, this.byPair, this.byAccount])
       for (const [key, e] of map) if (this.lapsed(e, now)) map.delete(key);
   }
 
   clear(): void {
-    this.byAccount.clear();
-    this.byAddress.clear();
+    for (const map of [this.byAddress, this.byPair, this.byAccount]) {
+      for (const e of map.values()) e.waiting.splice(0).forEach((wake) => wake());
+      map.clear();
+    }
   }
 
   get size(): number {
-    return this.byAccount.size + this.byAddress.size;
+    return this.byAddress.size + this.byPair.size + this.byAccount.size;
   }
 
   private lapsed(e: Attempts, now: number): boolean {
-    return e.pending === 0 && now - e.since >= this.limits.windowMs;
+    return e.pending === 0 && e.waiting.length === 0 && now - e.since >= this.limits.windowMs;
   }
 
-  private entry(map: Map<string, Attempts>, key: string, now: number): Attempts {
+  /** Locks a login or holds one: such an entry is never dropped to make room. */
+  private holds(e: Attempts, now: number): boolean {
+    return (
+      e.pending > 0 ||
+      e.waiting.length > 0 ||
+      (now - e.since < this.limits.windowMs && e.failures > 0)
+    );
+  }
+
+  private entry(map: Map<string, Attempts>, key: string, now: number): Attempts | undefined {
     let e = map.get(key);
     if (e && now - e.since >= this.limits.windowMs) {
       // The window has passed: the lock lifts, logins being checked still count.
@@ -319,14 +374,26 @@ export class LoginThrottle {
       e.since = now;
     }
     if (!e) {
-      if (map.size >= this.maxEntries) {
-        this.prune(now);
-        // Still full (a flood of new names): the oldest entry makes room.
-        if (map.size >= this.maxEntries) map.delete(map.keys().next().value as string);
-      }
-      e = { failures: 0, pending: 0, since: now };
+      if (map.size >= this.maxEntries && !this.makeRoom(map, now)) return undefined;
+      e = { failures: 0, pending: 0, since: now, waiting: [] };
       map.set(key, e);
     }
     return e;
   }
+
+  /** Drops lapsed entries, else the oldest that holds nothing; false when every one holds. */
+  private makeRoom(map: Map<string, Attempts>, now: number): boolean {
+    for (const [key, e] of map) if (this.lapsed(e, now)) map.delete(key);
+    if (map.size < this.maxEntries) return true;
+    for (const [key, e] of map)
+      if (!this.holds(e, now)) {
+        map.delete(key);
+        return true;
+      }
+    return false;
+  }
+}
+
+function pairKey(account: string, address: string): string {
+  return `${account}\u0000${address}`;
 }

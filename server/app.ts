@@ -20,7 +20,9 @@ import {
   ok,
   type Envelope,
 } from './envelope';
+import { NOTHING_POLICY, PageHashes, pagePolicy } from './headers';
 import type { BackendSettings } from './settings';
+import { UploadGate, referencedHashes, storedBytes, sweepUnreferenced } from './uploads';
 import { Store } from './model/store';
 import type { User } from './model/types';
 import { registerAccountRoutes } from './routes/account';
@@ -59,6 +61,15 @@ export interface Backend {
   logins: LoginThrottle;
   faults: FaultBoard;
   log: RequestLog;
+  /** What uploads may cost, by address and on disk. */
+  uploads: UploadGate;
+  /** Removes stored photos nothing refers to once older than the keep setting; answers bytes freed. */
+  sweepUploads(now?: number): Promise<number>;
+  /**
+   * Closes the server; with `graceMs`, first stops taking connections and lets the requests in
+   * flight finish for up to that long, then ends whatever is left.
+   */
+  shutdown(graceMs?: number): Promise<void>;
   /** Every route registered, as Fastify saw it (method and URL pattern). */
   routes: { method: string; url: string }[];
   /** Base address photo links are built on; set once the server listens. */
@@ -148,7 +159,11 @@ export async function buildBackend(
       headersTimeout,
       connectionsCheckingInterval: Math.max(50, Math.min(30000, Math.floor(headersTimeout / 4))),
     },
-    bodyLimit: 1024 * 1024,
+    // Nothing the app sends as JSON comes near this; the upload has a limit of its own.
+    bodyLimit: Math.round(settings.maxJsonBytes),
+    // Keys that could reach an object's prototype are dropped on the way in.
+    onProtoPoisoning: 'remove',
+    onConstructorPoisoning: 'remove',
     forceCloseConnections: true,
     // The app's wire paths never rely on case or a trailing slash.
     routerOptions: { ignoreTrailingSlash: true },
@@ -166,6 +181,7 @@ export async function buildBackend(
     perAccount: settings.loginMaxFailuresPerAccount,
     perAddress: settings.loginMaxFailuresPerAddress,
     windowMs: settings.loginWindowMs,
+    slowdownMs: settings.loginSlowdownMs,
   });
   if (settings.now !== undefined) setNow(settings.now);
   const store = new Store(settings);
@@ -179,8 +195,92 @@ export async function buildBackend(
   );
   pruning.unref();
   app.addHook('onClose', async () => clearInterval(pruning));
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  const uploads = new UploadGate(
+    {
+      perAddress: settings.uploadsPerAddress,
+      bytesPerAddress: settings.uploadBytesPerAddress,
+      inFlightPerAddress: settings.uploadsInFlightPerAddress,
+      windowMs: settings.uploadWindowMs,
+      diskBytes: settings.uploadDiskBytes,
+      maxUploadBytes: settings.maxUploadBytes,
+    },
+    storedBytes(settings.dataDir),
+  );
+  // Files are aged by the file system's clock, the machine's, whatever the server's reads.
+  const sweepUploads = async (now = Date.now()) => {
+    const freed = await sweepUnreferenced(
+      settings.dataDir,
+      referencedHashes(store),
+      settings.uploadKeepMs,
+      now,
+    );
+    uploads.used = Math.max(0, uploads.used - freed);
+    return freed;
+  };
+  const sweeping = setInterval(
+    () => void sweepUploads().catch((err: unknown) => console.error('Photo sweep failed:', err)),
+    Math.max(1000, Math.min(10 * 60_000, settings.uploadKeepMs)),
+  );
+  sweeping.unref();
+  app.addHook('onClose', async () => clearInterval(sweeping));
+  // No caller may hold more connections than the process has files for.
+  app.server.maxConnections = settings.maxConnections;
+  const pageHashes = new PageHashes(path.join(settings.staticDir, 'index.html'));
+  const otherOrigins = settings.publicUrl ? [new URL(settings.publicUrl).origin] : [];
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-frame-options', 'DENY');
+    const p = pathOf(req.url);
+    if (isApiPath(p) || p.startsWith('/__test__')) {
+      reply.header('content-security-policy', NOTHING_POLICY);
+      // A login reply carries the session token: no cache keeps an answer unless it says so.
+      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    } else {
+      // The page by its hashes; its scripts (a service worker among them) by the same rules.
+      const html = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+      reply.header(
+        'content-security-policy',
+        pagePolicy(html ? pageHashes.get() : [], otherOrigins),
+      );
+    }
+    return payload;
+  });
+  // Requests in flight, for a shutdown that lets them finish.
+  let inFlight = 0;
+  let graceMs = 0;
+  const settled: (() => void)[] = [];
+  app.addHook('onRequest', async (_req, reply) => {
+    inFlight++;
+    reply.raw.once('close', () => {
+      inFlight--;
+      if (inFlight === 0) settled.splice(0).forEach((wake) => wake());
+    });
+  });
+  app.addHook('onSend', async (_req, reply, payload) => {
+    // Once shutting down, no connection is kept open for another request.
+    if (graceMs > 0) reply.header('connection', 'close');
+    return payload;
+  });
+  app.addHook('preClose', async () => {
+    if (graceMs <= 0) return;
+    // No new connections; idle kept-alive ones end now, busy ones once their reply is sent.
+    app.server.close();
+    app.server.closeIdleConnections();
+    if (inFlight > 0)
+      await new Promise<void>((resolve) => {
+        settled.push(resolve);
+        setTimeout(resolve, graceMs).unref();
+      });
+  });
+  const shutdown = (grace = 0) => {
+    graceMs = grace;
+    return app.close();
+  };
   const faults = new FaultBoard();
-  const log = new RequestLog();
+  // Only the test controls read the log: without them it keeps nothing.
+  const log = new RequestLog(1000, undefined, settings.testControls);
   const quiet = options.quiet ?? false;
   const say = (line: string) => {
     if (!quiet) console.log(line);
@@ -201,6 +301,9 @@ export async function buildBackend(
     logins,
     faults,
     log,
+    uploads,
+    sweepUploads,
+    shutdown,
     routes,
     publicUrl: settings.publicUrl,
     say,
@@ -234,24 +337,24 @@ export async function buildBackend(
 
   // JSON bodies: the app also labels bodiless requests as JSON, so an empty body is no body.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  const parseJson = app.getDefaultJsonParser('remove', 'remove');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
-    try {
-      // Keys that could reach an object's prototype are dropped on the way in.
-      done(
-        null,
-        JSON.parse(text, (k, v: unknown) =>
-          k === '__proto__' || k === 'constructor' ? undefined : v,
-        ),
-      );
-    } catch {
-      done(new Refusal('请求内容不是有效的 JSON', FAIL, 400), undefined);
-    }
+    parseJson(req, text, (err, value) =>
+      err ? done(new Refusal('请求内容不是有效的 JSON', FAIL, 400), undefined) : done(null, value),
+    );
   });
 
   await app.register(fastifyMultipart, {
-    limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, parts: 12 },
+    // The app sends the file alone; any other field is small, never held in bulk.
+    limits: {
+      fileSize: settings.maxUploadBytes,
+      files: 1,
+      fields: 10,
+      fieldSize: 4096,
+      parts: 12,
+    },
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
@@ -317,7 +420,7 @@ export async function buildBackend(
   });
   app.addHook('preHandler', async (req) => {
     if (req.logEntry && req.body !== undefined && !req.isMultipart())
-      req.logEntry.body = redact(req.body);
+      log.setBody(req.logEntry, req.body);
   });
   app.addHook('onSend', async (req, reply, payload) => {
     const entry = req.logEntry;

@@ -141,17 +141,90 @@ export function appHeaders(req: FastifyRequest): Record<string, string> {
   return out;
 }
 
+/** A body's summary in the log is cut to this many bytes of its JSON text. */
+export const LOG_BODY_BYTES = 4096;
+/** The whole log keeps at most this many bytes of summaries; the oldest entries go first. */
+export const LOG_BUDGET_BYTES = 4 * 1024 * 1024;
+/** What an entry costs besides its body and query (path, time, headers), roughly. */
+const ENTRY_OVERHEAD = 512;
+
+/** A body too long to keep whole: its size and the start of its JSON text. */
+export interface TruncatedBody {
+  truncated: true;
+  bytes: number;
+  start: string;
+}
+
+/**
+ * What the log keeps of a body: the (redacted) value itself when its JSON text is short, else
+ * its size and the start of that text. Never more than `LOG_BODY_BYTES` of it.
+ */
+export function summarise(body: unknown, maxBytes = LOG_BODY_BYTES): unknown {
+  if (body === undefined) return undefined;
+  const textOf = JSON.stringify(redact(body)) ?? '';
+  const bytes = Buffer.byteLength(textOf);
+  if (bytes <= maxBytes) return JSON.parse(textOf) as unknown;
+  const cut: TruncatedBody = {
+    truncated: true,
+    bytes,
+    start: Buffer.from(textOf)
+      .subarray(0, maxBytes)
+      .toString('utf8')
+      .replace(/\uFFFD$/, ''),
+  };
+  return cut;
+}
+
+function costOf(e: LoggedRequest): number {
+  return (
+    ENTRY_OVERHEAD +
+    e.path.length +
+    (JSON.stringify(e.query) ?? '').length +
+    (e.body === undefined ? 0 : (JSON.stringify(e.body) ?? '').length)
+  );
+}
+
+/**
+ * The requests received, newest last, within a count and a byte budget. A log that is off
+ * (test controls off) keeps nothing: `add` hands back an entry no one holds on to.
+ */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  private costs: number[] = [];
+  private bytes = 0;
   private seq = 0;
 
-  constructor(private limit = 1000) {}
+  constructor(
+    private limit = 1000,
+    private budget = LOG_BUDGET_BYTES,
+    readonly enabled = true,
+  ) {}
 
   add(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
     const e = { seq: ++this.seq, ...entry };
+    if (!this.enabled) return e;
     this.entries.push(e);
-    if (this.entries.length > this.limit) this.entries.shift();
+    this.costs.push(costOf(e));
+    this.bytes += this.costs[this.costs.length - 1];
+    this.trim();
     return e;
+  }
+
+  /** Sets the body of an entry already logged, as a bounded summary. */
+  setBody(e: LoggedRequest, body: unknown): void {
+    if (!this.enabled) return;
+    e.body = summarise(body);
+    const i = this.indexOf(e);
+    if (i < 0) return;
+    const cost = costOf(e);
+    this.bytes += cost - this.costs[i];
+    this.costs[i] = cost;
+    this.trim();
+  }
+
+  /** Bytes the log holds by its own count. */
+  get size(): number {
+    return this.bytes;
   }
 
   list(sinceSeq = 0): LoggedRequest[] {
@@ -160,5 +233,23 @@ export class RequestLog {
 
   clear(): void {
     this.entries = [];
+    this.costs = [];
+    this.bytes = 0;
+  }
+
+  private indexOf(e: LoggedRequest): number {
+    // Usually the newest or close to it.
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i] === e) return i;
+    return -1;
+  }
+
+  private trim(): void {
+    while (
+      this.entries.length > this.limit ||
+      (this.bytes > this.budget && this.entries.length > 1)
+    ) {
+      this.entries.shift();
+      this.bytes -= this.costs.shift() ?? 0;
+    }
   }
 }

@@ -19,6 +19,24 @@ export function bodyFields(req: FastifyRequest): Fields {
   return data as Fields;
 }
 
+/** Characters as a person counts them: code points, so an emoji is one, not two. */
+export function charCount(s: string): number {
+  let n = 0;
+  for (const _ of s) n++;
+  return n;
+}
+
+/** Zero-width characters (and the soft hyphen): invisible, so no part of what a name is. */
+const INVISIBLE = /[\u00AD\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\uFEFF]/g;
+
+/**
+ * A name as compared for sameness: look-alike forms (full-width letters, compatibility
+ * characters) made one by NFKC, invisible characters dropped, runs of spaces made one.
+ */
+export function nameKey(s: string): string {
+  return s.normalize('NFKC').replace(INVISIBLE, '').replace(/\s+/g, ' ').trim();
+}
+
 function present(v: unknown): boolean {
   return !(v === undefined || v === null || v === '' || v === 'null' || v === 'undefined');
 }
@@ -28,7 +46,7 @@ export function optText(f: Fields, name: string, label = name, max = 500): strin
   if (!present(v)) return '';
   if (typeof v !== 'string' && typeof v !== 'number') refuse(`${label}格式有误`);
   const s = String(v);
-  if (s.length > max) refuse(`${label}过长`);
+  if (s.length > max && charCount(s) > max) refuse(`${label}过长`);
   return s;
 }
 

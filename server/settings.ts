@@ -15,6 +15,23 @@ export interface BackendSettings {
   dataDir: string;
   /** Largest accepted upload, in bytes. */
   maxUploadBytes: number;
+  /** Uploads one address may send within `uploadWindowMs`. */
+  uploadsPerAddress: number;
+  /** Bytes one address may upload within `uploadWindowMs`. */
+  uploadBytesPerAddress: number;
+  /** Uploads one address may have in flight at once. */
+  uploadsInFlightPerAddress: number;
+  uploadWindowMs: number;
+  /** Bytes all stored photos together may take; uploads beyond it are refused. */
+  uploadDiskBytes: number;
+  /** How long a stored photo nothing refers to is kept before it is removed, in milliseconds. */
+  uploadKeepMs: number;
+  /** Connections the server holds at once; more are closed as they arrive. */
+  maxConnections: number;
+  /** On SIGTERM or SIGINT, how long requests in flight may take to finish, in milliseconds. */
+  shutdownGraceMs: number;
+  /** Largest accepted JSON body, in bytes. */
+  maxJsonBytes: number;
   /** Key that signs pay strings for the sandbox wallet. */
   walletSecret: string;
   /** Lifetime of a session token, in milliseconds. */
@@ -37,10 +54,15 @@ export interface BackendSettings {
   keepAliveTimeoutMs: number;
   /** How long a connection may stay silent in either direction before it is closed, in milliseconds. */
   idleTimeoutMs: number;
-  /** Failed logins of one account, within `loginWindowMs`, before its logins are refused. */
+  /** Failed logins of one account from one address, within `loginWindowMs`, before those are refused. */
   loginMaxFailuresPerAccount: number;
   /** Failed logins from one address, within `loginWindowMs`, before its logins are refused. */
   loginMaxFailuresPerAddress: number;
+  /**
+   * How long each login of an account waits once it has had `loginMaxFailuresPerAccount`
+   * failures from all addresses together, in milliseconds.
+   */
+  loginSlowdownMs: number;
   /** How long failed logins are counted (and a lock lasts), in milliseconds. */
   loginWindowMs: number;
   /** Instant the server's clock starts at (it runs on from there); undefined: the machine's. */
@@ -69,8 +91,8 @@ function num(value: string | undefined, fallback: number, name: string): number 
 }
 
 /**
- * Settings from the environment. `testControlsByDefault` is true for `npm start` and tests;
- * BACKEND_TEST_CONTROLS=off always wins.
+ * Settings from the environment. The test controls are on with BACKEND_TEST_CONTROLS=on, off
+ * with `off`, and otherwise as `testControlsByDefault` says (off for `npm start`).
  */
 export function readSettings(
   env: NodeJS.ProcessEnv = process.env,
@@ -83,6 +105,26 @@ export function readSettings(
     staticDir: path.resolve(env.BACKEND_STATIC_DIR || 'dist'),
     dataDir: path.resolve(env.BACKEND_DATA_DIR || path.join('server', 'data')),
     maxUploadBytes: num(env.BACKEND_MAX_UPLOAD_MB, 10, 'BACKEND_MAX_UPLOAD_MB') * 1024 * 1024,
+    uploadsPerAddress: positive(env.BACKEND_UPLOADS_PER_ADDRESS, 60, 'BACKEND_UPLOADS_PER_ADDRESS'),
+    uploadBytesPerAddress:
+      positive(env.BACKEND_UPLOAD_MB_PER_ADDRESS, 200, 'BACKEND_UPLOAD_MB_PER_ADDRESS') *
+      1024 *
+      1024,
+    uploadsInFlightPerAddress: positive(
+      env.BACKEND_UPLOADS_IN_FLIGHT_PER_ADDRESS,
+      6,
+      'BACKEND_UPLOADS_IN_FLIGHT_PER_ADDRESS',
+    ),
+    uploadWindowMs:
+      positive(env.BACKEND_UPLOAD_WINDOW_MINUTES, 10, 'BACKEND_UPLOAD_WINDOW_MINUTES') * 60 * 1000,
+    uploadDiskBytes:
+      positive(env.BACKEND_UPLOAD_DISK_MB, 2048, 'BACKEND_UPLOAD_DISK_MB') * 1024 * 1024,
+    uploadKeepMs:
+      positive(env.BACKEND_UPLOAD_KEEP_HOURS, 24, 'BACKEND_UPLOAD_KEEP_HOURS') * 3600 * 1000,
+    maxConnections: positive(env.BACKEND_MAX_CONNECTIONS, 800, 'BACKEND_MAX_CONNECTIONS'),
+    shutdownGraceMs:
+      positive(env.BACKEND_SHUTDOWN_GRACE_SECONDS, 10, 'BACKEND_SHUTDOWN_GRACE_SECONDS') * 1000,
+    maxJsonBytes: positive(env.BACKEND_MAX_JSON_KB, 64, 'BACKEND_MAX_JSON_KB') * 1024,
     walletSecret: env.BACKEND_WALLET_SECRET || randomBytes(32).toString('hex'),
     sessionTtlMs: num(env.BACKEND_SESSION_HOURS, 72, 'BACKEND_SESSION_HOURS') * 3600 * 1000,
     maxSessionsPerAccount: positive(
@@ -112,6 +154,7 @@ export function readSettings(
       100,
       'BACKEND_LOGIN_MAX_FAILURES_PER_ADDRESS',
     ),
+    loginSlowdownMs: num(env.BACKEND_LOGIN_SLOWDOWN_MS, 1000, 'BACKEND_LOGIN_SLOWDOWN_MS'),
     loginWindowMs:
       positive(env.BACKEND_LOGIN_WINDOW_MINUTES, 15, 'BACKEND_LOGIN_WINDOW_MINUTES') * 60 * 1000,
     now: instant(env.BACKEND_NOW, 'BACKEND_NOW'),

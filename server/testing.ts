@@ -89,8 +89,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       ? path.resolve(options.staticDir)
       : path.join(dataDir, 'no-web-build'),
     testControls: true,
-    // Tests send codes back to back.
+    // Tests send codes back to back, and wrong passwords by the dozen.
     smsIntervalMs: 0,
+    loginSlowdownMs: 0,
     ...options.settings,
   };
   const running = await startBackend(settings, true);

@@ -55,8 +55,8 @@ export interface A11yViolation {
 /** The serious and critical violations axe finds on the page as it is now. */
 export async function seriousA11yViolations(page: Page): Promise<A11yViolation[]> {
   await atRest(page);
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // Run through the debugging protocol, not as a <script> the page's policy would refuse.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(
     async (designColours) => {
       type AxeCheck = { data?: { fgColor?: string; bgColor?: string } | null };

@@ -1,5 +1,6 @@
 // The back end's whole state, in memory, rebuilt from the seed by `reset()`.
-import { hashDigestSync, md5Hex, type PasswordHash } from '../accounts';
+import { MAX_CAPTCHAS, hashDigestSync, md5Hex, type PasswordHash } from '../accounts';
+import { CaptchaBook } from './captchas';
 import { dateText, nowMs } from '../clock';
 import { drawAvatar, drawPlaceholderPhoto } from '../png';
 import { ORDER_TYPE } from '../orders/constants';
@@ -29,7 +30,7 @@ export class Store {
   evaluations: Evaluation[] = [];
   release: Release | null = null;
   /** Graphic codes by the picture's `imgToken`. */
-  captchas = new Map<string, { code: string; expiresAt: number; failures: number }>();
+  captchas = new CaptchaBook(20, MAX_CAPTCHAS);
   smsCodes: SentCode[] = [];
   /** Pay strings already settled by the wallet, by their nonce. */
   settledNonces = new Set<string>();

@@ -3,8 +3,8 @@
 import { randomInt } from 'node:crypto';
 import type { Backend, Caller } from '../app';
 import {
+  BUSY_MSG,
   CAPTCHA_TTL_MS,
-  MAX_CAPTCHAS,
   KeyedLock,
   LOGIN_LOCKED_MSG,
   MAX_CODE_FAILURES,
@@ -18,7 +18,9 @@ import type { User } from '../model/types';
 import { SESSION_MSG, SESSION_WRONG, refuse } from '../envelope';
 import {
   bodyFields,
+  charCount,
   list,
+  nameKey,
   optInt,
   optText,
   queryFields,
@@ -99,19 +101,21 @@ export function registerAccountRoutes(b: Backend): void {
     const pw = text(f, 'password', '密码', 64);
     if (!isDigest(pw)) refuse('密码格式有误');
     const user = store.userByLogin(account);
-    const version = user ? b.sessions.credentialVersion(user.id) : 0;
     // Counted by account (whichever name it was given by) and by the caller's address.
     const key = user ? `id:${user.id}` : `name:${account.trim().toLowerCase()}`;
-    if (!b.logins.begin(key, req.ip)) refuse(LOGIN_LOCKED_MSG);
+    const admission = await b.logins.begin(key, req.ip);
+    if (admission === 'locked') refuse(LOGIN_LOCKED_MSG);
+    if (admission === 'busy') refuse(BUSY_MSG);
+    const version = user ? b.sessions.credentialVersion(user.id) : 0;
     let ok: boolean;
     try {
       // The hash is checked even for an unknown account, so both failures take as long.
       ok = await digestMatches(pw, user?.password ?? store.users[0].password);
     } catch (err) {
-      b.logins.end(key, req.ip, 'abandoned');
+      b.logins.end(key, req.ip, 'abandoned', !!user);
       throw err;
     }
-    b.logins.end(key, req.ip, user && ok ? 'succeeded' : 'failed');
+    b.logins.end(key, req.ip, user && ok ? 'succeeded' : 'failed', !!user);
     if (!user || !ok) refuse('用户名或密码错误');
     // The password may have changed while it was being checked: no session for the old one.
     const token = b.sessions.issue(user.id, version);
@@ -126,10 +130,12 @@ export function registerAccountRoutes(b: Backend): void {
     if (imgToken === '' || imgToken.length > 128)
       return reply.code(400).send({ code: 1, msg: '缺少 imgToken', result: { data: null } });
     const code = String(randomInt(0, 10000)).padStart(4, '0');
-    store.captchas.delete(imgToken);
-    if (store.captchas.size >= MAX_CAPTCHAS)
-      store.captchas.delete(store.captchas.keys().next().value as string);
-    store.captchas.set(imgToken, { code, expiresAt: nowMs() + CAPTCHA_TTL_MS, failures: 0 });
+    const kept = store.captchas.add(imgToken, req.ip, {
+      code,
+      expiresAt: nowMs() + CAPTCHA_TTL_MS,
+      failures: 0,
+    });
+    if (!kept) return reply.code(503).send({ code: 1, msg: BUSY_MSG, result: { data: null } });
     return reply.type('image/png').header('Cache-Control', 'no-store').send(drawCaptcha(code));
   });
 
@@ -243,7 +249,7 @@ export function registerAccountRoutes(b: Backend): void {
     const shopName = text(record(f, 'newShop', '店铺信息'), 'name', '店铺名称', 20).trim();
     const emp = record(f, 'newEmployer', '商家信息');
     const name = text(emp, 'name', '姓名', 50).trim();
-    if (name.length < 2) refuse('请输入您的真实姓名');
+    if (charCount(name) < 2) refuse('请输入您的真实姓名');
     const mobile = mobileOf(emp);
     const code = text(emp, 'verifyCode', '验证码', 10);
     const pw = digest(emp, 'password', '密码');
@@ -266,7 +272,9 @@ export function registerAccountRoutes(b: Backend): void {
     optText(f, 'address', '详细地址', 100);
     const taken = () => {
       if (store.userByMobile(mobile)) refuse('该手机号已注册，请直接登录');
-      if (store.shops.some((s) => s.shopName === shopName)) refuse('店铺名称已存在');
+      const key = nameKey(shopName);
+      if (key === '') refuse('店铺名称不能为空');
+      if (store.shops.some((s) => nameKey(s.shopName) === key)) refuse('店铺名称已存在');
     };
     taken();
     // A wrong code is refused before any hashing.

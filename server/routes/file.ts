@@ -5,7 +5,8 @@ import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 import type { Backend } from '../app';
 import { Refusal } from '../envelope';
-import { MIME_BY_EXT, PAY_ICONS, STORED_NAME, savePhoto } from '../photos';
+import { MIME_BY_EXT, PAY_ICONS, STORED_NAME } from '../photos';
+import { keepReceived, receiveToDisk, type Received } from '../uploads';
 
 interface ImageKind {
   ext: string;
@@ -63,32 +64,55 @@ export function registerFileRoutes(b: Backend): void {
     scope.post('/file/upload/uploadCommonFile', async (req, reply) => {
       if (!req.isMultipart())
         return answer(reply, 400, 400, '请以 multipart/form-data 表单上传图片');
-      let part: Awaited<ReturnType<typeof req.file>>;
-      let bytes: Buffer;
+      const refusal = b.uploads.admit(req.ip);
+      if (refusal === 'rate') return answer(reply, 429, 429, '上传过于频繁，请稍后再试');
+      if (refusal === 'disk') return answer(reply, 507, 507, '存储空间不足，请稍后再试');
+      let received: Received | undefined;
+      let bytesIn = 0;
+      let stored = 0;
       try {
-        part = await req.file();
-        if (!part) return answer(reply, 400, 400, '没有收到图片文件');
-        bytes = await part.toBuffer();
-      } catch (err) {
-        // Anything the form reader trips over is the client's upload, not our fault.
-        const e = err as { code?: string; statusCode?: number };
-        if (e.code === 'FST_REQ_FILE_TOO_LARGE' || e.statusCode === 413)
-          return answer(reply, 413, 413, `图片不能超过 ${limitMb} MB`);
-        return answer(reply, 400, 400, '上传内容格式有误，请以表单文件上传图片');
+        let part: Awaited<ReturnType<typeof req.file>>;
+        try {
+          part = await req.file();
+          if (!part) return answer(reply, 400, 400, '没有收到图片文件');
+          received = await receiveToDisk(dir, part.file);
+          bytesIn = received.size;
+          if (part.file.truncated) throw Object.assign(new Error('too large'), { statusCode: 413 });
+        } catch (err) {
+          if (received) await fs.promises.rm(received.tmp, { force: true });
+          received = undefined;
+          // Anything the form reader trips over is the client's upload, not our fault.
+          const e = err as { code?: string; statusCode?: number };
+          if (e.code === 'FST_REQ_FILE_TOO_LARGE' || e.statusCode === 413) {
+            bytesIn = Math.max(bytesIn, b.settings.maxUploadBytes);
+            return answer(reply, 413, 413, `图片不能超过 ${limitMb} MB`);
+          }
+          if (e.code === 'ENOSPC') return answer(reply, 507, 507, '存储空间不足，请稍后再试');
+          return answer(reply, 400, 400, '上传内容格式有误，请以表单文件上传图片');
+        }
+        const { size, hash } = received;
+        if (req.logEntry)
+          b.log.setBody(req.logEntry, {
+            field: part.fieldname,
+            fileName: part.filename,
+            bytes: size,
+          });
+        if (size === 0) return answer(reply, 400, 400, '图片文件为空');
+        const kind = sniffImage(received.head);
+        if (!kind) return answer(reply, 415, 415, '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片');
+        stored = await keepReceived(dir, received, kind.ext);
+        received = undefined;
+        return answer(reply, 200, 0, '上传成功', {
+          fileHashCode: hash,
+          url: `${b.publicUrl}/file/files/${hash}.${kind.ext}`,
+          size,
+          mimeType: kind.mime,
+        });
+      } finally {
+        // Refused after it arrived: its temporary file goes (a cut-short one is gone already).
+        if (received) await fs.promises.rm(received.tmp, { force: true });
+        b.uploads.done(req.ip, bytesIn, stored);
       }
-      if (req.logEntry)
-        req.logEntry.body = { field: part.fieldname, fileName: part.filename, bytes: bytes.length };
-      if (bytes.length === 0) return answer(reply, 400, 400, '图片文件为空');
-      const kind = sniffImage(bytes);
-      if (!kind) return answer(reply, 415, 415, '只能上传 JPG、PNG、GIF 或 WEBP 格式的图片');
-      const hash = await savePhoto(dir, bytes, kind.ext);
-      const name = `${hash}.${kind.ext}`;
-      return answer(reply, 200, 0, '上传成功', {
-        fileHashCode: hash,
-        url: `${b.publicUrl}/file/files/${name}`,
-        size: bytes.length,
-        mimeType: kind.mime,
-      });
     });
 
     scope.get('/file/icons/:name', async (req, reply) => {

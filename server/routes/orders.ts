@@ -2,7 +2,17 @@
 // appointments.
 import type { SignedInHandler, Backend } from '../app';
 import { refuse } from '../envelope';
-import { bodyFields, int, optInt, optText, page, paging, queryFields, text } from '../input';
+import {
+  bodyFields,
+  charCount,
+  int,
+  optInt,
+  optText,
+  page,
+  paging,
+  queryFields,
+  text,
+} from '../input';
 import { REASONS, categoryById, resolveRegion } from '../model/catalog';
 import { yuan } from '../money';
 import { CUSTOMER_STATE, CUSTOMER_STATES, OPT, ORDER_TYPE } from '../orders/constants';
@@ -125,7 +135,7 @@ export function registerOrderRoutes(b: Backend): void {
       const reason = REASONS[ending.reasonType].find((r) => r.code === code);
       if (!reason) refuse(ending.unknownReason);
       const note = optText(f, `${ending.field}ReasonNote`, '原因描述', 1000).trim();
-      if (note.length > 30) refuse('原因描述限30字');
+      if (charCount(note) > 30) refuse('原因描述限30字');
       if (reason.needsNote && note === '') refuse('请您填写原因描述');
       endOrder(b, o, ending, reason, note);
       return {

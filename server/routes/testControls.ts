@@ -18,6 +18,8 @@ import type { Order } from '../model/types';
 import { addBulkOrders } from '../model/seed';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** A request that names another client came through a proxy, however local the proxy is. */
+const PROXY_HEADERS = ['forwarded', 'x-forwarded-for', 'x-real-ip', 'x-forwarded-host', 'via'];
 
 type Body = Record<string, unknown>;
 
@@ -63,7 +65,10 @@ export function registerTestControls(b: Backend): void {
   app.register(
     async (scope) => {
       scope.addHook('onRequest', async (req, reply) => {
-        if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
+        if (
+          !LOOPBACK.has(req.socket.remoteAddress ?? '') ||
+          PROXY_HEADERS.some((h) => req.headers[h] !== undefined)
+        )
           return reply.code(403).send(fail('仅限本机访问', 403));
       });
 
@@ -73,6 +78,7 @@ export function registerTestControls(b: Backend): void {
         b.logins.clear();
         b.faults.clear();
         b.log.clear();
+        b.uploads.clear();
       };
       scope.post('/reset', async () => {
         reset();

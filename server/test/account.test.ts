@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
 import { Client, data, md5 } from './helpers';
@@ -280,6 +281,74 @@ describe('registration', () => {
     expect((await anon.post('/public/merchant/add.do', form(sms))).msg).toBe(
       '该手机号已注册，请直接登录',
     );
+  });
+});
+
+describe('look-alike names and counted characters', () => {
+  const named = (name: string, employer = '刘洋') => ({
+    newShop: { name },
+    newEmployer: {
+      name: employer,
+      mobile: '13500135000',
+      verifyCode: '000000',
+      password: md5('x'),
+    },
+    serviceGoodsCategoryList: [{ moduleId: 1, goodsCategoryId: 11 }],
+    provinceId: 310000,
+    cityId: 310100,
+    districtId: 310104,
+  });
+
+  it.each([
+    ['full-width letters', 'Ｔａｒｖｉｋ之家 徐汇旗舰店'],
+    ['a zero-width space', 'Tarvik\u200B之家 徐汇旗舰店'],
+    ['a doubled space', 'Tarvik之家  徐汇旗舰店'],
+    ['an ideographic space', 'Tarvik之家\u3000徐汇旗舰店'],
+  ])('refuses a shop name that differs from a taken one only by %s', async (_what, name) => {
+    expect((await anon.post('/public/merchant/add.do', named(name))).msg).toBe('店铺名称已存在');
+  });
+
+  it('counts a limit in characters, an emoji being one', async () => {
+    // Past the name checks, the made-up SMS code is what is refused.
+    const fits = await anon.post('/public/merchant/add.do', named('🏠'.repeat(20), '😀😀'));
+    expect(fits.msg).toBe('验证码已失效，请重新获取');
+    const long = await anon.post('/public/merchant/add.do', named('🏠'.repeat(21)));
+    expect(long.msg).toBe('店铺名称过长');
+    expect((await anon.post('/public/merchant/add.do', named('\u200B\u200B'))).msg).toBe(
+      '店铺名称不能为空',
+    );
+  });
+});
+
+describe('graphic codes', () => {
+  /** Asks for a code picture from another loopback address. */
+  const pictureFrom = (from: string, imgToken: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = http.get(
+        `${server.url}/customer/public/technician/validateCode.do?imgToken=${imgToken}`,
+        { localAddress: from, agent: false },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+    });
+
+  it("one caller asking for thousands pushes out only its own, never another's", async () => {
+    const mine = await picture('mine-0001');
+    for (let i = 0; i < 600; i += 50)
+      await Promise.all(
+        Array.from({ length: 50 }, (_, j) => pictureFrom('127.0.0.5', `flood-${i + j}`)),
+      );
+    expect(await server.captchaFor('mine-0001')).toBe(mine);
+    const flood = (
+      await server.control<{ captchas: { imgToken: string }[] }>('GET', '/codes')
+    ).captchas.filter((c) => c.imgToken.startsWith('flood-'));
+    // Only its latest few are kept.
+    expect(flood.length).toBeLessThanOrEqual(20);
+    expect(flood.at(-1)?.imgToken).toBe('flood-599');
+    expect((await sendCode('13500135000', 'reg', mine, 'mine-0001')).code).toBe(0);
   });
 });
 

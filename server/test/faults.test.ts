@@ -143,6 +143,18 @@ describe('test controls', () => {
   it('answer only the machine itself', async () => {
     await server.injectFault(SHOPS, { kind: 'code', code: 9, msg: 'x' });
     expect(await fromOtherAddress('/__test__/reset')).toBe(403);
+    // A proxy on this machine makes every caller local: one that names a client is not.
+    for (const header of [
+      ['X-Forwarded-For', '203.0.113.9'],
+      ['Forwarded', 'for=203.0.113.9'],
+      ['X-Real-IP', '127.0.0.1'],
+    ] as [string, string][]) {
+      const res = await fetch(`${server.url}/__test__/reset`, {
+        method: 'POST',
+        headers: [header],
+      });
+      expect(res.status).toBe(403);
+    }
     // The armed fault survived: the refused reset did nothing.
     expect(await (await get()).json()).toMatchObject({ code: 9 });
   });

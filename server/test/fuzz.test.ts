@@ -5,6 +5,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isApiPath } from '../app';
 import { startTestServer, type TestServer } from '../testing';
@@ -482,5 +484,62 @@ describe('generated hostile requests', () => {
     const after = new Client(server.url);
     await after.login('zhangwei');
     expect((await after.get('/employerShop/getShopList.do')).code).toBe(0);
+  }, 60_000);
+});
+
+/** A JSON body of about `bytes` bytes made of many small values, the costliest kind to keep. */
+function manySmallValues(bytes: number): string {
+  const items = Array.from({ length: Math.ceil(bytes / 12) }, (_, i) => ({ k: i % 100 }));
+  return JSON.stringify({ data: { items } });
+}
+
+/** Heap in use after a full collection; `gc` is exposed for this process on first use. */
+function heapAfterGc(): number {
+  v8.setFlagsFromString('--expose-gc');
+  (vm.runInNewContext('gc') as () => void)();
+  return process.memoryUsage().heapUsed;
+}
+
+describe('large bodies', () => {
+  it('refuse a body over the JSON limit with an envelope on every POST route, unread', async () => {
+    const big = manySmallValues(1024 * 1024);
+    const posts = server.backend.routes.filter(
+      (x) => x.method === 'POST' && isApiPath(x.url) && !x.url.startsWith('/file/'),
+    );
+    expect(posts.length).toBeGreaterThan(10);
+    for (const route of posts) {
+      const res = await fetch(server.url + route.url.replace(/:[a-zA-Z]+/g, '1'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: big,
+      });
+      expect([route.url, res.status]).toEqual([route.url, 413]);
+      expect(await res.json()).toMatchObject({ code: 1, msg: '内容过大' });
+    }
+  });
+
+  it('keep the heap within a budget after many large bodies, the log within its own', async () => {
+    await server.reset();
+    const justUnder = manySmallValues(60 * 1024);
+    const over = manySmallValues(1024 * 1024);
+    const before = heapAfterGc();
+    for (let i = 0; i < 200; i += 10)
+      await Promise.all(
+        Array.from({ length: 10 }, (_, j) =>
+          fetch(`${server.url}/customer/public/merchant/resetPassword.do`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: (i + j) % 4 === 0 ? over : justUnder,
+          }).then((res) => res.arrayBuffer()),
+        ),
+      );
+    const grown = heapAfterGc() - before;
+    // Kept whole, 150 of these bodies alone take over 100 MB of heap.
+    expect(grown).toBeLessThan(30 * 1024 * 1024);
+    const logged = server.backend.log.list();
+    expect(logged.length).toBeGreaterThanOrEqual(150);
+    expect(server.backend.log.size).toBeLessThanOrEqual(4 * 1024 * 1024);
+    const entry = logged.find((e) => e.status === 200 || e.body !== undefined);
+    expect(entry?.body).toMatchObject({ truncated: true, bytes: justUnder.length });
   }, 60_000);
 });

@@ -1,6 +1,7 @@
 // Login floods: failed logins lock an account or an address for a while, and password
 // hashing never holds up the files the server sends.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -31,7 +32,8 @@ async function withServer(
   }
 }
 
-describe('login limits', () => {
+// Each test starts a server of its own (seed hashes included): slow on a busy machine.
+describe('login limits', { timeout: 20_000 }, () => {
   it('locks an account after its failures, by any of its names; other accounts go on', async () => {
     await withServer(
       { loginMaxFailuresPerAccount: 3, loginMaxFailuresPerAddress: 100, loginWindowMs: 60_000 },
@@ -49,19 +51,19 @@ describe('login limits', () => {
     );
   });
 
-  it('lifts a lock by itself once its window has passed; a success clears the count', () => {
+  it('lifts a lock by itself once its window has passed; a success clears the count', async () => {
     const t = new LoginThrottle({ perAccount: 2, perAddress: 100, windowMs: 1000 });
-    const attempt = (at: number, outcome: 'succeeded' | 'failed') => {
-      if (!t.begin('id:1', '10.0.0.1', at)) return 'locked';
-      t.end('id:1', '10.0.0.1', outcome, at);
+    const attempt = async (at: number, outcome: 'succeeded' | 'failed') => {
+      if ((await t.begin('id:1', '10.0.0.1', () => at)) !== 'go') return 'locked';
+      t.end('id:1', '10.0.0.1', outcome, true, at);
       return outcome;
     };
-    expect(attempt(0, 'failed')).toBe('failed');
-    expect(attempt(10, 'succeeded')).toBe('succeeded');
-    expect(attempt(20, 'failed')).toBe('failed');
-    expect(attempt(30, 'failed')).toBe('failed');
-    expect(attempt(999, 'succeeded')).toBe('locked');
-    expect(attempt(1000, 'succeeded')).toBe('succeeded');
+    expect(await attempt(0, 'failed')).toBe('failed');
+    expect(await attempt(10, 'succeeded')).toBe('succeeded');
+    expect(await attempt(20, 'failed')).toBe('failed');
+    expect(await attempt(30, 'failed')).toBe('failed');
+    expect(await attempt(999, 'succeeded')).toBe('locked');
+    expect(await attempt(1000, 'succeeded')).toBe('succeeded');
     t.prune(5000);
     expect(t.size).toBe(0);
   });
@@ -91,6 +93,92 @@ describe('login limits', () => {
         );
         expect(replies.filter((r) => r.msg === '用户名或密码错误')).toHaveLength(5);
         expect(replies.filter((r) => r.msg === LOCKED)).toHaveLength(25);
+      },
+    );
+  });
+});
+
+/** A login sent from another loopback address (the whole of 127.0.0.0/8 is this machine). */
+function loginFrom(server: TestServer, from: string, userName: string, password: string) {
+  const q = new URLSearchParams({ userName, password: md5(password) });
+  return new Promise<Env>((resolve, reject) => {
+    const req = http.get(
+      `${server.url}/customer/public/merchant/login.do?${q.toString()}`,
+      { localAddress: from, agent: false },
+      (res) => {
+        let body = '';
+        res.on('data', (d: Buffer) => (body += d.toString('utf8')));
+        res.on('end', () => resolve(JSON.parse(body) as Env));
+      },
+    );
+    req.on('error', reject);
+  });
+}
+
+describe('login limits under attack', { timeout: 20_000 }, () => {
+  it('a locked address cannot flush its lock with made-up names', async () => {
+    await withServer(
+      { loginMaxFailuresPerAccount: 3, loginMaxFailuresPerAddress: 5, loginWindowMs: 60_000 },
+      async (server) => {
+        for (let i = 0; i < 5; i++) await tryLogin(server, `stranger${i}`, 'wrong123');
+        const sizeLocked = server.backend.logins.size;
+        for (let i = 0; i < 300; i += 50)
+          await Promise.all(
+            Array.from({ length: 50 }, async (_, j) =>
+              expect((await tryLogin(server, `junk${i + j}`, 'wrong123')).msg).toBe(LOCKED),
+            ),
+          );
+        // Refused before anything was recorded for the names.
+        expect(server.backend.logins.size).toBe(sizeLocked);
+        expect((await tryLogin(server, 'zhangwei', 'demo1234')).msg).toBe(LOCKED);
+      },
+    );
+  });
+
+  it('junk names from many addresses never make room by dropping a lock', async () => {
+    const t = new LoginThrottle({ perAccount: 2, perAddress: 1000, windowMs: 60_000 }, 50);
+    const fail = async (name: string, from: string) => {
+      const a = await t.begin(name, from);
+      if (a === 'go') t.end(name, from, 'failed', name.startsWith('id:'));
+      return a;
+    };
+    await fail('id:1', '10.0.0.9');
+    await fail('id:1', '10.0.0.9');
+    expect(await t.begin('id:1', '10.0.0.9')).toBe('locked');
+    for (let i = 0; i < 500; i++) await fail(`name:junk${i}`, `10.1.${i >> 8}.${i & 255}`);
+    expect(await t.begin('id:1', '10.0.0.9')).toBe('locked');
+    expect(t.size).toBeLessThanOrEqual(150);
+  });
+
+  it("a stranger's failures never refuse the owner's right password from another address", async () => {
+    await withServer(
+      {
+        loginMaxFailuresPerAccount: 3,
+        loginMaxFailuresPerAddress: 100,
+        loginWindowMs: 60_000,
+        loginSlowdownMs: 300,
+      },
+      async (server) => {
+        for (const from of ['127.0.0.2', '127.0.0.3'])
+          for (let i = 0; i < 4; i++) await loginFrom(server, from, 'zhangwei', 'wrong123');
+        expect((await loginFrom(server, '127.0.0.2', 'zhangwei', 'demo1234')).msg).toBe(LOCKED);
+        // The owner gets in, only more slowly while the account is under attack.
+        const started = performance.now();
+        expect((await loginFrom(server, '127.0.0.4', 'zhangwei', 'demo1234')).code).toBe(0);
+        expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+        expect((await tryLogin(server, '13800138000', 'demo1234')).code).toBe(0);
+      },
+    );
+  });
+
+  it('never refuses a right password for being one of many at once', async () => {
+    await withServer(
+      { loginMaxFailuresPerAccount: 3, loginMaxFailuresPerAddress: 3 },
+      async (server) => {
+        const replies = await Promise.all(
+          Array.from({ length: 40 }, () => tryLogin(server, 'zhangwei', 'demo1234')),
+        );
+        expect(replies.map((r) => r.code)).toEqual(replies.map(() => 0));
       },
     );
   });

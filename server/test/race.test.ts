@@ -93,6 +93,8 @@ describe('sessions against a password change', () => {
       holder.token = token;
       expect((await holder.get('/employerShop/getShopList.do')).code).toBe(-1);
     }
+    // The old password's logins after the change were failures, enough to lock this address.
+    server.backend.logins.clear();
     const fresh = new Client(server.url);
     await fresh.login('zhangwei', 'other2024');
     expect((await fresh.get('/employerShop/getShopList.do')).code).toBe(0);

@@ -102,6 +102,9 @@ describe('settings', () => {
     });
     expect(readSettings({}, true).testControls).toBe(true);
     expect(readSettings({}, false).testControls).toBe(false);
+    // `npm start`: only when asked.
+    expect(readSettings({}).testControls).toBe(false);
+    expect(readSettings({ BACKEND_TEST_CONTROLS: 'on' }).testControls).toBe(true);
     expect(readSettings({}).walletSecret).not.toBe(readSettings({}).walletSecret);
     expect(() => readSettings({ BACKEND_PORT: 'eighty' })).toThrow('BACKEND_PORT');
     expect(readSettings({ BACKEND_NOW: '2027-01-01T00:30:00+08:00' }).now).toBe(
