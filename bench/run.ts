@@ -6,7 +6,7 @@
 // ratio to the bare page, then the list benchmark. Exits 1 when a figure misses its budget.
 //
 // Settings: BENCH_RUNS (9), BENCH_CPU_SLOWDOWN (4), BENCH_MEMORY_CYCLES (200),
-// BENCH_MEMORY_WARMUP (20), BENCH_ONLY (a comma list of start, memory, list: only those parts).
+// BENCH_MEMORY_WARMUP (20), BENCH_ONLY (a comma list of start, memory, list, phone: only those parts).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -25,6 +25,7 @@ import { atRest } from '../e2e/support/rest';
 import { startTestServer, type TestServer } from '../server/testing';
 import { orderListBench, PASS_PX, PX_PER_FRAME, type OrderListResult } from './orderList';
 import { buildBenchPage, serveStatic, type StaticServer } from './pages';
+import { phoneBundlePart, phoneRatioLine, printPhoneBundles } from './phoneBundle';
 import {
   ACCOUNT_FIELD,
   MARK_SIGNAL,
@@ -58,7 +59,7 @@ const MEMORY_CYCLES = intSetting('BENCH_MEMORY_CYCLES', 200);
  * tables for them already exist then. The figure is the growth from there on.
  */
 const MEMORY_WARMUP = intSetting('BENCH_MEMORY_WARMUP', 20);
-type Part = 'start' | 'memory' | 'list';
+type Part = 'start' | 'memory' | 'list' | 'phone';
 const ONLY = (process.env.BENCH_ONLY ?? '')
   .split(',')
   .map((p) => p.trim())
@@ -660,8 +661,13 @@ async function main(): Promise<number> {
   let referenceServer: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
-    log('building the app (production, dev environment) ...');
-    buildApp(appDir);
+    const phone = runs('phone')
+      ? phoneBundlePart(path.join(work, 'phone'), log, failures)
+      : undefined;
+    if ((['start', 'memory', 'list'] as const).some(runs)) {
+      log('building the app (production, dev environment) ...');
+      buildApp(appDir);
+    }
     if (runs('start')) {
       log('building the bare page ...');
       buildBenchPage('bare', bareDir);
@@ -955,6 +961,8 @@ async function main(): Promise<number> {
       for (const [k, v] of list.figures) console.log(`  ${padEnd(k, 34)} ${v}`);
     }
 
+    if (phone) printPhoneBundles(phone);
+
     if (failures.length > 0) {
       console.log('');
       console.log('Failed runs:');
@@ -965,7 +973,8 @@ async function main(): Promise<number> {
       verdicts.includes('FAIL') ||
       (list !== undefined && !list.ok) ||
       (runs('start') && loads.app.length === 0) ||
-      (runs('list') && !orderList);
+      (runs('list') && !orderList) ||
+      (runs('phone') && !phone);
     const ratioLine = figures
       .filter((f) => f.budget || f.key === 'fcp' || f.key === 'tap-floor')
       .map((f) => {
@@ -975,6 +984,7 @@ async function main(): Promise<number> {
     if (memory && !memory.store.reachable) ratioLine.push('closed-slots=n/a');
     if (runs('memory') && !memory) ratioLine.push('heap=failed');
     if (runs('list') && !orderList) ratioLine.push('list=failed');
+    if (runs('phone')) ratioLine.push(phoneRatioLine(phone));
     console.log('');
     console.log(`ratios: ${ratioLine.join(' ')}${failed ? '  (over budget)' : ''}`);
     return failed ? 1 : 0;
