@@ -187,6 +187,15 @@ export default defineConfig(({ mode }) => ({
         },
       },
       {
+        // The phone build's steps, run on small sources.
+        extends: true,
+        test: {
+          name: 'phone-build',
+          include: ['scripts/phone/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
         extends: true,
         test: {
           name: 'server',

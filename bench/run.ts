@@ -6,9 +6,10 @@
 // ratio to the bare page, then the list benchmark. Exits 1 when a figure misses its budget.
 //
 // Settings: BENCH_RUNS (9), BENCH_CPU_SLOWDOWN (4), BENCH_MEMORY_CYCLES (200),
-// BENCH_MEMORY_WARMUP (20), BENCH_ONLY (a comma list of start, memory, list: only those parts).
-// The parts: settings.ts, build.ts, browser.ts (jobs in Chromium), startup.ts, taps.ts,
-// memory.ts, orderList.ts, jsdomList.ts, report.ts; this file runs them and prints the figures.
+// BENCH_MEMORY_WARMUP (20), BENCH_ONLY (a comma list of start, memory, list, phone: only those
+// parts). The parts: settings.ts, build.ts, browser.ts (jobs in Chromium), startup.ts, taps.ts,
+// memory.ts, orderList.ts, jsdomList.ts, phoneBundle.ts, report.ts; this file runs them and
+// prints the figures.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,6 +21,7 @@ import { runListBench, type ListBench } from './jsdomList';
 import { measureMemory, type MemoryResult } from './memory';
 import { orderListBench, PASS_PX, PX_PER_FRAME, type OrderListResult } from './orderList';
 import { buildBenchPage, serveStatic, type StaticServer } from './pages';
+import { phoneBundlePart, phoneRatioLine, printPhoneBundles } from './phoneBundle';
 import { figureRow, padEnd, printTable, type Figure } from './report';
 import {
   CPU_SLOWDOWN,
@@ -53,8 +55,13 @@ async function main(): Promise<number> {
   let referenceServer: StaticServer | undefined;
   let browser: Browser | undefined;
   try {
-    log('building the app (production, dev environment) ...');
-    buildApp(appDir);
+    const phone = runs('phone')
+      ? phoneBundlePart(path.join(work, 'phone'), log, failures)
+      : undefined;
+    if ((['start', 'memory', 'list'] as const).some(runs)) {
+      log('building the app (production, dev environment) ...');
+      buildApp(appDir);
+    }
     if (runs('start')) {
       log('building the bare page ...');
       buildBenchPage('bare', bareDir);
@@ -348,6 +355,8 @@ async function main(): Promise<number> {
       for (const [k, v] of list.figures) console.log(`  ${padEnd(k, 34)} ${v}`);
     }
 
+    if (phone) printPhoneBundles(phone);
+
     if (failures.length > 0) {
       console.log('');
       console.log('Failed runs:');
@@ -358,7 +367,8 @@ async function main(): Promise<number> {
       verdicts.includes('FAIL') ||
       (list !== undefined && !list.ok) ||
       (runs('start') && loads.app.length === 0) ||
-      (runs('list') && !orderList);
+      (runs('list') && !orderList) ||
+      (runs('phone') && !phone);
     const ratioLine = figures
       .filter((f) => f.budget || f.key === 'fcp' || f.key === 'tap-floor')
       .map((f) => {
@@ -368,6 +378,7 @@ async function main(): Promise<number> {
     if (memory && !memory.store.reachable) ratioLine.push('closed-slots=n/a');
     if (runs('memory') && !memory) ratioLine.push('heap=failed');
     if (runs('list') && !orderList) ratioLine.push('list=failed');
+    if (runs('phone')) ratioLine.push(phoneRatioLine(phone));
     console.log('');
     console.log(`ratios: ${ratioLine.join(' ')}${failed ? '  (over budget)' : ''}`);
     return failed ? 1 : 0;

@@ -17,7 +17,7 @@ export const MEMORY_CYCLES = intSetting('BENCH_MEMORY_CYCLES', 200);
  * tables for them already exist then. The figure is the growth from there on.
  */
 export const MEMORY_WARMUP = intSetting('BENCH_MEMORY_WARMUP', 20);
-export type Part = 'start' | 'memory' | 'list';
+export type Part = 'start' | 'memory' | 'list' | 'phone';
 export const ONLY = (process.env.BENCH_ONLY ?? '')
   .split(',')
   .map((p) => p.trim())

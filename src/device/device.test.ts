@@ -9,6 +9,8 @@ import { Toast } from './Toast';
 import { walletStore } from './web/stores';
 import { UMengAnalytics } from './UMengAnalytics';
 import { requireNativeModule } from './nativeModule';
+// The phone twin itself (the tests otherwise resolve the web one).
+import { DeviceInfo as PhoneDeviceInfo } from './DeviceInfo.ts';
 import { runAfterInteractions, startInteraction } from './Interactions';
 
 const callsOf = (module: string) =>
@@ -116,6 +118,41 @@ describe('requireNativeModule', () => {
     expect(() => missing.pay()).toThrow(
       'Native module "RNNotThere" is not linked into this build.',
     );
+  });
+});
+
+describe('DeviceInfo on the phone', () => {
+  it("answers from the device-info module's constants and methods", async () => {
+    const native = {
+      appVersion: '2.3.0',
+      buildNumber: '230',
+      deviceId: 'msm8998',
+      systemVersion: '13',
+      getUniqueId: () => Promise.resolve('a1b2'),
+      getUserAgent: () => Promise.resolve('Dalvik/2.1.0'),
+    };
+    const table = NativeModules as Record<string, unknown>;
+    table.RNDeviceInfo = native;
+    try {
+      expect({
+        version: PhoneDeviceInfo.getVersion(),
+        build: PhoneDeviceInfo.getBuildNumber(),
+        device: PhoneDeviceInfo.getDeviceId(),
+        system: PhoneDeviceInfo.getSystemVersion(),
+        uniqueId: await PhoneDeviceInfo.getUniqueId(),
+        userAgent: await PhoneDeviceInfo.getUserAgent(),
+      }).toEqual({
+        version: '2.3.0',
+        build: '230',
+        device: 'msm8998',
+        system: '13',
+        uniqueId: 'a1b2',
+        userAgent: 'Dalvik/2.1.0',
+      });
+    } finally {
+      delete table.RNDeviceInfo;
+    }
+    expect(() => PhoneDeviceInfo.getVersion()).toThrow('"RNDeviceInfo" is not linked');
   });
 });
 
