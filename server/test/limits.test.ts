@@ -215,10 +215,13 @@ describe('upload limits', { timeout: 20_000 }, () => {
       const loose = (await uploadFrom(server, jpeg(800, 1))).hash!;
       const kept = (await uploadFrom(server, jpeg(800, 2))).hash!;
       server.backend.store.orders[0].pics.push(kept);
+      // Photos are aged by the file system's clock (under a fake system clock it is not the
+      // process's): "now" is counted from the upload's own time there.
+      const born = fs.statSync(path.join(server.backend.settings.dataDir, `${loose}.jpg`)).mtimeMs;
       // Not yet old enough: the app uploads photos before it sends the order that names them.
-      expect(await server.backend.sweepUploads(Date.now() + 30_000)).toBe(0);
+      expect(await server.backend.sweepUploads(born + 30_000)).toBe(0);
       const usedBefore = server.backend.uploads.used;
-      expect(await server.backend.sweepUploads(Date.now() + 61_000)).toBe(800);
+      expect(await server.backend.sweepUploads(born + 61_000)).toBe(800);
       expect(server.backend.uploads.used).toBe(usedBefore - 800);
       const left = storedFiles(server);
       expect(left).not.toContain(`${loose}.jpg`);
