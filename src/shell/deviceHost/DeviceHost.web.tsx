@@ -8,6 +8,7 @@ import { DialogLayer } from './DialogLayer';
 import { ToastLayer } from './ToastLayer';
 import { keepOfflineCopy } from '../../device/web/offline/register';
 import { walletStore } from '../../device/web/stores';
+import { backdrop } from './backdrop';
 
 // Only a payment needs the wallet sheet; it stays out of the first screen's download. Should
 // its chunk not arrive, a retry shows in its place and the rest of the app stays.
@@ -17,7 +18,7 @@ const WalletSheet = retryableLazy<object>(() =>
 
 function WalletRetry({ retry }: { retry: () => void }) {
   return (
-    <View style={styles.backdrop}>
+    <View style={[backdrop.cover, backdrop.sheet]}>
       <View style={styles.retry} testID="wallet-retry">
         <NoWifi onRetry={retry} />
       </View>
@@ -58,14 +59,5 @@ export function DeviceHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'flex-end',
-  },
   retry: { height: 280, backgroundColor: '#fff' },
 });

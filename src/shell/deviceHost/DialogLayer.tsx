@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useClosable } from '../../ui/closables';
 import { Z } from '../../ui/layers';
 import { dialogStore, type DialogButton, type DialogItem } from '../../device/web/stores';
+import { backdrop } from './backdrop';
 
 export function DialogLayer() {
   const items = useSyncExternalStore(dialogStore.subscribe, dialogStore.get);
@@ -30,7 +31,7 @@ function Dialog({ item }: { item: DialogItem }) {
   const box = useFocusKept();
   const titleId = useId();
   return (
-    <View style={styles.backdrop}>
+    <View style={[backdrop.cover, backdrop.dialog]}>
       <View ref={box} style={styles.box} role="alertdialog" aria-modal aria-labelledby={titleId}>
         <Text style={styles.title} nativeID={titleId}>
           {item.title}
@@ -92,16 +93,6 @@ function useFocusKept() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: { width: 280, borderRadius: 10, backgroundColor: '#fff', overflow: 'hidden' },
   title: {
     paddingTop: 20,

@@ -5,6 +5,7 @@ import { Z } from '../../ui/layers';
 import { takeEnvelope } from '../../core/http/envelope';
 import { walletStore, webDevice, type WalletRequest } from '../../device/web/stores';
 import { SafeArea } from '../../ui/safeArea';
+import { backdrop } from './backdrop';
 
 export const WALLET_PATH = '/sandbox/wallet/pay';
 
@@ -66,7 +67,7 @@ function Sheet({ request }: { request: WalletRequest }) {
   useClosable(true, cancel, Z.systemSheet);
 
   return (
-    <View style={styles.backdrop}>
+    <View style={[backdrop.cover, backdrop.sheet]}>
       <View
         style={[styles.sheet, SafeArea.bottomPlus(20)]}
         role="dialog"
@@ -103,15 +104,6 @@ function Sheet({ request }: { request: WalletRequest }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'flex-end',
-  },
   sheet: {
     backgroundColor: '#fff',
     borderTopLeftRadius: 12,
