@@ -2,7 +2,7 @@
 // warranty, the customer, photos, payment, technician, completion, goods and fees, the cancel
 // reason, and a bar with the actions the server allows.
 import { Component } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Url } from '../core/api/Url';
 import type { ViewerPhoto } from '../core/store/navigation/pageParams';
 import { appSettings } from '../core/config/settings';
@@ -17,10 +17,15 @@ import { OrderActionHost, type ReasonDialogOpen } from '../order_shared/OrderAct
 import { PayFlowController, closedPaySheet, type PaySheetState } from '../order_shared/payFlow';
 import { RescheduleController, type RescheduleState } from '../order_shared/reschedule';
 import { TechnicianInfo } from '../order_shared/TechnicianInfo';
+import {
+  OrderBasicSection,
+  OrderCancelSection,
+  OrderFinishSection,
+  type SectionFrame,
+} from '../order_shared/OrderSections';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { fetchSettled } from '../shell/container/fetchHost';
-import { BImage } from '../ui/BImage';
 import { OutlinedTag } from '../ui/form/OutlinedTag';
 import { phoneCall } from '../ui/phoneCall';
 import { CommonStyle } from '../ui/theme';
@@ -29,12 +34,8 @@ import { ORDER_TYPE_PACKAGE } from '../order_shared/OrderCellBean';
 import {
   TIMELINE_STEPS,
   UNPAID_STATE,
-  canChangeAppointment,
-  contactText,
   detailButtons,
   showsGoods,
-  showsFinish,
-  showsPayment,
   stepsReached,
   viewerPhotos,
   warrantyBadge,
@@ -324,85 +325,6 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
     );
   }
 
-  private renderPhotos(label: string, list: ViewerPhoto[], onPress: (index: number) => void) {
-    return (
-      <View style={styles.photoLine}>
-        <Text style={styles.label}>{label}</Text>
-        <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
-          {list.map((p, i) => (
-            <TouchableOpacity
-              key={`${i}:${p.url}`}
-              style={styles.photoTile}
-              onPress={() => onPress(i)}
-              accessibilityRole="button"
-              accessibilityLabel={`${label.replace('：', '')}第${i + 1}张`}
-            >
-              <BImage
-                source={{ uri: p.url }}
-                imageWidth={80}
-                imageHeight={80}
-                style={styles.photo}
-              />
-            </TouchableOpacity>
-          ))}
-        </ScrollView>
-      </View>
-    );
-  }
-
-  private renderBasic(b: OrderInfoBean | null) {
-    return (
-      <View style={styles.section}>
-        <Text style={styles.sectionTitle}>基本信息</Text>
-        <Line label="联系人：" value={b ? contactText(b) : ''} />
-        <Line label="地址：" value={b?.address ?? ''} />
-        <View style={styles.line}>
-          <Text style={styles.label}>预约时间：</Text>
-          <Text style={styles.value}>
-            {this.state.appointTime}
-            {b && canChangeAppointment(b.statusID) ? (
-              <>
-                {'  '}
-                <Text style={styles.link} onPress={this.onPressDate} accessibilityRole="link">
-                  修改
-                </Text>
-              </>
-            ) : null}
-          </Text>
-        </View>
-        <Line label="备注：" value={b?.note ?? ''} />
-        {this.renderPhotos('照片：', this.state.imgList, this.orderPhotoPress)}
-        {b?.payTime ? <Line label="下单时间：" value={b.payTime} /> : null}
-        {b && showsPayment(b) ? (
-          <>
-            <Line label="付款方式：" value={b.payAccountTypeName} />
-            <Line label="实付金额：" value={b.actualPayFee} valueColor={CommonStyle.color_red} />
-          </>
-        ) : null}
-      </View>
-    );
-  }
-
-  private renderFinish(b: OrderInfoBean) {
-    return (
-      <View style={styles.section}>
-        <Text style={styles.sectionTitle}>完工信息</Text>
-        <Line label="完工技师：" value={b.technicianName ?? ''} />
-        <Line label="完工时间：" value={b.finishTimeStr} />
-        {this.renderPhotos(
-          '现场照：',
-          this.state.finishBeforeImglist,
-          this.orderFinishBeforePhotoPress,
-        )}
-        {this.renderPhotos(
-          '验收照：',
-          this.state.finishAfterImgList,
-          this.orderFinishAfterPhotoPress,
-        )}
-      </View>
-    );
-  }
-
   private renderGoods(b: OrderInfoBean | null) {
     const items = b?.items ?? [];
     const fees = b?.feeItems ?? [];
@@ -432,17 +354,6 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
     );
   }
 
-  private renderCancel(b: OrderInfoBean) {
-    return (
-      <View style={styles.section}>
-        <Text style={styles.sectionTitle}>取消类型与原因</Text>
-        <Line label="取消类型：" value={b.cancelType} />
-        <Line label="原因：" value={b.cancelReason} />
-        <Line label="原因描述：" value={b.cancelReasonNote} />
-      </View>
-    );
-  }
-
   render() {
     const b = this.state.orderInfoBean;
     return (
@@ -450,13 +361,28 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           {this.renderHeader(b)}
           {this.renderProgress(b)}
-          {this.renderBasic(b)}
+          <OrderBasicSection
+            bean={b}
+            appointTime={this.state.appointTime}
+            photos={this.state.imgList}
+            onPhotoPress={this.orderPhotoPress}
+            onChangeAppointment={this.onPressDate}
+            frame={section}
+            paidColor={CommonStyle.color_red}
+          />
           {b?.technician ? (
             <TechnicianInfo technicianInfo={b.technician} callPhone={this.contactTechnicianPress} />
           ) : null}
-          {b && showsFinish(b) ? this.renderFinish(b) : null}
+          <OrderFinishSection
+            bean={b}
+            beforePhotos={this.state.finishBeforeImglist}
+            afterPhotos={this.state.finishAfterImgList}
+            onBeforePhotoPress={this.orderFinishBeforePhotoPress}
+            onAfterPhotoPress={this.orderFinishAfterPhotoPress}
+            frame={section}
+          />
           {!b || showsGoods(b) ? this.renderGoods(b) : null}
-          {b?.cancelType ? this.renderCancel(b) : null}
+          <OrderCancelSection bean={b} frame={section} />
         </ScrollView>
         {this.state.buttons.length > 0 ? (
           <View style={styles.bar}>
@@ -483,14 +409,13 @@ class OrderDetail extends Component<PageProps<'OrderDetail'>, OrderDetailState> 
   }
 }
 
-function Line({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {
-  return (
-    <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, valueColor ? { color: valueColor } : null]}>{value}</Text>
-    </View>
-  );
-}
+/** The detail's section: a plain title over the lines. */
+const section: SectionFrame = (title, body) => (
+  <View style={styles.section}>
+    <Text style={styles.sectionTitle}>{title}</Text>
+    {body}
+  </View>
+);
 
 function TableRow({ cells, head }: { cells: string[]; head?: boolean }) {
   return (
@@ -561,14 +486,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: PROGRESS_GREY,
   },
-  line: { flexDirection: 'row', paddingVertical: 4 },
   label: { fontSize: 14, color: CommonStyle.color_light_black },
-  value: { flex: 1, minWidth: 0, fontSize: 14, color: CommonStyle.color_black },
-  link: { color: '#007CF9', textDecorationLine: 'underline' },
-  photoLine: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
-  strip: { flex: 1, minWidth: 0 },
-  photoTile: { width: 80, height: 80, marginRight: 8 },
-  photo: { width: 80, height: 80, backgroundColor: CommonStyle.color_white_gray },
   tableRow: { flexDirection: 'row', paddingVertical: 6 },
   tableHead: {
     borderBottomWidth: CommonStyle.width_1_PixelRatio,
