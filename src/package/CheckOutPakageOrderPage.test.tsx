@@ -156,6 +156,24 @@ describe('verification form', () => {
     ]);
   });
 
+  it('each photo strip of a completed order opens the viewer on its own list, at the tapped photo', async () => {
+    const { top } = open({ orderId: ids['沈浩'], checkStatus: '待核验' });
+    await screen.findByText('完工信息');
+    const viewer = async (name: string) => {
+      fireEvent.click(screen.getByRole('button', { name }));
+      await waitFor(() => expect(top()?.routeName).toBe('ImgMainScreen'));
+      return top()?.params as { imgList: { url: string }[]; index: number };
+    };
+    const site = await viewer('现场照第2张');
+    expect({ photos: site.imgList.length, index: site.index }).toEqual({ photos: 2, index: 1 });
+    const accepted = await viewer('验收照第1张');
+    expect({ photos: accepted.imgList.length, index: accepted.index }).toEqual({
+      photos: 1,
+      index: 0,
+    });
+    expect(site.imgList.map((p) => p.url)).not.toContain(accepted.imgList[0].url);
+  });
+
   it('no "修改" for a completed order', async () => {
     open({ orderId: ids['沈浩'], checkStatus: '待核验' });
     await screen.findByText('沈浩 13512340010');

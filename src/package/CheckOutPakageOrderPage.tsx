@@ -9,19 +9,18 @@ import { GridView, TopView } from '../order_shared/ReViewParts';
 import { CHECK_STATUS_REJECTED } from '../order_shared/OrderCellBean';
 import { fetchSettled } from '../shell/container/fetchHost';
 import { orderInfoBeanOf, type OrderInfoBean } from '../order_shared/OrderInfoBean';
+import { canChangeAppointment, viewerPhotos } from '../order_shared/orderDetailView';
 import {
-  canChangeAppointment,
-  contactText,
-  showsFinish,
-  showsPayment,
-  viewerPhotos,
-} from '../order_shared/orderDetailView';
+  OrderBasicSection,
+  OrderCancelSection,
+  OrderFinishSection,
+  type SectionFrame,
+} from '../order_shared/OrderSections';
 import { TechnicianInfo } from '../order_shared/TechnicianInfo';
 import { RescheduleController, type RescheduleState } from '../order_shared/reschedule';
 import { ContainerDecorators } from '../shell/container/ContainerDecorators';
 import type { PageProps } from '../shell/container/types';
 import { uploadUnderVeil } from '../shell/container/uploadUnderVeil';
-import { BImage } from '../ui/BImage';
 import { BTextInput } from '../ui/BTextInput';
 import { passesChecks } from '../ui/form/FormPage';
 import { PhotoSheet } from '../ui/PhotoSheet';
@@ -364,111 +363,46 @@ class CheckOutPakageOrderPage extends Component<PageProps<'CheckOutPakageOrderPa
     );
   }
 
-  private renderPhotos(list: ViewerPhoto[], label: string) {
-    return (
-      <ScrollView horizontal contentContainerStyle={styles.photoRow}>
-        {list.map((p, i) => (
-          <TouchableOpacity
-            key={`${i}-${p.url}`}
-            onPress={() => this.photoPress(list, i)}
-            accessibilityRole="button"
-            accessibilityLabel={`${label}${i + 1}`}
-            style={i > 0 && styles.photoGap}
-          >
-            <BImage source={{ uri: p.url }} imageWidth={80} imageHeight={80} style={styles.photo} />
-          </TouchableOpacity>
-        ))}
-      </ScrollView>
-    );
-  }
-
   private renderOrder(bean: OrderInfoBean) {
     const s = this.state;
     return (
       <>
-        <View style={styles.section}>
-          <TopView title="基本信息" />
-          <InfoLine label="联系人：">
-            <Value text={contactText(bean)} />
-          </InfoLine>
-          <InfoLine label="地址：">
-            <Value text={bean.address} />
-          </InfoLine>
-          <InfoLine label="预约时间：">
-            <View style={styles.appointment}>
-              <Text style={[styles.valueText, styles.shrink]}>{s.appointTime}</Text>
-              {this.canReschedule(bean) && (
-                <TouchableOpacity
-                  onPress={this.onPressDate}
-                  accessibilityRole="link"
-                  accessibilityLabel="修改预约时间"
-                >
-                  <Text style={styles.link}>修改</Text>
-                </TouchableOpacity>
-              )}
-            </View>
-          </InfoLine>
-          <InfoLine label="备注：">
-            <Value text={bean.note} />
-          </InfoLine>
-          <InfoLine label="照片：">{this.renderPhotos(s.imgList, '订单照片')}</InfoLine>
-          {bean.payTime !== '' && (
-            <InfoLine label="下单时间：">
-              <Value text={bean.payTime} />
-            </InfoLine>
-          )}
-          {showsPayment(bean) && (
-            <>
-              <InfoLine label="付款方式：">
-                <Value text={bean.payAccountTypeName} />
-              </InfoLine>
-              <InfoLine label="实付金额：">
-                <Value text={bean.actualPayFee} orange />
-              </InfoLine>
-            </>
-          )}
-        </View>
+        <OrderBasicSection
+          bean={bean}
+          appointTime={s.appointTime}
+          photos={s.imgList}
+          onPhotoPress={(i) => this.photoPress(s.imgList, i)}
+          onChangeAppointment={this.onPressDate}
+          frame={section}
+          paidColor={CommonStyle.color_orange}
+        />
         {bean.technician && (
           <TechnicianInfo
             technicianInfo={bean.technician}
             callPhone={(phone, name) => phoneCall(phone, true, name)}
           />
         )}
-        {showsFinish(bean) && (
-          <View style={styles.section}>
-            <TopView title="完工信息" />
-            <InfoLine label="完工技师：">
-              <Value text={bean.technicianName ?? ''} />
-            </InfoLine>
-            <InfoLine label="完工时间：">
-              <Value text={bean.finishTimeStr} />
-            </InfoLine>
-            <InfoLine label="现场照：">
-              {this.renderPhotos(s.finishBeforeImglist, '现场照')}
-            </InfoLine>
-            <InfoLine label="验收照：">
-              {this.renderPhotos(s.finishAfterImgList, '验收照')}
-            </InfoLine>
-          </View>
-        )}
-        {bean.cancelType !== '' && (
-          <View style={styles.section}>
-            <TopView title="取消类型与原因" />
-            <InfoLine label="取消类型：">
-              <Value text={bean.cancelType} />
-            </InfoLine>
-            <InfoLine label="原因：">
-              <Value text={bean.cancelReason} />
-            </InfoLine>
-            <InfoLine label="原因描述：">
-              <Value text={bean.cancelReasonNote} />
-            </InfoLine>
-          </View>
-        )}
+        <OrderFinishSection
+          bean={bean}
+          beforePhotos={s.finishBeforeImglist}
+          afterPhotos={s.finishAfterImgList}
+          onBeforePhotoPress={(i) => this.photoPress(s.finishBeforeImglist, i)}
+          onAfterPhotoPress={(i) => this.photoPress(s.finishAfterImgList, i)}
+          frame={section}
+        />
+        <OrderCancelSection bean={bean} frame={section} />
       </>
     );
   }
 }
+
+/** The form's section: the orange-barred heading over the lines. */
+const section: SectionFrame = (title, body) => (
+  <View style={styles.section}>
+    <TopView title={title} />
+    <View style={styles.sectionBody}>{body}</View>
+  </View>
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
@@ -479,6 +413,7 @@ const styles = StyleSheet.create({
   band: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: HEADER_BAND_BLUE },
   bandText: { fontSize: 15, color: '#1f6aa8' },
   section: { marginBottom: 10, paddingBottom: 8, backgroundColor: CommonStyle.color_white },
+  sectionBody: { paddingHorizontal: 15 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
   fill: { flex: 1, minWidth: 0 },
   goodsButton: {
@@ -496,9 +431,6 @@ const styles = StyleSheet.create({
   infoValue: { flex: 1, minWidth: 0 },
   valueText: { fontSize: 14, lineHeight: 20, color: CommonStyle.color_black },
   orange: { color: CommonStyle.color_orange },
-  shrink: { flexShrink: 1, minWidth: 0 },
-  appointment: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  link: { marginLeft: 10, fontSize: 14, lineHeight: 20, color: CommonStyle.color_orange },
   remarkRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -516,9 +448,6 @@ const styles = StyleSheet.create({
     backgroundColor: CommonStyle.color_line,
   },
   summary: { paddingTop: 4 },
-  photoRow: { paddingVertical: 2 },
-  photo: { width: 80, height: 80 },
-  photoGap: { marginLeft: 8 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
