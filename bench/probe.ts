@@ -18,6 +18,10 @@ export const MARK_SIGNAL = '__bench:';
 
 export const PROBE_SCRIPT = String.raw`(() => {
   const b = (window.__bench = { longTasks: [], loginPainted: undefined, ready: undefined, live: undefined, tap: undefined });
+  // A first tap armed before the page's own scripts (see firstTap.ts): the link is watched for
+  // from the first frame, and the tap's record starts at once.
+  const sight = window.__benchFirstSight;
+  if (sight) b.tap = { title: sight.title, scope: sight.scope };
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -54,6 +58,20 @@ export const PROBE_SCRIPT = String.raw`(() => {
     }
     return false;
   };
+  // The centre of the link named by its text, when it is shown and nothing covers it there.
+  const linkUncovered = (text) => {
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      if (n.nodeValue.trim() !== text || !shown(n.parentElement)) continue;
+      const link = n.parentElement.closest('[role="link"],a,button,[role="button"]') || n.parentElement;
+      const r = n.parentElement.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && link.contains(hit)) return { x, y };
+    }
+    return undefined;
+  };
   const accountReady = () => {
     const input = document.querySelector(${JSON.stringify(ACCOUNT_FIELD)});
     return !!input && !input.disabled && !inHiddenPage(input);
@@ -63,11 +81,11 @@ export const PROBE_SCRIPT = String.raw`(() => {
     document.querySelector('[data-testid="stack"]')?.getAttribute('data-sliding') === 'true';
   // A frame's changes are painted after its animation-frame callbacks: the first task after
   // them marks "painted". The mark is kept in record[key] and announced on the console.
-  const markAfterPaint = (record, key, signal) => {
+  const markAfterPaint = (record, key, signal, extra) => {
     const ch = new MessageChannel();
     ch.port1.onmessage = () => {
       record[key] = performance.now();
-      console.debug(${JSON.stringify(MARK_SIGNAL)} + signal);
+      console.debug(${JSON.stringify(MARK_SIGNAL)} + signal + (extra ? ' ' + extra : ''));
     };
     ch.port2.postMessage(0);
   };
@@ -91,6 +109,14 @@ export const PROBE_SCRIPT = String.raw`(() => {
       b.seenLive = true;
       markAfterPaint(b, 'live', 'live');
     }
+    if (sight && !b.seenLink) {
+      const at = linkUncovered(sight.link);
+      if (at) {
+        b.seenLink = true;
+        b.linkAt = at;
+        markAfterPaint(b, 'linkSeen', 'linkSeen', JSON.stringify(at));
+      }
+    }
     const tap = b.tap;
     if (tap && tap.start !== undefined) {
       if (sliding()) tap.sawSliding = true;
@@ -113,6 +139,9 @@ export interface ProbeState {
   longTaskError?: string;
   loginPainted?: number;
   ready?: number;
+  /** A first tap's link first painted where nothing covers it, and its centre then. */
+  linkSeen?: number;
+  linkAt?: { x: number; y: number };
   /** "登 录" painted and the app's own (#root no longer marked busy). */
   live?: number;
   tap?: {

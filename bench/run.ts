@@ -30,13 +30,25 @@ import {
   LIST_FPS_BUDGET,
   MEMORY_CYCLES,
   MEMORY_WARMUP,
+  FIRST_TAP_BUDGET,
+  JS_BUDGET,
+  LIVE_BUDGET,
   RATIO_BUDGET,
+  REPLY_TAP_BUDGET,
   RUNS,
   SLOT_BUDGET,
+  SLOW_RUNS,
   TAP_BUDGET,
   log,
   runs,
 } from './settings';
+import {
+  FIRST_TAP,
+  SLOW_NETWORK,
+  firstTapRun,
+  type FirstTapSample,
+  type Network,
+} from './firstTap';
 import { oneRun, type Kind, type LoadSample } from './startup';
 import { ratioOf, summarize, type Verdict } from './stats';
 import { BARE_TAP, TAPS, type TapSample } from './taps';
@@ -58,12 +70,12 @@ async function main(): Promise<number> {
     const phone = runs('phone')
       ? phoneBundlePart(path.join(work, 'phone'), log, failures)
       : undefined;
-    if ((['start', 'memory', 'list'] as const).some(runs)) {
+    if ((['start', 'first', 'memory', 'list'] as const).some(runs)) {
       log('building the app (production, dev environment) ...');
       buildApp(appDir);
     }
-    if (runs('start')) {
-      log('building the bare page ...');
+    if (runs('start') || runs('first')) {
+      log('building the bare pages ...');
       buildBenchPage('bare', bareDir);
       buildBenchPage('bare-tap', bareTapDir);
     }
@@ -76,7 +88,7 @@ async function main(): Promise<number> {
     }
 
     server = await startTestServer({ staticDir: appDir });
-    if (runs('start')) {
+    if (runs('start') || runs('first')) {
       bareServer = await serveStatic(bareDir);
       bareTapServer = await serveStatic(bareTapDir);
     }
@@ -109,6 +121,36 @@ async function main(): Promise<number> {
         } catch (e) {
           failures.push(`run ${n} ${kind}: ${(e as Error).message.split('\n')[0]}`);
           log(`run ${n} ${kind}: failed`);
+        }
+      }
+    }
+
+    // The first tap, each in a fresh context: at full speed, then on the slow network.
+    const firstTaps = new Map<string, Record<Kind, FirstTapSample[]>>();
+    const profiles: [Network | undefined, number][] = [
+      [undefined, RUNS],
+      [SLOW_NETWORK, SLOW_RUNS],
+    ];
+    for (const [network, count] of runs('first') ? profiles : []) {
+      const name = network?.name ?? 'local network';
+      const samples: Record<Kind, FirstTapSample[]> = { app: [], bare: [] };
+      firstTaps.set(name, samples);
+      const firstUrls: Record<Kind, string> = { app: urls.app, bare: bareTapUrl };
+      for (let n = 1; n <= count; n++) {
+        const order: Kind[] = n % 2 ? ['app', 'bare'] : ['bare', 'app'];
+        for (const kind of order) {
+          const label = `first tap, ${name}, run ${n} ${kind}`;
+          try {
+            const s = await firstTapRun(browser, firstUrls[kind], kind, label, network);
+            samples[kind].push(s);
+            log(
+              `${label}: link seen ${s.seen.toFixed(0)} ms, touched ${s.touched.toFixed(0)}, ` +
+                `"${FIRST_TAP.title}" shown ${s.shown.toFixed(0)}`,
+            );
+          } catch (e) {
+            failures.push(`${label}: ${(e as Error).message.split('\n')[0]}`);
+            log(`${label}: failed`);
+          }
         }
       }
     }
@@ -153,7 +195,13 @@ async function main(): Promise<number> {
         app: of('app', (s) => s.jsGzipBytes / 1000),
         bare: of('bare', (s) => s.jsGzipBytes / 1000),
         digits: 1,
-        budget: RATIO_BUDGET,
+        budget: JS_BUDGET,
+      },
+      {
+        name: 'code fetched ahead at low priority for the next pages, gzip kB',
+        key: 'js-later',
+        app: of('app', (s) => s.laterGzipBytes / 1000),
+        digits: 1,
       },
       {
         name: 'first contentful paint, ms',
@@ -184,6 +232,7 @@ async function main(): Promise<number> {
         app: of('app', (s) => s.live),
         bare: of('bare', (s) => s.loginPainted),
         digits: 0,
+        budget: LIVE_BUDGET,
       },
       {
         name: 'blocking time until the app is in charge, ms (bare: until ready)',
@@ -220,8 +269,7 @@ async function main(): Promise<number> {
         app: shown,
         bare: bareTap,
         digits: 0,
-        budget: TAP_BUDGET,
-        lineValue: shown ? `${shown.median.toFixed(0)}ms` : 'failed',
+        budget: tap.waitsForReply ? REPLY_TAP_BUDGET : TAP_BUDGET,
       });
       if (tap.slides !== false) {
         figures.push({
@@ -231,6 +279,35 @@ async function main(): Promise<number> {
           digits: 0,
         });
       }
+    }
+    for (const [name, samples] of firstTaps) {
+      const slow = name !== 'local network';
+      const pick = (kind: Kind, f: (s: FirstTapSample) => number) =>
+        summarize(samples[kind].map(f));
+      figures.push(
+        {
+          name: `first tap, ${name}: "${FIRST_TAP.link}" painted uncovered, ms from the start`,
+          key: slow ? 'first-seen-slow' : 'first-seen',
+          app: pick('app', (s) => s.seen),
+          bare: pick('bare', (s) => s.seen),
+          digits: 0,
+        },
+        {
+          name: `first tap, ${name}: touched at first sight → "${FIRST_TAP.title}" shown, ms from the start (bare: the bare tap page)`,
+          key: slow ? 'first-tap-slow' : 'first-tap',
+          app: pick('app', (s) => s.shown),
+          bare: pick('bare', (s) => s.shown),
+          digits: 0,
+          budget: FIRST_TAP_BUDGET,
+        },
+        {
+          name: `first tap, ${name}: the touch's wait for "${FIRST_TAP.title}", ms`,
+          key: slow ? 'first-wait-slow' : 'first-wait',
+          app: pick('app', (s) => s.shown - s.touched),
+          bare: pick('bare', (s) => s.shown - s.touched),
+          digits: 0,
+        },
+      );
     }
     if (memory) {
       const change = memory.heapAfter / memory.heapBefore;
@@ -370,7 +447,7 @@ async function main(): Promise<number> {
       (runs('list') && !orderList) ||
       (runs('phone') && !phone);
     const ratioLine = figures
-      .filter((f) => f.budget || f.key === 'fcp' || f.key === 'tap-floor')
+      .filter((f) => f.budget || f.key === 'fcp' || f.key === 'tap-floor' || f.key === 'live')
       .map((f) => {
         const ratio = f.ratio ?? ratioOf(f.app, f.bare);
         return `${f.key}=${f.lineValue ?? (ratio === undefined ? 'n/a' : ratio.toFixed(2))}`;

@@ -9,6 +9,8 @@ export function intSetting(name: string, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 export const RUNS = intSetting('BENCH_RUNS', 9);
+/** First taps on the slow network: each load takes seconds there. */
+export const SLOW_RUNS = intSetting('BENCH_SLOW_RUNS', 5);
 export const CPU_SLOWDOWN = intSetting('BENCH_CPU_SLOWDOWN', 4);
 export const MEMORY_CYCLES = intSetting('BENCH_MEMORY_CYCLES', 200);
 /**
@@ -17,7 +19,7 @@ export const MEMORY_CYCLES = intSetting('BENCH_MEMORY_CYCLES', 200);
  * tables for them already exist then. The figure is the growth from there on.
  */
 export const MEMORY_WARMUP = intSetting('BENCH_MEMORY_WARMUP', 20);
-export type Part = 'start' | 'memory' | 'list' | 'phone';
+export type Part = 'start' | 'first' | 'memory' | 'list' | 'phone';
 export const ONLY = (process.env.BENCH_ONLY ?? '')
   .split(',')
   .map((p) => p.trim())
@@ -31,8 +33,16 @@ export const BUILD_TIMEOUT_MS = 300_000;
 export const DEMO_ACCOUNT = { user: 'zhangwei', password: 'demo1234' };
 
 export const RATIO_BUDGET: Budget = { max: 1.3, of: 'ratio' };
-export const TAP_MS = 100;
-export const TAP_BUDGET: Budget = { max: TAP_MS, of: 'value', unit: 'ms' };
+/** The first screen's JavaScript against the bare page's. */
+export const JS_BUDGET: Budget = { max: 1.2, of: 'ratio' };
+/** The app in charge of its screen against the bare page's "登 录" painted. */
+export const LIVE_BUDGET: Budget = { max: 1.1, of: 'ratio' };
+/** The first tap at first sight, to the next page shown, against the bare tap page's. */
+export const FIRST_TAP_BUDGET: Budget = { max: 1.3, of: 'ratio' };
+/** A tap that opens a page, against the bare tap page (the least a tap costs here). */
+export const TAP_BUDGET: Budget = { max: 1.5, of: 'ratio' };
+/** A tap that waits for the back end's reply before it shows anything. */
+export const REPLY_TAP_BUDGET: Budget = { max: 2, of: 'ratio' };
 /** The order list against the reference list: as smooth, and no more elements. */
 export const LIST_FPS_BUDGET: Budget = { min: 0.95, of: 'ratio' };
 export const LIST_DOM_BUDGET: Budget = { max: 1, of: 'ratio' };

@@ -23,6 +23,8 @@ export interface LoadSample {
   tbtLive: number;
   jsGzipBytes: number;
   jsFiles: number;
+  /** Code the page fetches ahead, at low priority, for the pages its first screen opens. */
+  laterGzipBytes: number;
   longTaskError?: string;
 }
 
@@ -36,7 +38,9 @@ export const isJsUrl = (url: string) => /\.m?js$/.test(new URL(url).pathname);
 /**
  * Loads a page with the probe installed and measures its start: first contentful paint,
  * "登 录" painted, ready (app), blocking time until then, and the gzipped size of every
- * JavaScript file it asked for before then (bodies read off the network, gzipped here).
+ * JavaScript file it asked for before then (bodies read off the network, gzipped here), but
+ * for the code it fetches ahead at low priority for the next pages (`data-later`), which is
+ * counted on its own.
  */
 export async function measureLoad(page: Page, url: string, kind: Kind): Promise<LoadSample> {
   const bodies = new Map<string, Promise<Buffer | undefined>>();
@@ -71,17 +75,25 @@ export async function measureLoad(page: Page, url: string, kind: Kind): Promise<
     resources: performance
       .getEntriesByType('resource')
       .map((e) => ({ name: e.name, start: e.startTime })),
+    later: [
+      ...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"][data-later]'),
+    ].map((l) => l.href),
   }));
+  const later = new Set(seen.later);
   const scripts = [
     ...new Set(
-      seen.resources.filter((r) => r.start <= until && isJsUrl(r.name)).map((r) => r.name),
+      seen.resources
+        .filter((r) => r.start <= until && isJsUrl(r.name) && !later.has(r.name))
+        .map((r) => r.name),
     ),
   ];
+  const gzipOf = async (name: string) =>
+    gzipSync((await bodies.get(name)) ?? Buffer.from(await (await fetch(name)).arrayBuffer()))
+      .length;
   let jsGzipBytes = 0;
-  for (const name of scripts) {
-    const body = (await bodies.get(name)) ?? Buffer.from(await (await fetch(name)).arrayBuffer());
-    jsGzipBytes += gzipSync(body).length;
-  }
+  for (const name of scripts) jsGzipBytes += await gzipOf(name);
+  let laterGzipBytes = 0;
+  for (const name of later) laterGzipBytes += await gzipOf(name);
   return {
     fcp: seen.fcp,
     loginPainted: state.loginPainted as number,
@@ -91,6 +103,7 @@ export async function measureLoad(page: Page, url: string, kind: Kind): Promise<
     tbtLive: blockingTime(state.longTasks, state.live as number),
     jsGzipBytes,
     jsFiles: scripts.length,
+    laterGzipBytes,
     longTaskError: state.longTaskError,
   };
 }

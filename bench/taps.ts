@@ -19,6 +19,8 @@ export interface TapFigure {
   scope?: string;
   /** false: the tap opens a sheet over the page, no slide to wait for. */
   slides?: boolean;
+  /** The tap shows its page only with the back end's reply. */
+  waitsForReply?: boolean;
   target: (page: Page) => Locator;
   prepare?: (page: Page) => Promise<void>;
 }
@@ -114,6 +116,7 @@ export const TAPS: TapFigure[] = [
     title: '付款详情',
     scope: '[role="dialog"][aria-label="付款详情"]',
     slides: false,
+    waitsForReply: true,
     prepare: toReview,
     target: (page) => button(page, 'ReViewOrder', '去付款'),
   },
