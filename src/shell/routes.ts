@@ -7,6 +7,7 @@ import BeginPage from './BeginPage';
 import type { PageOuterProps } from './container/types';
 import { retryableLazy, type RetryableLazy } from '../ui/lazyLoad';
 import type { AheadPage } from './navigator/drawAhead';
+import type { PendingCode } from './navigator/codeArrival';
 
 type Page = ComponentType<PageOuterProps>;
 type Group = Record<string, Page>;
@@ -50,8 +51,15 @@ export function pageOf<G extends Group>(loader: GroupLoader<G>, name: keyof G & 
     return createElement(Shown, props);
   }
   GroupPage.displayName = name;
-  const page = GroupPage as unknown as RetryableLazy<PageOuterProps>;
+  const page = GroupPage as unknown as RetryableLazy<PageOuterProps> & PendingCode;
   page.retry = Lazy.retry;
+  page.codeArrival = () =>
+    loader.loaded()
+      ? undefined
+      : loader.load().then(
+          () => undefined,
+          () => undefined,
+        );
   return page;
 }
 

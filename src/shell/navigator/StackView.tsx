@@ -27,6 +27,7 @@ import { newOffset, SlideCard, type SlideOffset } from './slide';
 import { slideEnded, useStartSlides, withTransition, type SlideState } from './slides';
 import { planTransition } from './transitionPlan';
 import { aheadTakenOver, useAheadCard, type AheadFor } from './aheadCard';
+import { useRedrawOnArrival, type PendingCode } from './codeArrival';
 
 export const TRANSITION_MS = 250;
 
@@ -237,6 +238,7 @@ const PageCard = memo(function PageCard({
   navigation,
   networkState,
 }: PageCardProps) {
+  useRedrawOnArrival(Screen as PendingCode);
   return (
     <LoadFailureBoundary
       onRetry={() => (Screen as Partial<RetryableLazy<PageOuterProps>>).retry?.()}
