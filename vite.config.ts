@@ -62,6 +62,13 @@ const alias = [
  * entry's) and the login page, the first screen without a session.
  */
 const FIRST_SCREEN_CHUNKS = ['src/shell/web/startApp.ts', 'src/shell/pages/login.ts'];
+/**
+ * The page groups the first screen most likely opens next (the login page's links, the shop
+ * home after signing in), fetched at low priority behind the first screen's own chunks: a tap
+ * the moment the page shows then finds its page's code there, instead of asking for it only
+ * once the app has taken the screen over.
+ */
+const LIKELY_NEXT_CHUNKS = ['src/shell/pages/account.ts'];
 
 function preloadFirstScreen(): Plugin {
   return {
@@ -74,23 +81,36 @@ function preloadFirstScreen(): Plugin {
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const files = new Set<string>();
-        const add = (file: string) => {
-          const chunk = chunks.find((c) => c.fileName === file);
-          if (!chunk || chunk.isEntry || files.has(file)) return;
-          files.add(file);
-          chunk.imports.forEach(add);
+        const collect = (ids: readonly string[]) => {
+          const found: string[] = [];
+          const add = (file: string) => {
+            const chunk = chunks.find((c) => c.fileName === file);
+            if (!chunk || chunk.isEntry || files.has(file)) return;
+            files.add(file);
+            found.push(file);
+            chunk.imports.forEach(add);
+          };
+          // Other pages built with this configuration (test pages, the bench's bare page) have
+          // no such chunk.
+          for (const id of ids) {
+            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${id}`));
+            if (chunk) add(chunk.fileName);
+          }
+          return found;
         };
-        // Other pages built with this configuration (test pages, the bench's bare page) have
-        // no such chunk.
-        for (const id of FIRST_SCREEN_CHUNKS) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${id}`));
-          if (chunk) add(chunk.fileName);
-        }
-        return [...files].map((file) => ({
+        const link = (file: string, later: boolean) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          attrs: {
+            rel: 'modulepreload',
+            crossorigin: true,
+            href: `/${file}`,
+            ...(later ? { fetchpriority: 'low', 'data-later': true } : {}),
+          },
           injectTo: 'head' as const,
-        }));
+        });
+        const first = collect(FIRST_SCREEN_CHUNKS);
+        const later = first.length > 0 ? collect(LIKELY_NEXT_CHUNKS) : [];
+        return [...first.map((f) => link(f, false)), ...later.map((f) => link(f, true))];
       },
     },
   };
