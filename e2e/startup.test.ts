@@ -147,6 +147,26 @@ describe('the login page built into the page', () => {
     expect(logins.map((r) => r.query?.userName)).toEqual(['zhangwei']);
   });
 
+  it('a link tapped before the scripts arrive shows a progress mark, then opens its page', async () => {
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    const release = await holdScripts(page);
+    await page.goto(serverUrl(), { waitUntil: 'commit' });
+    const link = page.getByRole('link', { name: '忘记密码', exact: true });
+    await link.tap();
+    const mark = page.getByRole('progressbar', { name: '加载中' });
+    await mark.waitFor();
+    // Its page's code is asked for with the first screen's, not once the app is there.
+    await expect.poll(() => asked.some((p) => /^\/assets\/account-[\w-]+\.js$/.test(p))).toBe(true);
+    // The link is back to its own look once released.
+    expect(await link.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    release();
+    await page.getByTestId('page-ForgetPsw2ValidatePhone').waitFor();
+    await atRest(page);
+    expect(await mark.count()).toBe(0);
+  });
+
   it('a stored session never shows it, not even before the scripts arrive', async () => {
     await storeSession(await loginThroughApi('zhangwei', md5(DEMO_PASSWORD)));
     const page = await context.newPage();

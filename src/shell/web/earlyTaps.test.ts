@@ -1,12 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_TAPS, earlyTaps, gateScript } from './earlyTaps';
+import {
+  EARLY_PROGRESS_ID,
+  EARLY_TAPS,
+  PROGRESS_AFTER_MS,
+  earlyTaps,
+  gateScript,
+} from './earlyTaps';
 
 const KEY = 'userInfoKey';
 
 /** The page as built: the screen in #root, then the gate run from its own text. */
 function loadPage(): HTMLElement {
   document.body.innerHTML =
-    '<div id="root" aria-busy="true"><input aria-label="帐号"><button type="button">登 录</button></div>';
+    '<div id="root" aria-busy="true"><input aria-label="帐号"><button type="button">登 录</button>' +
+    '<div role="link" style="opacity: 1"><span>忘记密码</span></div></div>';
   new Function(gateScript(KEY))();
   return document.getElementById('root') as HTMLElement;
 }
@@ -85,5 +92,69 @@ describe('the gate after the built-in screen', () => {
     earlyTaps()?.stop();
     earlyTaps()?.replay();
     expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a tap answers before the app is there', () => {
+    const progress = () => document.querySelector(`[data-testid="${EARLY_PROGRESS_ID}"]`);
+    const link = () => document.querySelector('[role="link"]') as HTMLElement;
+    const pointer = (type: string, el: Element) =>
+      el.dispatchEvent(new Event(type, { bubbles: true }));
+
+    it('a control dims while pressed and comes back when released, or when the app takes over', () => {
+      loadPage();
+      pointer('pointerdown', link().firstElementChild as Element);
+      expect(link().style.opacity).toBe('0.2');
+      pointer('pointerup', link());
+      expect(link().style.opacity).toBe('1');
+      pointer('pointerdown', link());
+      earlyTaps()?.stop();
+      expect(link().style.opacity).toBe('1');
+      // Presses outside a control change nothing.
+      const input = document.querySelector('input') as HTMLInputElement;
+      pointer('pointerdown', input);
+      expect(input.style.opacity).toBe('');
+    });
+
+    it.each([
+      ['a tap', (el: HTMLElement) => el.click()],
+      [
+        'an Enter key',
+        (el: HTMLElement) =>
+          el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
+      ],
+    ])('%s kept shows the progress mark a moment later, until the app plays it', (_c, act) => {
+      vi.useFakeTimers();
+      try {
+        loadPage();
+        act(link());
+        vi.advanceTimersByTime(PROGRESS_AFTER_MS - 1);
+        expect(progress()).toBeNull();
+        vi.advanceTimersByTime(1);
+        expect(progress()?.getAttribute('role')).toBe('progressbar');
+        expect(progress()?.getAttribute('aria-label')).toBe('加载中');
+        earlyTaps()?.stop();
+        earlyTaps()?.replay();
+        expect(progress()).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('the app there within the moment: no mark at all; other keys show none', () => {
+      vi.useFakeTimers();
+      try {
+        const input = loadPage().querySelector('input') as HTMLInputElement;
+        input.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+        vi.advanceTimersByTime(PROGRESS_AFTER_MS * 2);
+        expect(progress()).toBeNull();
+        link().click();
+        earlyTaps()?.stop();
+        earlyTaps()?.replay();
+        vi.advanceTimersByTime(PROGRESS_AFTER_MS * 2);
+        expect(progress()).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

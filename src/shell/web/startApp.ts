@@ -26,13 +26,14 @@ export function startApp(): Promise<void> {
       rootTag?.replaceChildren();
       rootTag?.removeAttribute('aria-busy');
     }
-    // From here React listens itself; a tap before it did is played again once it is drawn.
+    // From here React listens itself; a tap before it did is played again once it is drawn
+    // (on a screen drawn anew its element is gone: only the progress mark goes).
     const early = earlyTaps();
     early?.stop();
     drawFirstScreen(APP_NAME, rootTag, {
       hydrate,
       // After the commit's own work, as a tap of its own.
-      onDrawn: () => setTimeout(() => hydrate && early?.replay(), 0),
+      onDrawn: () => setTimeout(() => early?.replay(), 0),
     });
   });
 }
