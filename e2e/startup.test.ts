@@ -263,6 +263,47 @@ describe('loading veil in the browser', () => {
     expect(degreesPerSecond).toBeLessThan(420);
     await ring.waitFor({ state: 'detached' });
   });
+
+  it("takes the touches from the request's first moment and shows after its short grace: one tap, one request", async () => {
+    await backend.injectFault('/customer/public/merchant/login.do', { kind: 'delay', ms: 1500 });
+    const page = await context.newPage();
+    // The veil's opacity as it is first drawn and a little later, read in the page.
+    await page.addInitScript(() => {
+      const w = window as unknown as { veilSeen?: string[] };
+      new MutationObserver(() => {
+        const veil = document.querySelector('[data-testid="load-veil"]');
+        if (!veil || w.veilSeen) return;
+        w.veilSeen = [getComputedStyle(veil).opacity];
+        setTimeout(() => w.veilSeen?.push(getComputedStyle(veil).opacity), 300);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(serverUrl());
+    await page.getByTestId('page-Login').waitFor();
+    await atRest(page);
+    await page.getByLabel('帐号', { exact: true }).fill('zhangwei');
+    await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+    const button = page.getByRole('button', { name: '登 录', exact: true });
+    const box = (await button.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    // The veil is what a finger meets over the page.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            document
+              .elementFromPoint(innerWidth / 2, innerHeight / 2)
+              ?.closest('[data-testid="load-veil"]') != null,
+        ),
+      )
+      .toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { veilSeen?: string[] }).veilSeen))
+      .toEqual(['0', '1']);
+    await page.getByTestId('page-Shop').waitFor();
+    expect(await backend.requests('/customer/public/merchant/login.do')).toHaveLength(1);
+  });
 });
 
 describe('no-network page in the browser', () => {

@@ -2,16 +2,29 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 import { ChromeImages } from './images';
 import { centredOverlay } from './overlay';
+import { VEIL_GRACE_MS } from './veilGrace';
 
 /** One turn of the ring. */
 export const RING_TURN_MS = 1000;
 
 /**
- * The loading veil: takes every touch meant for the page and turns its ring while shown. It
- * marks what it covers as busy for assistive technology.
+ * The loading veil: takes every touch meant for the page from its first moment, shows after a
+ * short grace (`VEIL_GRACE_MS`) and turns its ring while shown. It marks what it covers as busy
+ * for assistive technology.
  */
 export function Load({ testID = 'load-veil' }: { testID?: string } = {}) {
   const turn = useRef(new Animated.Value(0)).current;
+  const shown = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const appear = Animated.timing(shown, {
+      toValue: 1,
+      duration: 0,
+      delay: VEIL_GRACE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    appear.start();
+    return () => appear.stop();
+  }, [shown]);
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {
@@ -27,8 +40,8 @@ export function Load({ testID = 'load-veil' }: { testID?: string } = {}) {
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View
-      style={styles.veil}
+    <Animated.View
+      style={[styles.veil, { opacity: shown }]}
       onStartShouldSetResponder={() => true}
       accessibilityLabel="加载中"
       role="progressbar"
@@ -43,7 +56,7 @@ export function Load({ testID = 'load-veil' }: { testID?: string } = {}) {
           testID={testID === 'load-veil' ? 'load-ring' : undefined}
         />
       </View>
-    </View>
+    </Animated.View>
   );
 }
 

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ChromeImages } from './images';
 import { centredOverlay } from './overlay';
+import { VEIL_GRACE_MS } from './veilGrace';
 
 /** One turn of the ring. */
 export const RING_TURN_MS = 1000;
@@ -12,8 +13,9 @@ export const RING_TURN_MS = 1000;
 const ONE_TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
 
 /**
- * The loading veil: takes every touch meant for the page and turns its ring while shown. It
- * marks what it covers as busy for assistive technology.
+ * The loading veil: takes every touch meant for the page from its first moment, shows after a
+ * short grace (`VEIL_GRACE_MS`) and turns its ring while shown. It marks what it covers as busy
+ * for assistive technology.
  */
 export function Load({ testID = 'load-veil' }: { testID?: string } = {}) {
   const ring = useRef<HTMLElement | null>(null);
@@ -51,8 +53,14 @@ export function Load({ testID = 'load-veil' }: { testID?: string } = {}) {
   );
 }
 
+// Transparent for the grace, by a style animation: drawn from its first frame, no timer.
+const graceHidden = {
+  animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 0 } }],
+  animationDuration: `${VEIL_GRACE_MS}ms`,
+} as object;
+
 const styles = StyleSheet.create({
-  veil: centredOverlay('rgba(0,0,0,0.05)'),
+  veil: { ...centredOverlay('rgba(0,0,0,0.05)'), ...graceHidden },
   box: {
     width: 50,
     height: 50,
