@@ -48,7 +48,9 @@ import {
   openPaySheet,
   orderRows,
   paySheet,
+  rowOf,
 } from './order/orderSupport';
+import { PHONE } from './support/browser';
 
 const phone = phoneForEachTest();
 const LONG = '13800138000长长的一段文字abcdefghij0123456789';
@@ -403,3 +405,41 @@ describe.each([1, 2])(
     });
   },
 );
+
+/** The phone's page zoomed in twice, as a browser's zoom lays it out: a screen half as wide. */
+async function zoomedPage(): Promise<Page> {
+  const page = phone.page();
+  const { width, height } = PHONE.viewport;
+  await page.setViewportSize({ width: width / 2, height: height / 2 });
+  return page;
+}
+
+describe('layout guard at 2 × page zoom: nothing outside the 180-pixel screen', () => {
+  beforeAll(() => {
+    textScale = 1;
+  });
+
+  it('the order list and its rows, its state panel, the order search and the detail bars', async () => {
+    const page = await zoomedPage();
+    await openOrderList(page);
+    await expect.poll(() => orderRows(page).count()).toBe(10);
+    // Every row's buttons, whichever the order has, wrap onto lines of their own.
+    await expectInside(page, 'OrderManage');
+    expect(await cutText(page, '[data-testid^="order-row-"]')).toEqual([]);
+    await press(page, '订单状态');
+    await page.getByTestId('order-state-panel').waitFor();
+    await expectInside(page, 'order state panel');
+    await press(page, '订单状态');
+    await page.getByTestId('order-state-panel').waitFor({ state: 'detached' });
+    for (const name of ['王芳', '孙丽']) {
+      await rowOf(page, name).scrollIntoViewIfNeeded();
+      await openDetailOf(page, name);
+      await expectInside(page, `OrderDetail of ${name}`);
+      await press(page, '返回');
+      await onPage(page, 'OrderManage');
+    }
+    await press(page, '搜索');
+    await onPage(page, 'OrderSearch');
+    await expectInside(page, 'OrderSearch');
+  });
+});

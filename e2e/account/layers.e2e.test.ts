@@ -1,9 +1,12 @@
 // The stacking order and the back key over the account pages: a toast reads over the
-// graphic-code overlay, the loading veil lies over it, and back closes what is open first.
-import type { Page } from 'playwright-core';
+// graphic-code overlay without hiding its title or close mark (nor a reason dialog's), the
+// loading veil lies over it, and back closes what is open first.
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openOrderList, rowOf } from '../order/orderSupport';
 import { backend, serverUrl } from '../support/backend';
 import {
+  atRest,
   byTestId,
   DEMO_PASSWORD,
   field,
@@ -49,7 +52,7 @@ async function codes(): Promise<{ captchas: { code: string }[] }> {
 }
 
 describe('layers over the graphic-code overlay', () => {
-  it('a toast is drawn over the overlay and its close mark, readable at its centre', async () => {
+  it('a toast is drawn over the overlay, readable at its centre', async () => {
     const page = phone.page();
     await openGraphicCode(page);
     await press(page, '确认');
@@ -95,6 +98,66 @@ describe('layers over the graphic-code overlay', () => {
     await onPage(page, 'ForgetPsw2ValidatePhone');
     await page.goBack();
     await onPage(page, 'Login');
+  });
+});
+
+/** The parts of `what` the toast's box overlaps, once both are at rest ([] when none). */
+async function coveredByToast(page: Page, what: Record<string, Locator>): Promise<string[]> {
+  await atRest(page);
+  const t = await page.getByTestId('toast').boundingBox();
+  if (!t) throw new Error('no toast drawn');
+  const covered: string[] = [];
+  for (const [name, part] of Object.entries(what)) {
+    const b = await part.boundingBox();
+    if (!b) throw new Error(`not drawn: ${name}`);
+    const apart =
+      t.x + t.width <= b.x ||
+      b.x + b.width <= t.x ||
+      t.y + t.height <= b.y ||
+      b.y + b.height <= t.y;
+    if (!apart) covered.push(name);
+  }
+  // The toast itself stays whole on the screen.
+  const { height } = page.viewportSize() ?? { height: 0 };
+  if (t.y < 0 || t.y + t.height > height) covered.push('off the screen');
+  return covered;
+}
+
+describe('a toast shown over an open overlay leaves its title and close mark in sight', () => {
+  it.each([
+    ['upright', { width: 360, height: 780 }],
+    ['on its side', { width: 780, height: 360 }],
+  ])('the graphic code, the phone %s', async (_, size) => {
+    const page = phone.page();
+    await page.setViewportSize(size);
+    await page.reload();
+    await openGraphicCode(page);
+    await press(page, '确认');
+    await toast(page, '图形验证码不能为空');
+    const overlay = page.getByRole('dialog', { name: '请输入图形验证码' });
+    expect(
+      await coveredByToast(page, {
+        title: overlay.getByText('请输入图形验证码', { exact: true }),
+        'close mark': overlay.getByRole('button', { name: '关闭', exact: true }),
+        确认: overlay.getByRole('button', { name: '确认', exact: true }),
+      }),
+    ).toEqual([]);
+  });
+
+  it('the cancel reasons of an order', async () => {
+    const page = phone.page();
+    await openOrderList(page);
+    await rowOf(page, '王芳').getByRole('button', { name: '取消订单', exact: true }).click();
+    const dialog = page.getByTestId('reason-dialog-cancel');
+    await dialog.getByRole('radio', { name: '其他原因' }).waitFor();
+    await press(page, '提 交');
+    await page.getByTestId('toast').waitFor();
+    expect(
+      await coveredByToast(page, {
+        title: dialog.getByRole('heading', { name: '取消订单' }),
+        'close mark': dialog.getByRole('button', { name: '关闭', exact: true }),
+      }),
+    ).toEqual([]);
   });
 });
 

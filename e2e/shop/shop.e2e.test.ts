@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  atRest,
   byTestId,
   DEMO_PASSWORD,
   deviceCalls,
@@ -202,5 +203,49 @@ describe('tiles and entries', () => {
     expect(await button(page, '套餐下单').count()).toBe(0);
     expect(await button(page, '核验单管理').count()).toBe(0);
     await button(page, '返利佣金').waitFor();
+  });
+});
+
+/**
+ * With the page scrolled to its end: the empty height between the footer picture and the
+ * screen's bottom edge, and the room between the last entry and the picture.
+ */
+async function footerRoom(page: Page): Promise<{ below: number; above: number }> {
+  await page.evaluate(() => {
+    const scroll = document.querySelector('[data-testid="shop-scroll"]');
+    if (scroll) scroll.scrollTop = scroll.scrollHeight;
+  });
+  await atRest(page);
+  const shop = byTestId(page, 'page-Shop');
+  const [scroll, footer, last] = await Promise.all(
+    [
+      shop.getByTestId('shop-scroll'),
+      shop.getByTestId('shop-footer'),
+      button(page, '返利佣金'),
+    ].map((l) => l.boundingBox()),
+  );
+  if (!scroll || !footer || !last) throw new Error('the shop home is not drawn');
+  return {
+    below: Math.round(scroll.y + scroll.height - (footer.y + footer.height)),
+    above: Math.round(footer.y - (last.y + last.height)),
+  };
+}
+
+describe('the page ends at its footer', () => {
+  it.each([
+    ['with a balance and the package tiles', 'zhangwei', FLAGSHIP],
+    ['without either (the shortest home)', 'wangqiang', 'Tarvik之家 南京新街口店'],
+  ])('%s, upright and on its side', async (_, account, shopName) => {
+    const page = phone.page();
+    await home(page, account);
+    await welcome(page, shopName).waitFor();
+    const upright = await footerRoom(page);
+    await page.setViewportSize({ width: 780, height: 360 });
+    const onItsSide = await footerRoom(page);
+    // Nothing under the picture; above it at least its own 20 pixels of room.
+    for (const room of [upright, onItsSide]) {
+      expect(Math.abs(room.below)).toBeLessThanOrEqual(1);
+      expect(room.above).toBeGreaterThanOrEqual(20);
+    }
   });
 });

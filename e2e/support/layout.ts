@@ -1,7 +1,6 @@
 // The layout guard: no control may lie outside the phone's screen, even with long text typed
 // into every field (a clear button or a long value must not push a row's neighbours out).
 import type { Page } from 'playwright-core';
-import { PHONE } from './browser';
 import { atRest } from './rest';
 
 const CONTROLS =
@@ -27,35 +26,36 @@ export async function typeInEveryField(page: Page, text: string): Promise<void> 
 /** The shown controls whose box reaches past the screen's left or right edge. */
 export async function controlsOffScreen(page: Page): Promise<string[]> {
   await atRest(page);
-  return page.evaluate(
-    ({ selector, width }) => {
-      const out: string[] = [];
-      for (const el of Array.from(document.querySelectorAll(selector))) {
-        if (el.closest('[aria-hidden="true"]')) continue;
-        const r = el.getBoundingClientRect();
-        const style = getComputedStyle(el);
-        if (r.width === 0 || r.height === 0 || style.visibility === 'hidden') continue;
-        // Half a pixel for rounding of fractional layouts.
-        if (r.left < -0.5 || r.right > width + 0.5) {
-          const name =
-            el.getAttribute('aria-label') ||
-            el.getAttribute('placeholder') ||
-            (el.textContent ?? '').trim().slice(0, 20) ||
-            el.tagName;
-          out.push(`${name} [${Math.round(r.left)}, ${Math.round(r.right)}]`);
-        }
+  return page.evaluate((selector) => {
+    const width = document.documentElement.clientWidth;
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll(selector))) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (r.width === 0 || r.height === 0 || style.visibility === 'hidden') continue;
+      // Half a pixel for rounding of fractional layouts.
+      if (r.left < -0.5 || r.right > width + 0.5) {
+        const name =
+          el.getAttribute('aria-label') ||
+          el.getAttribute('placeholder') ||
+          (el.textContent ?? '').trim().slice(0, 20) ||
+          el.tagName;
+        out.push(`${name} [${Math.round(r.left)}, ${Math.round(r.right)}]`);
       }
-      return out;
-    },
-    { selector: CONTROLS, width: PHONE.viewport.width },
-  );
+    }
+    return out;
+  }, CONTROLS);
 }
 
 /** How far the document scrolls sideways past the screen (0 when it does not). */
 export async function sidewaysScroll(page: Page): Promise<number> {
   await atRest(page);
-  const width = await page.evaluate(() => document.scrollingElement?.scrollWidth ?? 0);
-  return Math.max(0, width - PHONE.viewport.width);
+  const [scrolled, shown] = await page.evaluate(() => [
+    document.scrollingElement?.scrollWidth ?? 0,
+    document.documentElement.clientWidth,
+  ]);
+  return Math.max(0, scrolled - shown);
 }
 
 /**
@@ -89,7 +89,8 @@ export async function doubleTextSize(page: Page): Promise<void> {
  */
 export async function spilledText(page: Page): Promise<string[]> {
   await atRest(page);
-  return page.evaluate((width) => {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
     const out: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]'))) {
       if (el.closest('[aria-hidden="true"]')) continue;
@@ -108,7 +109,7 @@ export async function spilledText(page: Page): Promise<string[]> {
         );
     }
     return out;
-  }, PHONE.viewport.width);
+  });
 }
 
 /**

@@ -259,7 +259,14 @@ class Shop extends Component<PageProps<'Shop'>, State> {
     return (
       <View style={styles.page} testID="page-Shop">
         <NavBar title="Tarvik之家" hiddenBackBtn />
-        <BScrollView style={styles.scroll} enablePull isPulling={s.isPulling} onPull={this.onPull}>
+        <BScrollView
+          style={styles.scroll}
+          testID="shop-scroll"
+          contentContainerStyle={styles.content}
+          enablePull
+          isPulling={s.isPulling}
+          onPull={this.onPull}
+        >
           <View style={[styles.head, !s.hasGrant && styles.headWithoutGrant]}>
             <Image source={ShopImages.banner} style={styles.banner} resizeMode="cover" />
             <View style={styles.headRow}>
@@ -333,7 +340,14 @@ class Shop extends Component<PageProps<'Shop'>, State> {
             <Text style={styles.rebateText}>返利佣金</Text>
             <Image source={ChromeImages.arrowRight} style={styles.arrow} />
           </TouchableOpacity>
-          <Image source={ShopImages.footer} style={styles.footer} resizeMode="cover" />
+          <View style={styles.foot}>
+            <Image
+              source={ShopImages.footer}
+              style={styles.footer}
+              resizeMode="cover"
+              testID="shop-footer"
+            />
+          </View>
         </BScrollView>
       </View>
     );
@@ -374,6 +388,8 @@ const WHITE_SOFT = 'rgba(255,255,255,0.85)';
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonStyle.color_pageBackground },
   scroll: { flex: 1 },
+  // At least the screen's height: the footer picture then stands at its bottom edge.
+  content: { flexGrow: 1 },
   head: {
     minHeight: BANNER_SIZE.height,
     paddingHorizontal: 15,
@@ -429,13 +445,14 @@ const styles = StyleSheet.create({
   rebateText: { flex: 1, marginLeft: 10, fontSize: 15, color: CommonStyle.color_black },
   // The shared arrow is red (the no-network banner's); here it is grey.
   arrow: { width: 8, height: 14, tintColor: CommonStyle.color_gray },
+  // The room the content leaves goes above the footer, not below it.
+  foot: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: 20 },
   // Never drawn much past its largest picture: a wide (landscape) screen would blur it.
   footer: {
     width: '100%',
     maxWidth: FOOTER_SIZE.width * 1.5,
     alignSelf: 'center',
     aspectRatio: FOOTER_SIZE.width / FOOTER_SIZE.height,
-    marginTop: 20,
   },
 });
 

@@ -7,6 +7,8 @@ import { LoadMoreScroll, type LoadMoreProps } from './LoadMoreScroll';
 export type BScrollViewProps = LoadMoreProps & {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Laid over the content area's own style (its colour and least height). */
+  contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -32,7 +34,7 @@ export class BScrollView extends LoadMoreScroll<BScrollViewProps> {
         }}
         testID={p.testID}
         style={p.style}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, p.contentContainerStyle]}
         {...this.scrollHandlers()}
       >
         {p.children}

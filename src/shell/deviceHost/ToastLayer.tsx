@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { toastStore, type ToastItem } from '../../device/web/stores';
+import { openLayerContent, toastShift } from './toastPlace';
 
 const DURATION_MS = { short: 2000, long: 3500 } as const;
 const OFFSET = { top: '15%', center: '45%', bottom: '12%' } as const;
@@ -29,9 +30,19 @@ function ToastBox({ item }: { item: ToastItem }) {
     position === 'bottom'
       ? { bottom: OFFSET.bottom, marginBottom: addPixelsY }
       : { top: OFFSET[position], marginTop: addPixelsY };
+  const box = useRef<View>(null);
+  const [shift, setShift] = useState(0);
+  // Before the first paint: a toast shown while an overlay or dialog is open stands clear of
+  // its title, close mark and buttons instead of hiding them.
+  useLayoutEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (!node?.getBoundingClientRect) return;
+    const height = window.innerHeight;
+    setShift(toastShift(node.getBoundingClientRect(), openLayerContent(document, height), height));
+  }, []);
   return (
-    <View style={[styles.row, place]}>
-      <View style={styles.box} testID="toast">
+    <View style={[styles.row, place, shift !== 0 && { transform: [{ translateY: shift }] }]}>
+      <View ref={box} style={styles.box} testID="toast">
         <Text style={styles.text}>{message}</Text>
       </View>
     </View>
