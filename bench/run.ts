@@ -5,11 +5,12 @@
 // context, CPU slowed down), prints every figure with its median, minimum and maximum and the
 // ratio to the bare page, then the list benchmark. Exits 1 when a figure misses its budget.
 //
-// Settings: BENCH_RUNS (9), BENCH_CPU_SLOWDOWN (4), BENCH_MEMORY_CYCLES (200),
-// BENCH_MEMORY_WARMUP (20), BENCH_ONLY (a comma list of start, memory, list, phone: only those
-// parts). The parts: settings.ts, build.ts, browser.ts (jobs in Chromium), startup.ts, taps.ts,
-// memory.ts, orderList.ts, jsdomList.ts, phoneBundle.ts, report.ts; this file runs them and
-// prints the figures.
+// Settings: BENCH_RUNS (9), BENCH_SLOW_RUNS (5, first taps on the slow network),
+// BENCH_CPU_SLOWDOWN (4), BENCH_MEMORY_CYCLES (200), BENCH_MEMORY_WARMUP (20), BENCH_ONLY (a
+// comma list of start, first, memory, list, phone: only those parts). The parts: settings.ts,
+// build.ts, browser.ts (jobs in Chromium), startup.ts, taps.ts, firstTap.ts, memory.ts,
+// orderList.ts, jsdomList.ts, phoneBundle.ts, report.ts; this file runs them and prints the
+// figures.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
