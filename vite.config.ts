@@ -70,6 +70,15 @@ const FIRST_SCREEN_CHUNKS = ['src/shell/web/startApp.ts', 'src/shell/pages/login
  */
 const LIKELY_NEXT_CHUNKS = ['src/shell/pages/account.ts'];
 
+/**
+ * The page's inline script that asks for `files` once the first screen has been painted: named
+ * in the head they were fetched and compiled beside the first screen's own code and delayed its
+ * first paint. Marked `data-later` (the bench counts them on their own).
+ */
+function fetchLaterScript(files: string[]): string {
+  return `requestAnimationFrame(function(){setTimeout(function(){${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=f;l.crossOrigin="";l.fetchPriority="low";l.setAttribute("data-later","");document.head.appendChild(l)})},0)})`;
+}
+
 function preloadFirstScreen(): Plugin {
   return {
     name: 'velmora-preload-first-screen',
@@ -98,19 +107,24 @@ function preloadFirstScreen(): Plugin {
           }
           return found;
         };
-        const link = (file: string, later: boolean) => ({
-          tag: 'link',
-          attrs: {
-            rel: 'modulepreload',
-            crossorigin: true,
-            href: `/${file}`,
-            ...(later ? { fetchpriority: 'low', 'data-later': true } : {}),
-          },
-          injectTo: 'head' as const,
-        });
         const first = collect(FIRST_SCREEN_CHUNKS);
         const later = first.length > 0 ? collect(LIKELY_NEXT_CHUNKS) : [];
-        return [...first.map((f) => link(f, false)), ...later.map((f) => link(f, true))];
+        return [
+          ...first.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...(later.length > 0
+            ? [
+                {
+                  tag: 'script',
+                  children: fetchLaterScript(later.map((file) => `/${file}`)),
+                  injectTo: 'body' as const,
+                },
+              ]
+            : []),
+        ];
       },
     },
   };

@@ -75,9 +75,7 @@ export async function measureLoad(page: Page, url: string, kind: Kind): Promise<
     resources: performance
       .getEntriesByType('resource')
       .map((e) => ({ name: e.name, start: e.startTime })),
-    later: [
-      ...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"][data-later]'),
-    ].map((l) => l.href),
+    later: [...document.querySelectorAll<HTMLLinkElement>('link[data-later]')].map((l) => l.href),
   }));
   const later = new Set(seen.later);
   const scripts = [
