@@ -140,11 +140,12 @@ describe('the gate after the built-in screen', () => {
       }
     });
 
-    it('the app there within the moment: no mark at all; other keys show none', () => {
+    it('the app there within the moment: no mark at all; other keys and taps into a field show none', () => {
       vi.useFakeTimers();
       try {
         const input = loadPage().querySelector('input') as HTMLInputElement;
         input.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+        input.click();
         vi.advanceTimersByTime(PROGRESS_AFTER_MS * 2);
         expect(progress()).toBeNull();
         link().click();

@@ -43,6 +43,11 @@ function gate(
     root.removeAttribute('aria-busy');
     return;
   }
+  const control = (target: EventTarget | null) => {
+    const el =
+      target instanceof Element ? target.closest('[role="button"],[role="link"],button,a') : null;
+    return el instanceof HTMLElement && root.contains(el) ? el : undefined;
+  };
   // The pressed look of the screen's controls (they dim as the app's do), until released.
   let pressed: { el: HTMLElement; opacity: string } | undefined;
   const release = () => {
@@ -53,16 +58,14 @@ function gate(
   };
   const press = (e: Event) => {
     release();
-    const el =
-      e.target instanceof Element
-        ? e.target.closest('[role="button"],[role="link"],button,a')
-        : null;
-    if (!(el instanceof HTMLElement) || !root.contains(el)) return;
+    const el = control(e.target);
+    if (!el) return;
     pressed = { el, opacity: el.style.opacity };
     el.style.transitionDuration = '0s';
     el.style.opacity = '0.2';
   };
-  // A kept tap without an answer a moment later gets a progress mark, as a request would.
+  // A kept tap on a control (or Enter) without an answer a moment later gets a progress mark,
+  // as a request would; a tap into a field or on the background asks for nothing.
   let mark: HTMLElement | undefined;
   let markTimer: ReturnType<typeof setTimeout> | undefined;
   const showMark = () => {
@@ -96,7 +99,10 @@ function gate(
   const keep = (e: Event) => {
     if (e.type !== 'click' && (e as KeyboardEvent).key !== 'Enter') return;
     last = e;
-    if (!mark && markTimer === undefined) markTimer = setTimeout(showMark, progressAfterMs);
+    const answered = e.type === 'keydown' || control(e.target) !== undefined;
+    if (answered && !mark && markTimer === undefined) {
+      markTimer = setTimeout(showMark, progressAfterMs);
+    }
   };
   addEventListener('click', keep, true);
   addEventListener('keydown', keep, true);
