@@ -63,20 +63,23 @@ const alias = [
  */
 const FIRST_SCREEN_CHUNKS = ['src/shell/web/startApp.ts', 'src/shell/pages/login.ts'];
 /**
- * The page groups the first screen most likely opens next (the login page's links, the shop
- * home after signing in), fetched at low priority behind the first screen's own chunks: a tap
- * the moment the page shows then finds its page's code there, instead of asking for it only
- * once the app has taken the screen over.
+ * The page groups the first screen most likely opens next (the login page's links), fetched at
+ * low priority while the first screen's own code is still on its way: a tap the moment the
+ * page shows then finds its page's code there, instead of asking for it only once the app has
+ * taken the screen over.
  */
 const LIKELY_NEXT_CHUNKS = ['src/shell/pages/account.ts'];
 
 /**
- * The page's inline script that asks for `files` once the first screen has been painted: named
- * in the head they were fetched and compiled beside the first screen's own code and delayed its
- * first paint. Marked `data-later` (the bench counts them on their own).
+ * The page's inline script that asks for `files` once the first screen has been painted, if
+ * the first screen's own code is still on its way then (a slow network, where fetching them
+ * meanwhile spares a tap its page's download). On a fast one its code is in by then, and these
+ * files, fetched and compiled beside its start, only delayed the app taking over: the app asks
+ * for them itself once it has. Named in the head they also delayed the first paint. Marked
+ * `data-later` (the bench counts them on their own).
  */
 function fetchLaterScript(files: string[]): string {
-  return `requestAnimationFrame(function(){setTimeout(function(){${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=f;l.crossOrigin="";l.fetchPriority="low";l.setAttribute("data-later","");document.head.appendChild(l)})},0)})`;
+  return `requestAnimationFrame(function(){setTimeout(function(){var e=document.querySelector("script[type=module][src]");if(e&&performance.getEntriesByName(e.src).length>0)return;${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.href=f;l.crossOrigin="";l.fetchPriority="low";l.setAttribute("data-later","");document.head.appendChild(l)})},0)})`;
 }
 
 function preloadFirstScreen(): Plugin {

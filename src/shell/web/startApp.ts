@@ -6,17 +6,13 @@ import { AppRegistry } from 'react-native';
 import { startRouteNow } from '../BeginPage';
 import { drawFirstScreen } from './drawFirstScreen';
 import { earlyTaps } from './earlyTaps';
-import { preloadOpenedFrom, preloadRoute } from '../routes';
+import { preloadRoute } from '../routes';
 import Root, { APP_NAME } from '../Root';
 
 export function startApp(): Promise<void> {
   AppRegistry.registerComponent(APP_NAME, () => Root);
   const first = startRouteNow();
-  const drawn = first ? preloadRoute(first) : Promise.resolve();
-  // The pages the first page's links open: their code was fetched with the first screen's
-  // (index.html), so a tap before the app has taken over finds them there.
-  if (first) preloadOpenedFrom(first);
-  return drawn.then(() => {
+  return (first ? preloadRoute(first) : Promise.resolve()).then(() => {
     const rootTag = document.getElementById('root');
     // The page comes with the signed-out first screen drawn in it: the app takes it over in
     // place when that is its first page too, and draws its own otherwise.
