@@ -4,8 +4,17 @@
 import type { Browser, CDPSession } from 'playwright-core';
 import { inContext, probe, signals, slowPage } from './browser';
 import { MARK_SIGNAL, PROBE_SCRIPT } from './probe';
-import { CPU_SLOWDOWN, RUN_TIMEOUT_MS, STEP_TIMEOUT_MS } from './settings';
+import type { Figure } from './report';
+import {
+  CPU_SLOWDOWN,
+  FIRST_TAP_BUDGET,
+  RUN_TIMEOUT_MS,
+  RUNS,
+  SLOW_RUNS,
+  STEP_TIMEOUT_MS,
+} from './settings';
 import type { Kind } from './startup';
+import { summarize } from './stats';
 
 export const FIRST_TAP = { link: '忘记密码', title: '验证手机' } as const;
 
@@ -100,4 +109,81 @@ export async function firstTapRun(
   });
   if (result instanceof Error) throw result;
   return result;
+}
+
+/** The first taps measured on one network. */
+export interface FirstTapProfile {
+  name: string;
+  /** Appended to the figures' keys on the ratio line ("" for the local network). */
+  keySuffix: string;
+  samples: Record<Kind, FirstTapSample[]>;
+}
+
+const PROFILES: { network?: Network; keySuffix: string; count: number }[] = [
+  { keySuffix: '', count: RUNS },
+  { network: SLOW_NETWORK, keySuffix: '-slow', count: SLOW_RUNS },
+];
+
+/** Each first tap in a fresh context, the app and the bare page alternately, on each network. */
+export async function firstTapPart(
+  browser: Browser,
+  urls: Record<Kind, string>,
+  log: (line: string) => void,
+  failures: string[],
+): Promise<FirstTapProfile[]> {
+  const profiles: FirstTapProfile[] = [];
+  for (const { network, keySuffix, count } of PROFILES) {
+    const name = network?.name ?? 'local network';
+    const samples: Record<Kind, FirstTapSample[]> = { app: [], bare: [] };
+    profiles.push({ name, keySuffix, samples });
+    for (let n = 1; n <= count; n++) {
+      // Alternate which goes first, so neither always meets a warmer machine.
+      const order: Kind[] = n % 2 ? ['app', 'bare'] : ['bare', 'app'];
+      for (const kind of order) {
+        const label = `first tap, ${name}, run ${n} ${kind}`;
+        try {
+          const s = await firstTapRun(browser, urls[kind], kind, label, network);
+          samples[kind].push(s);
+          log(
+            `${label}: link seen ${s.seen.toFixed(0)} ms, touched ${s.touched.toFixed(0)}, ` +
+              `"${FIRST_TAP.title}" shown ${s.shown.toFixed(0)}`,
+          );
+        } catch (e) {
+          failures.push(`${label}: ${(e as Error).message.split('\n')[0]}`);
+          log(`${label}: failed`);
+        }
+      }
+    }
+  }
+  return profiles;
+}
+
+export function firstTapFigures(profiles: readonly FirstTapProfile[]): Figure[] {
+  return profiles.flatMap(({ name, keySuffix, samples }) => {
+    const pick = (kind: Kind, f: (s: FirstTapSample) => number) => summarize(samples[kind].map(f));
+    return [
+      {
+        name: `first tap, ${name}: "${FIRST_TAP.link}" painted uncovered, ms from the start`,
+        key: `first-seen${keySuffix}`,
+        app: pick('app', (s) => s.seen),
+        bare: pick('bare', (s) => s.seen),
+        digits: 0,
+      },
+      {
+        name: `first tap, ${name}: touched at first sight → "${FIRST_TAP.title}" shown, ms from the start (bare: the bare tap page)`,
+        key: `first-tap${keySuffix}`,
+        app: pick('app', (s) => s.shown),
+        bare: pick('bare', (s) => s.shown),
+        digits: 0,
+        budget: FIRST_TAP_BUDGET,
+      },
+      {
+        name: `first tap, ${name}: the touch's wait for "${FIRST_TAP.title}", ms`,
+        key: `first-wait${keySuffix}`,
+        app: pick('app', (s) => s.shown - s.touched),
+        bare: pick('bare', (s) => s.shown - s.touched),
+        digits: 0,
+      },
+    ];
+  });
 }

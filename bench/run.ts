@@ -31,25 +31,17 @@ import {
   LIST_FPS_BUDGET,
   MEMORY_CYCLES,
   MEMORY_WARMUP,
-  FIRST_TAP_BUDGET,
   JS_BUDGET,
   LIVE_BUDGET,
   RATIO_BUDGET,
   REPLY_TAP_BUDGET,
   RUNS,
   SLOT_BUDGET,
-  SLOW_RUNS,
   TAP_BUDGET,
   log,
   runs,
 } from './settings';
-import {
-  FIRST_TAP,
-  SLOW_NETWORK,
-  firstTapRun,
-  type FirstTapSample,
-  type Network,
-} from './firstTap';
+import { firstTapFigures, firstTapPart } from './firstTap';
 import { oneRun, type Kind, type LoadSample } from './startup';
 import { ratioOf, summarize, type Verdict } from './stats';
 import { BARE_TAP, TAPS, type TapSample } from './taps';
@@ -126,35 +118,9 @@ async function main(): Promise<number> {
       }
     }
 
-    // The first tap, each in a fresh context: at full speed, then on the slow network.
-    const firstTaps = new Map<string, Record<Kind, FirstTapSample[]>>();
-    const profiles: [Network | undefined, number][] = [
-      [undefined, RUNS],
-      [SLOW_NETWORK, SLOW_RUNS],
-    ];
-    for (const [network, count] of runs('first') ? profiles : []) {
-      const name = network?.name ?? 'local network';
-      const samples: Record<Kind, FirstTapSample[]> = { app: [], bare: [] };
-      firstTaps.set(name, samples);
-      const firstUrls: Record<Kind, string> = { app: urls.app, bare: bareTapUrl };
-      for (let n = 1; n <= count; n++) {
-        const order: Kind[] = n % 2 ? ['app', 'bare'] : ['bare', 'app'];
-        for (const kind of order) {
-          const label = `first tap, ${name}, run ${n} ${kind}`;
-          try {
-            const s = await firstTapRun(browser, firstUrls[kind], kind, label, network);
-            samples[kind].push(s);
-            log(
-              `${label}: link seen ${s.seen.toFixed(0)} ms, touched ${s.touched.toFixed(0)}, ` +
-                `"${FIRST_TAP.title}" shown ${s.shown.toFixed(0)}`,
-            );
-          } catch (e) {
-            failures.push(`${label}: ${(e as Error).message.split('\n')[0]}`);
-            log(`${label}: failed`);
-          }
-        }
-      }
-    }
+    const firstTaps = runs('first')
+      ? await firstTapPart(browser, { app: urls.app, bare: bareTapUrl }, log, failures)
+      : [];
 
     let memory: MemoryResult | undefined;
     if (runs('memory')) {
@@ -281,35 +247,7 @@ async function main(): Promise<number> {
         });
       }
     }
-    for (const [name, samples] of firstTaps) {
-      const slow = name !== 'local network';
-      const pick = (kind: Kind, f: (s: FirstTapSample) => number) =>
-        summarize(samples[kind].map(f));
-      figures.push(
-        {
-          name: `first tap, ${name}: "${FIRST_TAP.link}" painted uncovered, ms from the start`,
-          key: slow ? 'first-seen-slow' : 'first-seen',
-          app: pick('app', (s) => s.seen),
-          bare: pick('bare', (s) => s.seen),
-          digits: 0,
-        },
-        {
-          name: `first tap, ${name}: touched at first sight → "${FIRST_TAP.title}" shown, ms from the start (bare: the bare tap page)`,
-          key: slow ? 'first-tap-slow' : 'first-tap',
-          app: pick('app', (s) => s.shown),
-          bare: pick('bare', (s) => s.shown),
-          digits: 0,
-          budget: FIRST_TAP_BUDGET,
-        },
-        {
-          name: `first tap, ${name}: the touch's wait for "${FIRST_TAP.title}", ms`,
-          key: slow ? 'first-wait-slow' : 'first-wait',
-          app: pick('app', (s) => s.shown - s.touched),
-          bare: pick('bare', (s) => s.shown - s.touched),
-          digits: 0,
-        },
-      );
-    }
+    figures.push(...firstTapFigures(firstTaps));
     if (memory) {
       const change = memory.heapAfter / memory.heapBefore;
       figures.push({
